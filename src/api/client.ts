@@ -1,0 +1,85 @@
+import { API_BASE_URL } from '@/config';
+
+/**
+ * The one failure form of every backend operation: the backend's error body when it sent one,
+ * otherwise a record holding only the operation's fallback text.
+ */
+export interface ApiError {
+  message?: string;
+  [key: string]: unknown;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** A JSON body. */
+  body?: unknown;
+  /** A multipart body; sent instead of `body`. */
+  form?: FormData;
+  /** The session token; an absent or empty token sends no "Authorization" header at all. */
+  token?: string | null;
+  /** The text of the error value when the backend gave no body to report. */
+  fallback: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function buildHeaders(
+  options: Pick<RequestOptions, 'form' | 'token'>,
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  // A multipart body needs its boundary in the content type, which only the platform's fetch knows:
+  // leaving the header to it yields "multipart/form-data; boundary=…".
+  if (!options.form) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  return headers;
+}
+
+/**
+ * Sends one request to the backend's API and gives the parsed reply. An empty 2xx reply reads as
+ * an empty record; a 2xx reply that is not JSON counts as a failure with the fallback text, so no
+ * screen ever receives text it cannot read.
+ */
+export async function apiRequest<T>(path: string, options: RequestOptions): Promise<T> {
+  const fallbackError: ApiError = { message: options.fallback };
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(`${API_BASE_URL}${path}`, {
+      method: options.method ?? 'GET',
+      headers: buildHeaders(options),
+      body: options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    });
+    text = await response.text();
+  } catch {
+    throw fallbackError;
+  }
+
+  const parsed = text.trim() === '' ? undefined : parseJson(text);
+  if (response.ok) {
+    if (parsed === undefined) return {} as T;
+    if (!parsed.ok) throw fallbackError;
+    return parsed.value as T;
+  }
+  if (parsed?.ok && isRecord(parsed.value)) throw parsed.value as ApiError;
+  throw fallbackError;
+}
+
+/** The text an error value carries, when it carries a non-empty one. */
+export function errorMessage(error: unknown): string | undefined {
+  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') {
+    return error.message;
+  }
+  return undefined;
+}

@@ -1,0 +1,3 @@
+export { apiRequest, errorMessage, type ApiError } from './client';
+export * from './types';
+export * from './auth';

@@ -1,0 +1,100 @@
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, Paragraph, Portal, useTheme } from 'react-native-paper';
+
+import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
+
+export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
+
+interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+}
+
+// React Native's Alert does nothing in a browser, so alerts queue here and `AlertHost` draws the
+// first one as a Paper dialog; answering it shows the next.
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: QueuedAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  setQueue([
+    ...queue,
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+      options: options ?? {},
+    },
+  ]);
+};
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function close(alert: QueuedAlert) {
+  setQueue(queue.filter((item) => item.id !== alert.id));
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  const theme = useTheme();
+  if (!current) return null;
+
+  const dismiss = () => {
+    close(current);
+    current.options.onDismiss?.();
+  };
+  const press = (button: AlertButton) => {
+    close(current);
+    button.onPress?.();
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={current.options.cancelable ?? false}
+        onDismiss={dismiss}
+        testID="alert.dialog"
+      >
+        <Dialog.Title>{current.title}</Dialog.Title>
+        {current.message ? (
+          <Dialog.Content>
+            <Paragraph>{current.message}</Paragraph>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {current.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              onPress={() => press(button)}
+              textColor={button.style === 'destructive' ? theme.colors.error : undefined}
+              labelStyle={button.style === 'cancel' ? undefined : boldLabel}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const boldLabel = { fontWeight: 'bold' as const };

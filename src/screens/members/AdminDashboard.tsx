@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+
+export function AdminDashboard() {
+  return <PlaceholderScreen route="AdminDashboardTab" />;
+}

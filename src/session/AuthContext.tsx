@@ -1,0 +1,144 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
+
+import { getUserProfile, login, logout, register } from '@/api/auth';
+import { errorMessage } from '@/api/client';
+import type { Credentials, RegistrationRecord, SessionReply, User } from '@/api/types';
+import { logError } from '@/platform/log';
+
+import { initialSessionState, sessionReducer, type SessionState } from './reducer';
+import { clearAuthData, getAuthData, storeAuthData } from './storage';
+
+export interface AuthResult {
+  success: boolean;
+  message?: string;
+}
+
+export interface AuthContextValue {
+  state: SessionState;
+  signIn(credentials: Credentials): Promise<AuthResult>;
+  signUp(record: RegistrationRecord): Promise<AuthResult>;
+  signOut(): Promise<void>;
+}
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
+
+function isUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface SessionTexts {
+  invalidReply: string;
+  fallback: string;
+  logLabel: string;
+}
+
+const SIGN_IN_TEXTS: SessionTexts = {
+  invalidReply: 'Login failed. Invalid response from server.',
+  fallback: 'Login failed. Please check your credentials.',
+  logLabel: 'Sign in error:',
+};
+
+const SIGN_UP_TEXTS: SessionTexts = {
+  invalidReply: 'Registration failed. Invalid response from server.',
+  fallback: 'Registration failed. Please try again.',
+  logLabel: 'Sign up error:',
+};
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const restored = useRef(false);
+
+  useEffect(() => {
+    if (restored.current) return;
+    restored.current = true;
+    (async () => {
+      try {
+        const { token, userInfo } = await getAuthData();
+        if (!token) {
+          dispatch({ type: 'SIGN_OUT' });
+          return;
+        }
+        try {
+          await getUserProfile(token);
+        } catch {
+          await clearAuthData();
+          dispatch({ type: 'SIGN_OUT' });
+          return;
+        }
+        dispatch({ type: 'RESTORE_TOKEN', token, user: userInfo });
+      } catch (error) {
+        logError('Error restoring auth state:', error);
+        dispatch({ type: 'SIGN_OUT' });
+      }
+    })();
+  }, []);
+
+  // Sign-in and sign-up differ only in the request and their texts.
+  const startSession = useCallback(
+    async (send: () => Promise<SessionReply>, texts: SessionTexts): Promise<AuthResult> => {
+      try {
+        const reply = await send();
+        const token = typeof reply?.token === 'string' ? reply.token : '';
+        if (!token || !isUser(reply.user)) {
+          return { success: false, message: texts.invalidReply };
+        }
+        await storeAuthData({ token, user: reply.user });
+        dispatch({ type: 'SIGN_IN', token, user: reply.user });
+        return { success: true };
+      } catch (error) {
+        logError(texts.logLabel, error);
+        return { success: false, message: errorMessage(error) ?? texts.fallback };
+      }
+    },
+    [],
+  );
+
+  const signIn = useCallback(
+    (credentials: Credentials) => startSession(() => login(credentials), SIGN_IN_TEXTS),
+    [startSession],
+  );
+
+  const signUp = useCallback(
+    (record: RegistrationRecord) => startSession(() => register(record), SIGN_UP_TEXTS),
+    [startSession],
+  );
+
+  const heldToken = state.userToken;
+  const signOut = useCallback(async () => {
+    try {
+      if (heldToken) await logout(heldToken);
+      await clearAuthData();
+      dispatch({ type: 'SIGN_OUT' });
+    } catch (error) {
+      logError('Sign out error:', error);
+      try {
+        await clearAuthData();
+      } catch {
+        // Already logged by the store; the phone signs out regardless.
+      }
+      dispatch({ type: 'SIGN_OUT' });
+    }
+  }, [heldToken]);
+
+  const value = useMemo(
+    () => ({ state, signIn, signUp, signOut }),
+    [state, signIn, signUp, signOut],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,23 @@
+export {
+  AuthContext,
+  AuthProvider,
+  useAuth,
+  type AuthContextValue,
+  type AuthResult,
+} from './AuthContext';
+export {
+  sessionReducer,
+  initialSessionState,
+  type SessionState,
+  type SessionAction,
+} from './reducer';
+export {
+  STORAGE_KEYS,
+  storeData,
+  getData,
+  removeData,
+  storeAuthData,
+  getAuthData,
+  clearAuthData,
+  type AuthData,
+} from './storage';

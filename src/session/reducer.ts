@@ -1,0 +1,25 @@
+import type { User } from '@/api/types';
+
+export interface SessionState {
+  /** The stored session is still being restored; false for the rest of the run afterwards. */
+  isLoading: boolean;
+  userToken: string | null;
+  userInfo: User;
+}
+
+export type SessionAction =
+  | { type: 'RESTORE_TOKEN'; token: string; user: User }
+  | { type: 'SIGN_IN'; token: string; user: User }
+  | { type: 'SIGN_OUT' };
+
+export const initialSessionState: SessionState = { isLoading: true, userToken: null, userInfo: {} };
+
+export function sessionReducer(_state: SessionState, action: SessionAction): SessionState {
+  switch (action.type) {
+    case 'RESTORE_TOKEN':
+    case 'SIGN_IN':
+      return { isLoading: false, userToken: action.token, userInfo: action.user };
+    case 'SIGN_OUT':
+      return { isLoading: false, userToken: null, userInfo: {} };
+  }
+}

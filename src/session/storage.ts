@@ -1,0 +1,94 @@
+import type { User } from '@/api/types';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { logError } from '@/platform/log';
+import { secureStore } from '@/platform/secureStore';
+
+export const STORAGE_KEYS = {
+  /** The bearer token, in the protected credential store. */
+  AUTH_TOKEN: 'auth_token',
+  /** The signed-in user's record, in the plain store. */
+  USER_INFO: 'user_info',
+} as const;
+
+interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+// Both stores keep every value as its JSON text and log failures under the same labels.
+async function write(store: TextStore, key: string, value: unknown): Promise<void> {
+  try {
+    await store.setItem(key, JSON.stringify(value));
+  } catch (error) {
+    logError('Error storing data:', error);
+    throw error;
+  }
+}
+
+async function read<T>(store: TextStore, key: string): Promise<T | null> {
+  try {
+    const text = await store.getItem(key);
+    return text === null ? null : (JSON.parse(text) as T);
+  } catch (error) {
+    logError('Error retrieving data:', error);
+    throw error;
+  }
+}
+
+async function remove(store: TextStore, key: string): Promise<void> {
+  try {
+    await store.removeItem(key);
+  } catch (error) {
+    logError('Error removing data:', error);
+    throw error;
+  }
+}
+
+export const storeData = (key: string, value: unknown) => write(keyValueStore, key, value);
+export const getData = <T = unknown>(key: string) => read<T>(keyValueStore, key);
+export const removeData = (key: string) => remove(keyValueStore, key);
+
+export interface AuthData {
+  token: string | null;
+  userInfo: User;
+}
+
+export async function storeAuthData({ token, user }: { token?: string; user?: User }) {
+  try {
+    if (token) await write(secureStore, STORAGE_KEYS.AUTH_TOKEN, token);
+    if (user) await storeData(STORAGE_KEYS.USER_INFO, user);
+  } catch (error) {
+    logError('Error storing auth data:', error);
+    throw error;
+  }
+}
+
+/** Never fails: a damaged store reads as no session. */
+export async function getAuthData(): Promise<AuthData> {
+  try {
+    const token = await read<unknown>(secureStore, STORAGE_KEYS.AUTH_TOKEN);
+    const userInfo = await getData<unknown>(STORAGE_KEYS.USER_INFO);
+    return {
+      token: typeof token === 'string' && token !== '' ? token : null,
+      userInfo: isRecord(userInfo) ? (userInfo as User) : {},
+    };
+  } catch (error) {
+    logError('Error retrieving auth data:', error);
+    return { token: null, userInfo: {} };
+  }
+}
+
+export async function clearAuthData(): Promise<void> {
+  try {
+    await remove(secureStore, STORAGE_KEYS.AUTH_TOKEN);
+    await removeData(STORAGE_KEYS.USER_INFO);
+  } catch (error) {
+    logError('Error clearing auth data:', error);
+    throw error;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

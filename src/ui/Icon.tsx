@@ -1,0 +1,32 @@
+import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof Feather>['name'];
+
+interface Props {
+  name: IconName;
+  size?: number;
+  color?: string;
+}
+
+/** The app's line icons (Feather). */
+export function Icon({ name, size = 24, color }: Props) {
+  return <Feather name={name} size={size} color={color} />;
+}
+
+/**
+ * Paper's own controls ask for icons by name (some of them Material names such as "magnify");
+ * draw Feather's glyph where one exists under that name, else the Material one.
+ */
+export function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+  if (name in Feather.glyphMap) {
+    return <Feather name={name as IconName} size={size} color={color} />;
+  }
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      size={size}
+      color={color}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppTheme } from './theme';
+
+interface Props {
+  message?: string;
+}
+
+export function LoadingSpinner({ message = 'Loading...' }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.container, { backgroundColor: theme.colors.background }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+      testID="loading.spinner"
+    >
+      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <Text style={[styles.text, { color: theme.colors.primary }]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { marginTop: 12, fontSize: 16 },
+});

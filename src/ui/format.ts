@@ -1,0 +1,72 @@
+const MINUTE = 60;
+const HOUR = 60;
+const DAY = 24;
+
+function plural(count: number, unit: string): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+}
+
+function toDate(value: string | Date): Date {
+  return value instanceof Date ? value : new Date(value);
+}
+
+/**
+ * A date-time as a relative text while it is under a day old ("Just now", "5 mins ago",
+ * "1 hour ago"), else as a date in the phone's locale: "full" adds the month name and the time of
+ * day, "short" is the locale's numeric date. All counts round down; a future time is "Just now".
+ * A value that is not a readable date gives the empty text.
+ */
+export function formatDate(
+  value: string | Date | null | undefined,
+  mode: 'full' | 'short' = 'full',
+  now: Date = new Date(),
+): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = toDate(value);
+  const time = date.getTime();
+  if (Number.isNaN(time)) return '';
+
+  const seconds = Math.floor((now.getTime() - time) / 1000);
+  const minutes = Math.floor(seconds / MINUTE);
+  const hours = Math.floor(minutes / HOUR);
+  const days = Math.floor(hours / DAY);
+
+  if (days < 1) {
+    if (minutes < 1) return 'Just now';
+    if (minutes < MINUTE) return plural(minutes, 'min');
+    return plural(hours, 'hour');
+  }
+  if (mode === 'short') return date.toLocaleDateString();
+  const day = date.toLocaleDateString(undefined, {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+  const clock = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return `${day} ${clock}`;
+}
+
+// Sign, digits with an optional point (or a point and digits), and an optional power of ten.
+const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** Reads the longest decimal number at the start of a value's text, as `parseFloat` would. */
+export function readLeadingNumber(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  const match = LEADING_NUMBER.exec(String(value).trimStart());
+  if (!match) return undefined;
+  const number = Number(match[0]);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * An amount with exactly two decimals, no separators and no currency sign. Rounding works on the
+ * exact double value with ties away from zero (0.125 → 0.13, while 1.005 is stored just below and
+ * gives 1.00), which is what `toFixed` does.
+ */
+export function formatCurrency(value: unknown): string {
+  const number = readLeadingNumber(value);
+  if (number === undefined) return '0.00';
+  // `toFixed` switches to exponent notation from 1e21; doubles that large are whole numbers.
+  if (Math.abs(number) >= 1e21) return `${BigInt(number).toString()}.00`;
+  return number.toFixed(2);
+}

@@ -1,0 +1,8 @@
+export { theme, useAppTheme, type AppTheme } from './theme';
+export { VELMORA_IMAGES, NEWS_FALLBACK_IMAGE_URL, APP_ICON } from './images';
+export { LoadingSpinner } from './LoadingSpinner';
+export { EmptyState } from './EmptyState';
+export { ErrorMessage } from './ErrorMessage';
+export { HeaderLogo } from './HeaderLogo';
+export { Icon, PaperIcon, type IconName } from './Icon';
+export { formatDate, formatCurrency, readLeadingNumber } from './format';
