@@ -6,3 +6,4 @@ export { ErrorMessage } from './ErrorMessage';
 export { HeaderLogo } from './HeaderLogo';
 export { Icon, PaperIcon, type IconName } from './Icon';
 export { formatDate, formatCurrency, readLeadingNumber } from './format';
+export { NoticeBar, useNotice, NOTICE_DURATION_MS } from './NoticeBar';
