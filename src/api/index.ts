@@ -1,3 +1,16 @@
 export { apiRequest, errorMessage, type ApiError } from './client';
 export * from './types';
 export * from './auth';
+export * from './users';
+export * from './announcements';
+export * from './news';
+export * from './songs';
+export * from './records';
+export * from './galleries';
+export * from './donations';
+export * from './documents';
+export * from './dashboard';
+export * from './externalUpload';
+export * from './readers';
+export { buildForm } from './multipart';
+export { extensionOf, imageFilePart } from './filePart';

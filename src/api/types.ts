@@ -252,7 +252,7 @@ export interface FilePart {
 }
 
 /** Multipart fields in the order they are sent. */
-export type FormFields = ReadonlyArray<readonly [string, string | FilePart]>;
+export type FormFields = readonly (readonly [string, string | FilePart])[];
 
 export interface UserProfileValues {
   name?: string;

@@ -1,0 +1,82 @@
+import { EXTERNAL_UPLOAD_URL } from '@/config';
+
+import type { ApiError } from './client';
+import { buildForm } from './multipart';
+import type { PickedFile } from './types';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const FALLBACK = 'Failed to upload file externally';
+
+/** Random characters for a document's file name; uniqueness is not checked. */
+export function generateRandomString(length: number): string {
+  let text = '';
+  for (let index = 0; index < length; index += 1) {
+    text += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length));
+  }
+  return text;
+}
+
+interface HostAnswer {
+  code?: unknown;
+  link?: unknown;
+  [key: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends one PDF to the file host under a random name and gives the public link. The host's
+ * failure body, when it sends one, is the error value; everything else fails with one text. An
+ * answer without a link fails too: a document recorded without one could never be opened.
+ */
+async function upload(file: PickedFile): Promise<{ link: string; answer: HostAnswer }> {
+  const fallback: ApiError = { message: FALLBACK };
+  let response: Response;
+  let body: unknown;
+  try {
+    const form = await buildForm([
+      [
+        'file',
+        {
+          uri: file.uri,
+          name: `${generateRandomString(16)}.pdf`,
+          type: file.mimeType || 'application/pdf',
+        },
+      ],
+    ]);
+    // No headers at all: the platform sets the multipart type with its boundary.
+    response = await fetch(EXTERNAL_UPLOAD_URL, { method: 'POST', body: form });
+    const text = await response.text();
+    body = text.trim() === '' ? undefined : parse(text);
+  } catch {
+    throw fallback;
+  }
+  if (!response.ok) {
+    if (isRecord(body) && Object.keys(body).length > 0) throw body as ApiError;
+    throw fallback;
+  }
+  if (!isRecord(body) || body.code !== 200) throw fallback;
+  if (typeof body.link !== 'string' || body.link.trim() === '') throw fallback;
+  return { link: body.link, answer: body };
+}
+
+export async function externalUploadMinute(file: PickedFile): Promise<string> {
+  const { link, answer } = await upload(file);
+  console.log('External upload response:', answer);
+  return link;
+}
+
+export async function externalUploadAccount(file: PickedFile): Promise<string> {
+  const { link } = await upload(file);
+  return link;
+}

@@ -1,0 +1,105 @@
+/**
+ * Readers for the loose values the backend sends. Every screen reads these fields through here,
+ * so that a number sent as text, a flag sent as 1 or a broken JSON text is handled the same way
+ * everywhere and never throws.
+ */
+import type { Gallery, GalleryImage, Id } from './types';
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A finite number from a number or a decimal text, else undefined. */
+function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * A record's `type` as a number (0 = announcement, 1 = advert); the text "1" counts as 1.
+ * A missing or unreadable type gives undefined, so such a record is neither kind.
+ */
+export function recordType(record: { type?: unknown } | null | undefined): number | undefined {
+  return readNumber(record?.type);
+}
+
+export const isAnnouncementRecord = (record: { type?: unknown } | null | undefined): boolean =>
+  recordType(record) === 0;
+
+export const isAdvertRecord = (record: { type?: unknown } | null | undefined): boolean =>
+  recordType(record) === 1;
+
+/** The `important` flag: true, 1, "1" and "true" count as set; anything else does not. */
+export function isImportant(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text === '1' || text === 'true';
+  }
+  return false;
+}
+
+/** An amount from a number or a decimal text ("2500.50" → 2500.5); anything unreadable is 0. */
+export function readAmount(value: unknown): number {
+  return readNumber(value) ?? 0;
+}
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
+/**
+ * A gallery's `images`: a text holding a JSON list of `{ id, url }`. A text that is not a JSON
+ * list (or no text at all) reads as no photos; an already parsed list is accepted as well.
+ */
+export function parseGalleryImages(images: unknown): GalleryImage[] {
+  let list: unknown = images;
+  if (typeof images === 'string') {
+    try {
+      list = JSON.parse(images);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((element): element is Record<string, unknown> => {
+      return typeof element === 'object' && element !== null && !Array.isArray(element);
+    })
+    .map((element) => ({
+      id: isId(element.id) ? element.id : null,
+      url: typeof element.url === 'string' ? element.url : null,
+    }));
+}
+
+export interface GalleryPhoto {
+  id: Id | null;
+  url: string;
+}
+
+/** The photos of a gallery: its images without the "no photo" elements (null or empty `url`). */
+export function galleryPhotos(gallery: Pick<Gallery, 'images'> | null | undefined): GalleryPhoto[] {
+  return parseGalleryImages(gallery?.images).filter(
+    (image): image is GalleryPhoto => typeof image.url === 'string' && image.url.trim() !== '',
+  );
+}
+
+/** The date of a date or date-time text: the text up to its "T" ("" when there is none). */
+export function datePart(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const end = text.indexOf('T');
+  return end === -1 ? text : text.slice(0, end);
+}
+
+/** A page reply's `totalPages` as a whole number of at least 1; 1 when absent or unreadable. */
+export function totalPagesOf(reply: { totalPages?: unknown } | null | undefined): number {
+  const pages = readNumber(reply?.totalPages);
+  return pages === undefined ? 1 : Math.max(1, Math.floor(pages));
+}
+
+/** A reply `code` meaning done: 200 as a number or as the text "200". */
+export function isDoneCode(code: unknown): boolean {
+  return code === 200 || (typeof code === 'string' && code.trim() === '200');
+}
