@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import * as auth from '@/api/auth';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { values as protectedValues } from '@/platform/__mocks__/secureStore';
+import { AuthProvider, useAuth } from '@/session/AuthContext';
+import { STORAGE_KEYS, storeAuthData } from '@/session/storage';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { AppNavigator } from './AppNavigator';
+
+jest.mock('@/api/auth');
+jest.mock('@/platform/secureStore');
+
+const mockedAuth = jest.mocked(auth);
+const admin = { id: 1, name: 'Grace Admin', role: 'admin' };
+
+// A button on the login placeholder's level lets the test sign in the way the login screen will.
+function SignInProbe() {
+  const { state, signIn } = useAuth();
+  if (state.userToken) return null;
+  return <Text onPress={() => signIn({ email: 'VI0001', password: 'secret1' })}>probe.signIn</Text>;
+}
+
+function renderApp() {
+  return renderWithProviders(
+    <AuthProvider>
+      <NavigationContainer>
+        <AppNavigator />
+      </NavigationContainer>
+      <SignInProbe />
+    </AuthProvider>,
+  );
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  protectedValues.clear();
+  await AsyncStorage.clear();
+});
+
+describe('choosing the root', () => {
+  it('shows the member tabs while the session loads, then the login route without a session', async () => {
+    renderApp();
+    expect(screen.getByText('HomeTab')).toBeTruthy();
+    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(screen.queryByText('HomeTab')).toBeNull();
+    expect(mockedAuth.getUserProfile).not.toHaveBeenCalled();
+  });
+
+  it("opens the administrator tabs on Dashboard after an administrator's sign-in", async () => {
+    mockedAuth.login.mockResolvedValue({ token: 'tok', user: admin });
+    renderApp();
+    fireEvent.press(await screen.findByText('probe.signIn'));
+    expect(await screen.findByText('AdminDashboardTab')).toBeTruthy();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+  });
+
+  it('keeps a restored administrator on the member tabs', async () => {
+    await storeAuthData({ token: 'stored', user: admin });
+    mockedAuth.getUserProfile.mockResolvedValue({ user: { ...admin, role: 'member' } });
+    renderApp();
+    await waitFor(() => expect(mockedAuth.getUserProfile).toHaveBeenCalledWith('stored'));
+    expect(screen.getByText('HomeTab')).toBeTruthy();
+    expect(screen.queryByText('AdminDashboardTab')).toBeNull();
+    expect(screen.queryByText('Login')).toBeNull();
+  });
+
+  it('erases a stored session the backend refuses and shows the login route', async () => {
+    await storeAuthData({ token: 'stale', user: admin });
+    mockedAuth.getUserProfile.mockRejectedValue({ message: 'Invalid token' });
+    renderApp();
+    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(protectedValues.has(STORAGE_KEYS.AUTH_TOKEN)).toBe(false);
+  });
+});
