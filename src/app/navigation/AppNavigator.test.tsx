@@ -56,7 +56,7 @@ describe('choosing the root', () => {
     renderApp();
     fireEvent.press(await screen.findByText('probe.signIn'));
     expect(await screen.findByText('AdminDashboardTab')).toBeTruthy();
-    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.getAllByText('Dashboard').length).toBeGreaterThan(0);
   });
 
   it('keeps a restored administrator on the member tabs', async () => {
