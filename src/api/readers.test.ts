@@ -1,0 +1,175 @@
+import {
+  datePart,
+  galleryPhotos,
+  isAdvertRecord,
+  isAnnouncementRecord,
+  isDoneCode,
+  isImportant,
+  parseGalleryImages,
+  readAmount,
+  recordType,
+  totalPagesOf,
+} from './readers';
+
+describe('recordType', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    ['0', 0],
+    ['1', 1],
+    [' 1 ', 1],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['advert', undefined],
+    [true, undefined],
+  ])('type %j reads as %j', (type, expected) => {
+    expect(recordType({ type })).toBe(expected);
+  });
+
+  it.each([
+    [{ type: '1' }, false, true],
+    [{ type: '0' }, true, false],
+    [{ type: 0 }, true, false],
+    [{}, false, false],
+    [null, false, false],
+  ])('%j is an announcement: %s, an advert: %s', (record, announcement, advert) => {
+    expect(isAnnouncementRecord(record)).toBe(announcement);
+    expect(isAdvertRecord(record)).toBe(advert);
+  });
+});
+
+describe('isImportant', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+  ])('%j counts as %s', (value, expected) => {
+    expect(isImportant(value)).toBe(expected);
+  });
+});
+
+describe('readAmount', () => {
+  it.each([
+    [2500, 2500],
+    ['2500.50', 2500.5],
+    [' 10 ', 10],
+    ['-3.5', -3.5],
+    ['.5', 0.5],
+    ['', 0],
+    ['abc', 0],
+    ['12abc', 0],
+    ['1e3', 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [null, 0],
+    [undefined, 0],
+    [{}, 0],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readAmount(value)).toBe(expected);
+  });
+
+  it('sums decimal texts as numbers, not as text', () => {
+    expect(['2500.50', 1000, '0.25'].reduce<number>((sum, a) => sum + readAmount(a), 0)).toBe(
+      3500.75,
+    );
+  });
+});
+
+describe('gallery images', () => {
+  const two = JSON.stringify([
+    { id: 1, url: 'http://h/a.jpg' },
+    { id: '2', url: 'http://h/b.jpg' },
+  ]);
+
+  it.each([
+    [
+      'a JSON list',
+      two,
+      [
+        { id: 1, url: 'http://h/a.jpg' },
+        { id: '2', url: 'http://h/b.jpg' },
+      ],
+    ],
+    ['an empty list', '[]', []],
+    ['the "no photo" element', '[{"id":null,"url":null}]', [{ id: null, url: null }]],
+    ['an already parsed list', [{ id: 3, url: 'u' }], [{ id: 3, url: 'u' }]],
+    ['broken JSON', '[{"id":1,', []],
+    ['a JSON record', '{"id":1,"url":"u"}', []],
+    ['a JSON text', '"u"', []],
+    ['JSON null', 'null', []],
+    ['nothing', undefined, []],
+    ['a number', 42, []],
+    ['junk elements', '[1,"x",null,[],{"url":5,"id":{}}]', [{ id: null, url: null }]],
+  ])('%s', (_label, images, expected) => {
+    expect(parseGalleryImages(images)).toEqual(expected);
+  });
+
+  it.each([
+    ['"[]"', '[]', 0],
+    ['one element with a null url', '[{"id":null,"url":null}]', 0],
+    ['an empty url', '[{"id":4,"url":""}]', 0],
+    [
+      'two photos and a null one',
+      '[{"id":1,"url":"a"},{"id":null,"url":null},{"id":2,"url":"b"}]',
+      2,
+    ],
+    ['broken text', 'not json', 0],
+  ])('a gallery with %s has %i photos', (_label, images, count) => {
+    expect(galleryPhotos({ images })).toHaveLength(count);
+  });
+
+  it('gives no photos for a missing gallery', () => {
+    expect(galleryPhotos(undefined)).toEqual([]);
+  });
+});
+
+describe('datePart', () => {
+  it.each([
+    ['1990-04-12', '1990-04-12'],
+    ['1990-04-12T00:00:00.000Z', '1990-04-12'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [19900412, ''],
+  ])('%j reads as %j', (text, expected) => {
+    expect(datePart(text)).toBe(expected);
+  });
+});
+
+describe('totalPagesOf', () => {
+  it.each([
+    [{ totalPages: 4 }, 4],
+    [{ totalPages: '3' }, 3],
+    [{ totalPages: 2.7 }, 2],
+    [{ totalPages: 0 }, 1],
+    [{ totalPages: -2 }, 1],
+    [{ totalPages: 'many' }, 1],
+    [{ totalPages: null }, 1],
+    [{}, 1],
+    [null, 1],
+  ])('%j gives %i', (reply, expected) => {
+    expect(totalPagesOf(reply)).toBe(expected);
+  });
+});
+
+describe('isDoneCode', () => {
+  it.each([
+    [200, true],
+    ['200', true],
+    [201, false],
+    ['ok', false],
+    [undefined, false],
+  ])('%j means done: %s', (code, expected) => {
+    expect(isDoneCode(code)).toBe(expected);
+  });
+});
