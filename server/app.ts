@@ -1,0 +1,191 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+
+import type { AppContext } from './context';
+import { openDatabase } from './db';
+import { BYLAWS_PDF } from './demoAssets';
+import { installErrorHandling } from './errors';
+import { FileStore } from './files';
+import { createMailer } from './mail';
+import { prepareDummyHash } from './passwords';
+import { authRoutes } from './routes/auth';
+import { bulletinRoutes } from './routes/bulletins';
+import { clubRecordRoutes } from './routes/clubRecords';
+import { documentHostRoutes, documentRoutes } from './routes/documents';
+import { donationRoutes } from './routes/donations';
+import { galleryRoutes } from './routes/galleries';
+import { userRoutes } from './routes/users';
+import { seedDemoContent } from './seed';
+import type { ServerSettings } from './settings';
+
+export interface BuildOptions {
+  logger?: boolean;
+  /** The clock, for tests that need time to pass. */
+  now?: () => number;
+}
+
+function origin(url: string): string {
+  return new URL(url).origin;
+}
+
+/**
+ * The web app's policy: scripts only from this origin. react-native-web injects its style rules at
+ * run time, hence 'unsafe-inline' for styles; pictures may come from anywhere on the web.
+ */
+export function contentSecurityPolicy(settings: ServerSettings): string {
+  const connect = new Set(["'self'", origin(settings.publicUrl), origin(settings.fileHostUrl)]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(' ')} blob: data:`,
+    "media-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const NO_WEB_BUILD = `<!doctype html><meta charset="utf-8"><title>VC Tamsel Hub</title>
+<p>The club server is running, but the web app has not been built. Run <code>npm run web:build</code>
+and start the server again, or use <code>npm run demo</code>.</p>`;
+
+export async function buildServer(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  const db = openDatabase(settings.dataDir);
+  const ctx: AppContext = {
+    db,
+    settings,
+    files: new FileStore(settings.dataDir, settings.publicUrl, settings.fileHostUrl),
+    mailer: createMailer({
+      smtpUrl: settings.smtpUrl,
+      from: settings.mailFrom,
+      dataDir: settings.dataDir,
+      log: app.log,
+    }),
+    now: options.now ?? Date.now,
+  };
+  app.addHook('onClose', async () => {
+    ctx.mailer.close();
+    db.close();
+  });
+
+  installErrorHandling(app);
+
+  // The app's client sends "Content-Type: application/json" on every request, DELETEs with no
+  // body included; an empty body therefore reads as no body rather than as broken JSON.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    jsonParser(request, text, done);
+  });
+
+  await app.register(cors, {
+    origin: (requestOrigin, callback) =>
+      callback(null, !requestOrigin || settings.corsOrigins.includes(requestOrigin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: settings.uploadMaxBytes,
+      files: 20,
+      fields: 50,
+      fieldSize: 1024 * 1024,
+      parts: 80,
+      headerPairs: 100,
+    },
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      reply.header('Content-Security-Policy', contentSecurityPolicy(settings));
+    }
+    return payload;
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ status: 'ok' }));
+      authRoutes(api, ctx);
+      userRoutes(api, ctx);
+      bulletinRoutes(api, ctx);
+      clubRecordRoutes(api, ctx);
+      galleryRoutes(api, ctx);
+      donationRoutes(api, ctx);
+      documentRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  documentHostRoutes(app, ctx);
+  ctx.files.registerRoutes(app);
+
+  app.get('/bylaws.pdf', async (request, reply) =>
+    reply
+      .header('Content-Type', 'application/pdf')
+      .header('Content-Disposition', 'inline; filename="bylaws.pdf"')
+      .send(BYLAWS_PDF),
+  );
+
+  const webDir = settings.webDir;
+  const hasWebApp = Boolean(webDir && fs.existsSync(path.join(webDir, 'index.html')));
+  if (hasWebApp && webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      // Bundles carry a content hash in their names; index.html must always be fresh.
+      setHeaders: (reply, filePath) => {
+        reply.header(
+          'Cache-Control',
+          filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+        );
+      },
+    });
+  } else {
+    app.get('/', async (request, reply) =>
+      reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD),
+    );
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      pathname !== '/api' &&
+      !pathname.startsWith('/api/') &&
+      // A missing script or picture stays a 404; a page address is one of the app's routes.
+      ((request.headers.accept ?? '').includes('text/html') || !/\.[A-Za-z0-9]+$/.test(pathname));
+    if (isPage && hasWebApp) {
+      // The app's own routes (e.g. /login) are drawn by the web app itself.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.status(404).send({ message: 'Not found.' });
+  });
+
+  await seedDemoContent(ctx);
+  void prepareDummyHash();
+  return app;
+}

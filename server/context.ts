@@ -1,0 +1,18 @@
+import type { Db } from './db';
+import type { FileStore } from './files';
+import type { Mailer } from './mail';
+import type { ServerSettings } from './settings';
+
+/** What every group of routes needs; one per running server. */
+export interface AppContext {
+  db: Db;
+  settings: ServerSettings;
+  files: FileStore;
+  mailer: Mailer;
+  /** Milliseconds since the epoch; tests move it on instead of waiting. */
+  now: () => number;
+}
+
+export function isoNow(ctx: AppContext): string {
+  return new Date(ctx.now()).toISOString();
+}

@@ -1,0 +1,266 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import { isoNow, type AppContext } from '../context';
+import { HttpError, badRequest, conflict, unauthorized } from '../errors';
+import {
+  bodyRecord,
+  optionalDate,
+  optionalText,
+  requiredEmail,
+  requiredText,
+  type Fields,
+} from '../input';
+import {
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  hashPassword,
+  verifyAgainstDummy,
+  verifyPassword,
+} from '../passwords';
+import { toUser, type UserRow } from '../records';
+import {
+  issueToken,
+  requireUser,
+  revokeAllTokens,
+  revokeToken,
+  sha256,
+  bearerToken,
+} from '../session';
+
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+export const LOGIN_MAX_FAILURES = 10;
+export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
+export const RESET_CODE_MAX_WRONG = 5;
+/** Each code allows five guesses, so the number of codes per address has to be bounded too. */
+export const RESET_CODES_PER_HOUR = 5;
+
+const FORGOT_REPLY = 'If an account exists for this email, a reset code has been sent to it.';
+const BAD_CODE = 'The code is wrong or has expired. Please request a new one.';
+
+function readPassword(fields: Fields, key: string): string {
+  const value = fields[key];
+  if (typeof value !== 'string' || value.length === 0) throw badRequest('Password is required.');
+  if (value.length < MIN_PASSWORD_LENGTH) {
+    throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+  if (value.length > MAX_PASSWORD_LENGTH) {
+    throw badRequest(`Password must be at most ${MAX_PASSWORD_LENGTH} characters.`);
+  }
+  return value;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function resetCodeHash(userId: number, code: string): string {
+  return sha256(`${userId}:${code}`);
+}
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const findByMembership = db.prepare('SELECT * FROM users WHERE membership_id = ?');
+  const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const recentFailures = db.prepare(
+    'SELECT COUNT(*) AS count, MIN(at) AS oldest FROM login_failures WHERE identifier = ? AND at > ?',
+  );
+  const addFailure = db.prepare('INSERT INTO login_failures (identifier, at) VALUES (?, ?)');
+  const clearFailures = db.prepare('DELETE FROM login_failures WHERE identifier = ?');
+  const dropOldFailures = db.prepare('DELETE FROM login_failures WHERE at <= ?');
+
+  app.post('/auth/login', async (request, reply) => {
+    const fields = bodyRecord(request.body);
+    // The app sends the membership number under `email`; an e-mail address also signs in.
+    const identifier = requiredText(fields, 'email', { label: 'VI Number', max: 254 });
+    const password = fields.password;
+    if (typeof password !== 'string' || password.length === 0) {
+      throw badRequest('Password is required.');
+    }
+    if (password.length > MAX_PASSWORD_LENGTH) throw unauthorized('Invalid VI number or password.');
+    const key = identifier.toLowerCase();
+    const now = ctx.now();
+    const since = now - LOGIN_WINDOW_MS;
+    const failures = recentFailures.get(key, since) as { count: number; oldest: number | null };
+    if (failures.count >= LOGIN_MAX_FAILURES) {
+      const waitMs = (failures.oldest ?? now) + LOGIN_WINDOW_MS - now;
+      reply.header('Retry-After', Math.max(1, Math.ceil(waitMs / 1000)));
+      throw new HttpError(
+        429,
+        'Too many failed sign-in attempts for this VI number. Please try again in 15 minutes.',
+      );
+    }
+    const user = (
+      identifier.includes('@') ? findByEmail.get(key) : findByMembership.get(identifier)
+    ) as UserRow | undefined;
+    const valid = user
+      ? await verifyPassword(user.password_hash, password)
+      : (await verifyAgainstDummy(password), false);
+    if (!user || !valid) {
+      addFailure.run(key, ctx.now());
+      dropOldFailures.run(since - LOGIN_WINDOW_MS);
+      throw unauthorized('Invalid VI number or password.');
+    }
+    clearFailures.run(key);
+    return {
+      message: 'Login successful',
+      token: issueToken(ctx, user.id),
+      user: toUser(user, ctx.files),
+    };
+  });
+
+  app.post('/auth/register', async (request, reply) => {
+    const fields = bodyRecord(request.body);
+    const name = requiredText(fields, 'name', { label: 'Full name', max: 120 });
+    const email = requiredEmail(fields);
+    const phone = requiredText(fields, 'phone', { label: 'Phone number', max: 40 });
+    const password = readPassword(fields, 'password');
+    const membershipId = optionalText(fields, 'velmoraID', { label: 'VI Number', max: 40 }) || null;
+    const values = {
+      current_position:
+        optionalText(fields, 'current_position', { label: 'Position', max: 80 }) ?? '',
+      marital_status:
+        optionalText(fields, 'marital_status', { label: 'Marital status', max: 40 }) ?? '',
+      wedding_anniversary:
+        optionalDate(fields, 'wedding_anniversary', 'Wedding anniversary') ?? null,
+      dob: optionalDate(fields, 'dob', 'Date of birth') ?? null,
+      title: optionalText(fields, 'title', { label: 'Title', max: 40 }) ?? '',
+      classification:
+        optionalText(fields, 'classification', { label: 'Classification', max: 120 }) ?? '',
+    };
+    if (findByEmail.get(email)) throw conflict('An account with this email already exists.');
+    if (membershipId && findByMembership.get(membershipId)) {
+      throw conflict('An account with this VI number already exists.');
+    }
+    const passwordHash = await hashPassword(password);
+    let id: number;
+    try {
+      id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (name, email, membership_id, phone, role, current_position,
+               marital_status, wedding_anniversary, dob, title, classification, password_hash, created_at)
+             VALUES (@name, @email, @membership_id, @phone, 'member', @current_position,
+               @marital_status, @wedding_anniversary, @dob, @title, @classification, @password_hash, @created_at)`,
+          )
+          .run({
+            name,
+            email,
+            membership_id: membershipId,
+            phone,
+            ...values,
+            password_hash: passwordHash,
+            created_at: isoNow(ctx),
+          }).lastInsertRowid,
+      );
+    } catch (error) {
+      // Two registrations with the same address at the same moment.
+      if (isUniqueViolation(error)) {
+        throw conflict('An account with this email or VI number already exists.');
+      }
+      throw error;
+    }
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+    reply.status(201);
+    return {
+      message: 'Registration successful',
+      token: issueToken(ctx, id),
+      user: toUser(user, ctx.files),
+    };
+  });
+
+  app.post('/auth/forgot-password', async (request) => {
+    const fields = bodyRecord(request.body);
+    let email: string;
+    try {
+      email = requiredEmail(fields);
+    } catch (error) {
+      if (error instanceof HttpError) throw new HttpError(400, error.message, { success: false });
+      throw error;
+    }
+    const user = findByEmail.get(email) as UserRow | undefined;
+    if (user) {
+      const now = ctx.now();
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM reset_codes WHERE user_id = ? AND created_at > ?')
+        .get(user.id, now - 60 * 60 * 1000) as { count: number };
+      if (count < RESET_CODES_PER_HOUR) {
+        const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+        db.transaction(() => {
+          // Only the newest code counts; earlier ones are voided but kept for the hourly count.
+          db.prepare('UPDATE reset_codes SET expires_at = 0 WHERE user_id = ?').run(user.id);
+          db.prepare(
+            'INSERT INTO reset_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+          ).run(user.id, resetCodeHash(user.id, code), now + RESET_CODE_TTL_MS, now);
+        })();
+        try {
+          await ctx.mailer.send({
+            to: user.email,
+            subject: 'Your VC Tamsel Hub password reset code',
+            text:
+              `Hello ${user.name},\n\nYour password reset code is ${code}.\n` +
+              'It is valid for 10 minutes. If you did not ask for it, you can ignore this message.\n',
+          });
+        } catch (error) {
+          request.log.error({ err: error }, 'could not send the reset code');
+        }
+      } else {
+        request.log.warn({ userId: user.id }, 'reset codes asked too often; none sent');
+      }
+    }
+    return { success: true, message: FORGOT_REPLY };
+  });
+
+  app.post('/auth/reset-password', async (request) => {
+    const fields = bodyRecord(request.body);
+    let email: string;
+    let newPassword: string;
+    let otp: string;
+    try {
+      email = requiredEmail(fields);
+      newPassword = readPassword(fields, 'newPassword');
+      otp = requiredText(fields, 'otp', { label: 'OTP', max: 20 });
+    } catch (error) {
+      if (error instanceof HttpError) throw new HttpError(400, error.message, { success: false });
+      throw error;
+    }
+    const refuse = () => new HttpError(400, BAD_CODE, { success: false });
+    const user = findByEmail.get(email) as UserRow | undefined;
+    if (!user) throw refuse();
+    const code = db
+      .prepare(
+        `SELECT id, code_hash FROM reset_codes
+         WHERE user_id = ? AND expires_at > ? AND wrong_tries < ?
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(user.id, ctx.now(), RESET_CODE_MAX_WRONG) as
+      | { id: number; code_hash: string }
+      | undefined;
+    if (!code) throw refuse();
+    const given = Buffer.from(resetCodeHash(user.id, otp), 'hex');
+    if (!crypto.timingSafeEqual(given, Buffer.from(code.code_hash, 'hex'))) {
+      db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(code.id);
+      throw refuse();
+    }
+    const passwordHash = await hashPassword(newPassword);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      db.prepare('UPDATE reset_codes SET expires_at = 0 WHERE user_id = ?').run(user.id);
+      revokeAllTokens(ctx, user.id);
+      if (user.membership_id) clearFailures.run(user.membership_id.toLowerCase());
+      clearFailures.run(user.email.toLowerCase());
+    })();
+    return { success: true, message: 'Your password has been reset. You can now sign in.' };
+  });
+
+  app.get('/auth/me', async (request) => {
+    const user = requireUser(ctx, request);
+    return { user: toUser(user, ctx.files), wedding_anniversary: user.wedding_anniversary };
+  });
+
+  app.post('/auth/logout', async (request) => {
+    requireUser(ctx, request);
+    revokeToken(ctx, bearerToken(request) as string);
+    return { success: true, message: 'Signed out' };
+  });
+}

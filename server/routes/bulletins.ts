@@ -1,0 +1,196 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isoNow, type AppContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { readForm, type FormBody } from '../files';
+import {
+  optionalAddress,
+  optionalFlag,
+  readId,
+  readPaging,
+  requiredText,
+  totalPages,
+  type Fields,
+} from '../input';
+import { toAnnouncement, toNews, type AnnouncementRow, type NewsRow } from '../records';
+import { requireAdmin } from '../session';
+
+const TITLE = { label: 'Title', max: 300 };
+const CONTENT = { label: 'Content', max: 50_000, keepBlanks: true };
+
+function readType(fields: Fields): 0 | 1 {
+  const value = fields.type;
+  if (value === undefined || value === null || value === '') return 0;
+  if (value === 1 || value === '1') return 1;
+  if (value === 0 || value === '0') return 0;
+  throw badRequest('Type must be 0 (announcement) or 1 (advert).');
+}
+
+/**
+ * The picture of a create or update: a new file part wins; otherwise an address in `image`
+ * (the app stores pictures first and sends their address).
+ */
+function pictureFrom(ctx: AppContext, form: FormBody, filePart: string): string | null | undefined {
+  const file = form.files[filePart]?.[0];
+  if (file) return ctx.files.savePicture(file.bytes).path;
+  const address = optionalAddress(form.fields, 'image', 'Image');
+  return address === undefined ? undefined : ctx.files.storedAddress(address);
+}
+
+export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, files } = ctx;
+
+  const findAnnouncement = (id: number) => {
+    const row = db.prepare('SELECT * FROM announcements WHERE id = ?').get(id) as
+      | AnnouncementRow
+      | undefined;
+    if (!row) throw notFound('Announcement not found.');
+    return row;
+  };
+  const findNews = (id: number) => {
+    const row = db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
+    if (!row) throw notFound('News article not found.');
+    return row;
+  };
+
+  app.get('/announcements', async (request) => {
+    const { page, limit, offset } = readPaging(request.query);
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM announcements').get() as {
+      total: number;
+    };
+    const rows = db
+      .prepare('SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(limit, offset) as AnnouncementRow[];
+    return {
+      announcements: rows.map((row) => toAnnouncement(row, files)),
+      page,
+      limit,
+      total,
+      totalPages: totalPages(total, limit),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/announcements/:id', async (request) => ({
+    announcement: toAnnouncement(
+      findAnnouncement(readId(request.params.id, 'Announcement')),
+      files,
+    ),
+  }));
+
+  app.post('/announcements', async (request: FastifyRequest, reply) => {
+    const user = requireAdmin(ctx, request);
+    const form = await readForm(request, ['file', 'image']);
+    const title = requiredText(form.fields, 'title', TITLE);
+    const content = requiredText(form.fields, 'content', CONTENT);
+    const important = optionalFlag(form.fields, 'important', 'Important') ?? false;
+    const type = readType(form.fields);
+    const image = pictureFrom(ctx, form, form.files.image ? 'image' : 'file') ?? null;
+    const now = isoNow(ctx);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO announcements (type, title, content, important, image_url, created_by,
+             creator_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(type, title, content, important ? 1 : 0, image, user.id, user.name, now, now)
+        .lastInsertRowid,
+    );
+    reply.status(201);
+    return {
+      message: type === 1 ? 'Advert created successfully' : 'Announcement created successfully',
+      announcement: toAnnouncement(findAnnouncement(id), files),
+    };
+  });
+
+  app.put<{ Params: { id: string } }>('/announcements/:id', async (request) => {
+    requireAdmin(ctx, request);
+    const current = findAnnouncement(readId(request.params.id, 'Announcement'));
+    const form = await readForm(request, ['file', 'image']);
+    const title = requiredText(form.fields, 'title', TITLE);
+    const content = requiredText(form.fields, 'content', CONTENT);
+    const important = optionalFlag(form.fields, 'important', 'Important');
+    const picked = form.files.file ? 'file' : 'image';
+    const image = pictureFrom(ctx, form, picked);
+    db.prepare(
+      `UPDATE announcements SET title = ?, content = ?, important = ?, image_url = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(
+      title,
+      content,
+      important === undefined ? current.important : important ? 1 : 0,
+      // No new picture and no address: the record keeps the one it has.
+      image || current.image_url,
+      isoNow(ctx),
+      current.id,
+    );
+    return {
+      message: 'Announcement updated successfully',
+      announcement: toAnnouncement(findAnnouncement(current.id), files),
+    };
+  });
+
+  app.delete<{ Params: { id: string } }>('/announcements/:id', async (request) => {
+    requireAdmin(ctx, request);
+    const current = findAnnouncement(readId(request.params.id, 'Announcement'));
+    db.prepare('DELETE FROM announcements WHERE id = ?').run(current.id);
+    return { message: 'Announcement deleted successfully' };
+  });
+
+  app.get('/news', async (request) => {
+    const { page, limit, offset } = readPaging(request.query);
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM news').get() as { total: number };
+    const rows = db
+      .prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(limit, offset) as NewsRow[];
+    return {
+      news: rows.map((row) => toNews(row, files)),
+      page,
+      limit,
+      total,
+      totalPages: totalPages(total, limit),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/news/:id', async (request) => ({
+    news: toNews(findNews(readId(request.params.id, 'News article')), files),
+  }));
+
+  app.post('/news', async (request, reply) => {
+    const user = requireAdmin(ctx, request);
+    const form = await readForm(request, ['image']);
+    const title = requiredText(form.fields, 'title', TITLE);
+    const content = requiredText(form.fields, 'content', CONTENT);
+    const image = pictureFrom(ctx, form, 'image') ?? null;
+    const now = isoNow(ctx);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO news (title, content, image_url, created_by, creator_name, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(title, content, image, user.id, user.name, now, now).lastInsertRowid,
+    );
+    reply.status(201);
+    return { message: 'News created successfully', news: toNews(findNews(id), files) };
+  });
+
+  app.put<{ Params: { id: string } }>('/news/:id', async (request) => {
+    requireAdmin(ctx, request);
+    const current = findNews(readId(request.params.id, 'News article'));
+    const form = await readForm(request, ['image']);
+    const title = requiredText(form.fields, 'title', TITLE);
+    const content = requiredText(form.fields, 'content', CONTENT);
+    const image = pictureFrom(ctx, form, 'image');
+    db.prepare(
+      'UPDATE news SET title = ?, content = ?, image_url = ?, updated_at = ? WHERE id = ?',
+    ).run(title, content, image || current.image_url, isoNow(ctx), current.id);
+    return { message: 'News updated successfully', news: toNews(findNews(current.id), files) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/news/:id', async (request) => {
+    requireAdmin(ctx, request);
+    const current = findNews(readId(request.params.id, 'News article'));
+    db.prepare('DELETE FROM news WHERE id = ?').run(current.id);
+    return { message: 'News deleted successfully' };
+  });
+}

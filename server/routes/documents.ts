@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isoNow, type AppContext } from '../context';
+import { HttpError, badRequest, notFound } from '../errors';
+import { readForm } from '../files';
+import { bodyRecord, isWebAddress, optionalText, readId } from '../input';
+import { toDocument, type DocumentRow } from '../records';
+import { requireAdmin, requireUser } from '../session';
+
+type Kind = DocumentRow['kind'];
+
+export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, files } = ctx;
+
+  const list = (kind: Kind) =>
+    (
+      db
+        .prepare('SELECT * FROM documents WHERE kind = ? ORDER BY created_at DESC, id DESC')
+        .all(kind) as DocumentRow[]
+    ).map((row) => toDocument(row, files));
+
+  const save =
+    (kind: Kind) => async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const user = requireAdmin(ctx, request);
+      const fields = bodyRecord(request.body);
+      const url = fields.file_url;
+      // The link is opened on members' phones: only web addresses are recorded.
+      if (typeof url !== 'string' || !url.trim())
+        throw badRequest('The document link is required.');
+      if (url.length > 2000 || !isWebAddress(url.trim())) {
+        throw badRequest('The document link must be a web address.');
+      }
+      const note = optionalText(fields, 'note', { label: 'Note', max: 500 }) ?? '';
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO documents (kind, url, note, created_by, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(kind, files.storedAddress(url.trim()), note, user.id, isoNow(ctx)).lastInsertRowid,
+      );
+      const row = db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as DocumentRow;
+      reply.status(201);
+      const record = toDocument(row, files);
+      return kind === 'minute'
+        ? { message: 'Minute saved successfully', minute: record }
+        : { message: 'Account document saved successfully', account: record };
+    };
+
+  const remove = (kind: Kind) => async (request: FastifyRequest<{ Params: { id: string } }>) => {
+    requireAdmin(ctx, request);
+    const what = kind === 'minute' ? 'Minute' : 'Account document';
+    const id = readId(request.params.id, what);
+    const result = db.prepare('DELETE FROM documents WHERE id = ? AND kind = ?').run(id, kind);
+    if (result.changes === 0) throw notFound(`${what} not found.`);
+    return { message: `${what} deleted successfully` };
+  };
+
+  app.get('/minutes', async (request) => {
+    requireUser(ctx, request);
+    return { minutes: list('minute') };
+  });
+  app.post('/minutes/save', save('minute'));
+  app.delete('/minutes/:id', remove('minute'));
+
+  app.get('/account', async () => ({ accounts: list('account') }));
+  app.post('/account/save', save('account'));
+  app.delete('/account/:id', remove('account'));
+
+  app.get('/chat/rooms', async (request) => {
+    requireAdmin(ctx, request);
+    // The club has no chat yet; the dashboard counts the rooms.
+    return { rooms: [] };
+  });
+}
+
+/**
+ * The document host: one multipart part `file`, kept only when it is a PDF, answered with `code`
+ * 200 and the public `link`. It takes no token, as the app sends none.
+ */
+export function documentHostRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/server/cdn/file/upload.php', async (request, reply) => {
+    try {
+      if (!request.isMultipart()) throw new HttpError(400, 'Please send the PDF as a form upload.');
+      const form = await readForm(request, ['file']);
+      const file = form.files.file?.[0];
+      if (!file) throw badRequest('Please choose a PDF file to upload.');
+      const stored = ctx.files.saveDocument(file.bytes);
+      reply.status(200);
+      return {
+        code: 200,
+        message: 'File uploaded successfully',
+        link: ctx.files.publicAddress(stored.path),
+      };
+    } catch (error) {
+      // The host's failures carry `code` too, so a client checking only `code` sees the refusal.
+      if (error instanceof HttpError) {
+        throw new HttpError(error.statusCode, error.message, { code: error.statusCode });
+      }
+      throw error;
+    }
+  });
+}

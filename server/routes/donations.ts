@@ -1,0 +1,163 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import { isoNow, type AppContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { bodyRecord, readId, readPaging, requiredText, optionalText, totalPages } from '../input';
+import { toDonation, type DonationRow } from '../records';
+import { requireAdmin, requireUser } from '../session';
+
+export const DONATION_STATUSES = ['pending', 'completed', 'failed'] as const;
+type DonationStatus = (typeof DONATION_STATUSES)[number];
+
+/** Ten thousand million Naira: far beyond any real gift, well inside exact integer kobo. */
+const MAX_AMOUNT = 10_000_000_000;
+
+/**
+ * A positive amount with at most two decimals, given as a number or a decimal text; kept in kobo
+ * so that sums are exact.
+ */
+export function readAmount(value: unknown): number {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) amount = Number(value);
+  else throw badRequest('Amount must be a number.');
+  if (!Number.isFinite(amount) || amount <= 0)
+    throw badRequest('Amount must be greater than zero.');
+  if (amount > MAX_AMOUNT) throw badRequest('Amount is too large.');
+  const kobo = Math.round(amount * 100);
+  if (Math.abs(kobo - amount * 100) > 1e-6) {
+    throw badRequest('Amount can have at most two decimal places.');
+  }
+  return kobo;
+}
+
+function transactionId(now: number): string {
+  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '');
+  return `VCT-${day}-${crypto.randomBytes(5).toString('hex').toUpperCase()}`;
+}
+
+export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const findDonation = (id: number) => {
+    const row = db.prepare('SELECT * FROM donations WHERE id = ?').get(id) as
+      | DonationRow
+      | undefined;
+    if (!row) throw notFound('Donation not found.');
+    return row;
+  };
+
+  app.get('/donations', async (request) => {
+    requireAdmin(ctx, request);
+    const { page, limit, offset } = readPaging(request.query);
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM donations').get() as {
+      total: number;
+    };
+    const rows = db
+      .prepare('SELECT * FROM donations ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(limit, offset) as DonationRow[];
+    return {
+      donations: rows.map(toDonation),
+      page,
+      limit,
+      total,
+      totalPages: totalPages(total, limit),
+    };
+  });
+
+  app.get('/donations/stats/summary', async (request) => {
+    requireAdmin(ctx, request);
+    const totals = db
+      .prepare('SELECT COALESCE(SUM(amount_kobo), 0) AS kobo, COUNT(*) AS count FROM donations')
+      .get() as { kobo: number; count: number };
+    const byStatus = db
+      .prepare(
+        'SELECT status, COALESCE(SUM(amount_kobo), 0) AS kobo, COUNT(*) AS count FROM donations GROUP BY status',
+      )
+      .all() as { status: DonationStatus; kobo: number; count: number }[];
+    // Newest month first: the dashboard shows the first six entries.
+    const monthly = db
+      .prepare(
+        `SELECT CAST(substr(created_at, 1, 4) AS INTEGER) AS year,
+                CAST(substr(created_at, 6, 2) AS INTEGER) AS month,
+                SUM(amount_kobo) AS kobo, COUNT(*) AS count
+         FROM donations GROUP BY year, month ORDER BY year DESC, month DESC`,
+      )
+      .all() as { year: number; month: number; kobo: number; count: number }[];
+    const statusTotals = Object.fromEntries(
+      DONATION_STATUSES.map((status) => {
+        const row = byStatus.find((entry) => entry.status === status);
+        return [status, { amount: (row?.kobo ?? 0) / 100, count: row?.count ?? 0 }];
+      }),
+    );
+    return {
+      stats: {
+        totalAmount: totals.kobo / 100,
+        totalCount: totals.count,
+        byStatus: statusTotals,
+        monthly: monthly.map((row) => ({
+          month: row.month,
+          year: row.year,
+          amount: row.kobo / 100,
+          count: row.count,
+        })),
+      },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/donations/:id', async (request) => {
+    requireAdmin(ctx, request);
+    return { donation: toDonation(findDonation(readId(request.params.id, 'Donation'))) };
+  });
+
+  app.post('/donations', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const fields = bodyRecord(request.body);
+    // The donor, reference and status are the server's to set; such keys in the body are ignored.
+    const amountKobo = readAmount(fields.amount);
+    const paymentMethod = requiredText(fields, 'payment_method', {
+      label: 'Donation type',
+      max: 60,
+    });
+    const description =
+      optionalText(fields, 'description', { label: 'Description', max: 2000 }) ?? '';
+    const nowMs = ctx.now();
+    const now = isoNow(ctx);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO donations (user_id, user_name, user_email, amount_kobo, description,
+             payment_method, transaction_id, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+        )
+        .run(
+          user.id,
+          user.name,
+          user.email,
+          amountKobo,
+          description,
+          paymentMethod,
+          transactionId(nowMs),
+          now,
+          now,
+        ).lastInsertRowid,
+    );
+    reply.status(201);
+    return { message: 'Donation recorded successfully', donation: toDonation(findDonation(id)) };
+  });
+
+  app.put<{ Params: { id: string } }>('/donations/:id/status', async (request) => {
+    requireAdmin(ctx, request);
+    const current = findDonation(readId(request.params.id, 'Donation'));
+    const status = bodyRecord(request.body).status;
+    if (typeof status !== 'string' || !DONATION_STATUSES.includes(status as DonationStatus)) {
+      throw badRequest('Status must be "pending", "completed" or "failed".');
+    }
+    db.prepare('UPDATE donations SET status = ?, updated_at = ? WHERE id = ?').run(
+      status,
+      isoNow(ctx),
+      current.id,
+    );
+    return { message: 'Donation status updated', donation: toDonation(findDonation(current.id)) };
+  });
+}

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isoNow, type AppContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { readForm } from '../files';
+import { bodyRecord, readId, requiredText } from '../input';
+import { toGallery, toGalleryImage, type GalleryImageRow, type GalleryRow } from '../records';
+import { requireAdmin, requireUser } from '../session';
+
+/** A batch larger than this is surely a mistake; the picker sends one photo per request. */
+const MAX_PHOTOS_PER_REQUEST = 20;
+
+export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, files } = ctx;
+
+  const findGallery = (id: number) => {
+    const row = db.prepare('SELECT * FROM galleries WHERE id = ?').get(id) as
+      | GalleryRow
+      | undefined;
+    if (!row) throw notFound('Gallery not found.');
+    return row;
+  };
+  const imagesOf = (galleryId: number) =>
+    db
+      .prepare('SELECT * FROM gallery_images WHERE gallery_id = ? ORDER BY id')
+      .all(galleryId) as GalleryImageRow[];
+  const withImages = (row: GalleryRow) => toGallery(row, imagesOf(row.id), files);
+
+  app.get('/galleries', async () => {
+    const rows = db
+      .prepare('SELECT * FROM galleries ORDER BY created_at DESC, id DESC')
+      .all() as GalleryRow[];
+    const images = db
+      .prepare('SELECT * FROM gallery_images ORDER BY id')
+      .all() as GalleryImageRow[];
+    const byGallery = new Map<number, GalleryImageRow[]>();
+    for (const image of images) {
+      const list = byGallery.get(image.gallery_id) ?? [];
+      list.push(image);
+      byGallery.set(image.gallery_id, list);
+    }
+    return { galleries: rows.map((row) => toGallery(row, byGallery.get(row.id) ?? [], files)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/galleries/:id', async (request) => ({
+    gallery: withImages(findGallery(readId(request.params.id, 'Gallery'))),
+  }));
+
+  app.post('/galleries', async (request, reply) => {
+    requireAdmin(ctx, request);
+    const folderName = requiredText(bodyRecord(request.body), 'folder_name', {
+      label: 'Folder name',
+      max: 200,
+    });
+    const id = Number(
+      db
+        .prepare('INSERT INTO galleries (folder_name, created_at) VALUES (?, ?)')
+        .run(folderName, isoNow(ctx)).lastInsertRowid,
+    );
+    reply.status(201);
+    return { message: 'Gallery created successfully', gallery: withImages(findGallery(id)) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/galleries/:id', async (request) => {
+    requireAdmin(ctx, request);
+    const gallery = findGallery(readId(request.params.id, 'Gallery'));
+    const images = imagesOf(gallery.id);
+    db.prepare('DELETE FROM galleries WHERE id = ?').run(gallery.id);
+    for (const image of images) files.removePicture(image.url);
+    return { message: 'Gallery deleted successfully' };
+  });
+
+  // The general picture store: every record's picture is stored here first.
+  app.post('/galleries/images/upload', async (request, reply) => {
+    requireUser(ctx, request);
+    const form = await readForm(request, ['image']);
+    const file = form.files.image?.[0];
+    if (!file) throw badRequest('Please choose a picture to upload.');
+    const stored = files.savePicture(file.bytes);
+    reply.status(201);
+    return { message: 'Image uploaded successfully', imageUrl: files.publicAddress(stored.path) };
+  });
+
+  app.post<{ Params: { id: string } }>('/galleries/:id/images', async (request, reply) => {
+    requireAdmin(ctx, request);
+    const gallery = findGallery(readId(request.params.id, 'Gallery'));
+    const form = await readForm(request, ['image']);
+    const photos = form.files.image ?? [];
+    if (photos.length === 0) throw badRequest('Please choose a picture to upload.');
+    if (photos.length > MAX_PHOTOS_PER_REQUEST) {
+      throw badRequest(`Please send at most ${MAX_PHOTOS_PER_REQUEST} pictures at once.`);
+    }
+    // Check every photo before storing any, so a bad one does not leave half a batch behind.
+    for (const photo of photos) files.checkPicture(photo.bytes);
+    const stored = photos.map((photo) => files.savePicture(photo.bytes));
+    const insert = db.prepare(
+      'INSERT INTO gallery_images (gallery_id, url, created_at) VALUES (?, ?, ?)',
+    );
+    const now = isoNow(ctx);
+    const ids = db.transaction(() =>
+      stored.map((picture) => Number(insert.run(gallery.id, picture.path, now).lastInsertRowid)),
+    )();
+    const added = ids.map((id) =>
+      toGalleryImage(
+        db.prepare('SELECT * FROM gallery_images WHERE id = ?').get(id) as GalleryImageRow,
+        files,
+      ),
+    );
+    reply.status(201);
+    return {
+      message: 'Image uploaded successfully',
+      image: added[0],
+      images: added,
+      gallery: withImages(gallery),
+    };
+  });
+
+  app.delete<{ Params: { id: string } }>('/galleries/images/:id', async (request) => {
+    requireAdmin(ctx, request);
+    const id = readId(request.params.id, 'Image');
+    const image = db.prepare('SELECT * FROM gallery_images WHERE id = ?').get(id) as
+      | GalleryImageRow
+      | undefined;
+    if (!image) throw notFound('Image not found.');
+    db.prepare('DELETE FROM gallery_images WHERE id = ?').run(id);
+    files.removePicture(image.url);
+    return { message: 'Image deleted successfully' };
+  });
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { badRequest, forbidden, notFound } from '../errors';
+import { readForm } from '../files';
+import { bodyRecord, optionalAddress, optionalDate, optionalText, readId } from '../input';
+import { toDirectoryEntry, toUser, type UserRow } from '../records';
+import { requireAdmin, requireSelfOrAdmin } from '../session';
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, files } = ctx;
+  const findUser = (id: number) => {
+    const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    if (!row) throw notFound('User not found.');
+    return row;
+  };
+
+  app.get('/users', async (request) => {
+    requireAdmin(ctx, request);
+    const rows = db
+      .prepare('SELECT * FROM users ORDER BY created_at DESC, id DESC')
+      .all() as UserRow[];
+    return { users: rows.map((row) => toUser(row, files)) };
+  });
+
+  app.get('/users/directory', async () => {
+    const rows = db
+      .prepare('SELECT * FROM users ORDER BY name COLLATE NOCASE, id')
+      .all() as UserRow[];
+    return { users: rows.map((row) => toDirectoryEntry(row, files)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/users/:id', async (request) => {
+    requireAdmin(ctx, request);
+    return { user: toUser(findUser(readId(request.params.id, 'User')), files) };
+  });
+
+  app.put<{ Params: { id: string } }>('/users/:id', async (request) => {
+    const id = readId(request.params.id, 'User');
+    requireSelfOrAdmin(ctx, request, id);
+    const current = findUser(id);
+    const fields = bodyRecord(request.body);
+    const name = optionalText(fields, 'name', { label: 'Full name', max: 120 });
+    if (name === '') throw badRequest('Full name is required.');
+    const phone = optionalText(fields, 'phone', { label: 'Phone number', max: 40 });
+    // An empty position means "holds no office": the leadership screen lists only non-null ones.
+    const position = optionalText(fields, 'position', { label: 'Position', max: 80 });
+    const bio = optionalText(fields, 'bio', { label: 'Bio', max: 4000, keepBlanks: true });
+    const wedding = optionalDate(fields, 'wedding_anniversary', 'Wedding anniversary');
+    db.prepare(
+      `UPDATE users SET name = ?, phone = ?, position = ?, bio = ?, wedding_anniversary = ?
+       WHERE id = ?`,
+    ).run(
+      name ?? current.name,
+      phone ?? current.phone,
+      position === undefined ? current.position : position || null,
+      bio ?? current.bio,
+      wedding === undefined ? current.wedding_anniversary : wedding,
+      id,
+    );
+    return { message: 'Profile updated successfully', user: toUser(findUser(id), files) };
+  });
+
+  app.post<{ Params: { id: string } }>('/users/:id/profile-picture', async (request) => {
+    const id = readId(request.params.id, 'User');
+    requireSelfOrAdmin(ctx, request, id);
+    findUser(id);
+    const form = await readForm(request, ['profile_picture']);
+    let stored: string | null;
+    const file = form.files.profile_picture?.[0];
+    if (file) {
+      stored = files.savePicture(file.bytes).path;
+    } else {
+      const address = optionalAddress(form.fields, 'profile_picture', 'Profile picture');
+      if (!address) throw badRequest('Profile picture is required.');
+      stored = files.storedAddress(address);
+    }
+    db.prepare('UPDATE users SET profile_picture = ? WHERE id = ?').run(stored, id);
+    return {
+      message: 'Profile picture updated successfully',
+      profilePicture: files.publicAddress(stored),
+      user: toUser(findUser(id), files),
+    };
+  });
+
+  app.delete<{ Params: { id: string } }>('/users/:id', async (request) => {
+    const admin = requireAdmin(ctx, request);
+    const id = readId(request.params.id, 'User');
+    if (id === admin.id) throw forbidden('You cannot delete your own account.');
+    findUser(id);
+    db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    return { message: 'User deleted successfully' };
+  });
+}

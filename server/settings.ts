@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface ServerSettings {
+  port: number;
+  dataDir: string;
+  publicUrl: string;
+  fileHostUrl: string;
+  corsOrigins: string[];
+  smtpUrl?: string;
+  uploadMaxBytes: number;
+  seedAdminId: string;
+  seedAdminPassword: string;
+  webDir?: string;
+  tokenTtlMs: number;
+  /** Sender address of the reset-code mails (MAIL_FROM). */
+  mailFrom?: string;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** Documented demo defaults; a real club sets SEED_ADMIN_ID and SEED_ADMIN_PASSWORD. */
+export const DEFAULT_SEED_ADMIN_ID = 'VI0001';
+export const DEFAULT_SEED_ADMIN_PASSWORD = 'tamsel-admin-2026';
+
+const DEFAULT_PORT = 8080;
+const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function stripTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+  const raw = text(value);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+function webUrl(name: string, value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  }
+  return stripTrailingSlash(value);
+}
+
+function defaultWebDir(): string | undefined {
+  const dist = path.join(REPO_ROOT, 'dist');
+  return fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = positiveInteger('PORT', env.PORT, DEFAULT_PORT);
+  if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
+  const publicUrl = webUrl('PUBLIC_URL', text(env.PUBLIC_URL) ?? `http://localhost:${port}`);
+  const fileHostUrl = webUrl('FILE_HOST_URL', text(env.FILE_HOST_URL) ?? publicUrl);
+  const corsOrigins = text(env.CORS_ORIGINS)
+    ?.split(',')
+    .map((origin) => stripTrailingSlash(origin.trim()))
+    .filter(Boolean) ?? [...DEFAULT_CORS_ORIGINS];
+  const webDirSetting = text(env.WEB_DIR);
+  return {
+    port,
+    dataDir: path.resolve(text(env.DATA_DIR) ?? path.join(REPO_ROOT, '.data')),
+    publicUrl,
+    fileHostUrl,
+    corsOrigins,
+    smtpUrl: text(env.SMTP_URL),
+    uploadMaxBytes: positiveInteger(
+      'UPLOAD_MAX_BYTES',
+      env.UPLOAD_MAX_BYTES,
+      DEFAULT_UPLOAD_MAX_BYTES,
+    ),
+    seedAdminId: text(env.SEED_ADMIN_ID) ?? DEFAULT_SEED_ADMIN_ID,
+    seedAdminPassword: text(env.SEED_ADMIN_PASSWORD) ?? DEFAULT_SEED_ADMIN_PASSWORD,
+    webDir: webDirSetting ? path.resolve(webDirSetting) : defaultWebDir(),
+    tokenTtlMs: positiveInteger('TOKEN_TTL_MS', env.TOKEN_TTL_MS, DEFAULT_TOKEN_TTL_MS),
+    mailFrom: text(env.MAIL_FROM),
+  };
+}
