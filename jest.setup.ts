@@ -3,3 +3,21 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Vector icons load their font asynchronously, which re-renders outside `act`; tests only need to
+// find an icon by name.
+jest.mock('@expo/vector-icons', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('@expo/vector-icons')>('@expo/vector-icons');
+  const family = (glyphMap: object) =>
+    Object.assign(
+      ({ name, testID }: { name: string; testID?: string }) =>
+        React.createElement(Text, { testID: testID ?? `icon.${name}` }),
+      { glyphMap },
+    );
+  return {
+    Feather: family(actual.Feather.glyphMap),
+    MaterialCommunityIcons: family(actual.MaterialCommunityIcons.glyphMap),
+  };
+});

@@ -125,3 +125,8 @@ export function renderScreen(Screen: ComponentType<never>, options: ScreenOption
     session,
   );
 }
+
+/** The in-memory protected store behind `jest.mock('@/platform/secureStore')`. */
+export function protectedStoreMock(): typeof import('@/platform/__mocks__/secureStore') {
+  return jest.requireMock('@/platform/secureStore');
+}

@@ -5,15 +5,16 @@ import { Text } from 'react-native';
 import * as auth from '@/api/auth';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { values as protectedValues } from '@/platform/__mocks__/secureStore';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { STORAGE_KEYS, storeAuthData } from '@/session/storage';
-import { renderWithProviders } from '@/test-utils/render';
+import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
 
 import { AppNavigator } from './AppNavigator';
 
 jest.mock('@/api/auth');
 jest.mock('@/platform/secureStore');
+
+const { values: protectedValues } = protectedStoreMock();
 
 const mockedAuth = jest.mocked(auth);
 const admin = { id: 1, name: 'Grace Admin', role: 'admin' };

@@ -1,0 +1,75 @@
+import { formatCurrency, formatDate } from './format';
+
+const NOW = new Date('2026-06-15T12:00:00.000Z');
+const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+describe('formatDate', () => {
+  it.each([
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['empty text', '', ''],
+    ['not a date', 'next Tuesday', ''],
+    ['30 seconds ago', ago(30 * SECOND), 'Just now'],
+    ['59.9 seconds ago', ago(59_900), 'Just now'],
+    ['60 seconds ago', ago(MINUTE), '1 min ago'],
+    ['5 minutes ago', ago(5 * MINUTE), '5 mins ago'],
+    ['59 min 59 s ago', ago(HOUR - SECOND), '59 mins ago'],
+    ['61 minutes ago', ago(61 * MINUTE), '1 hour ago'],
+    ['23 h 59 min ago', ago(DAY - MINUTE), '23 hours ago'],
+    ['a year ahead', new Date(NOW.getTime() + 365 * DAY).toISOString(), 'Just now'],
+  ])('%s gives %p', (_name, value, expected) => {
+    expect(formatDate(value, 'full', NOW)).toBe(expected);
+  });
+
+  it('keeps the relative form under a day in the short mode too', () => {
+    expect(formatDate(ago(3 * HOUR), 'short', NOW)).toBe('3 hours ago');
+  });
+
+  it('accepts a date value as well as a text', () => {
+    expect(formatDate(new Date(NOW.getTime() - 2 * MINUTE), 'full', NOW)).toBe('2 mins ago');
+  });
+
+  it.each([
+    ['exactly 24 hours', ago(DAY)],
+    ['2 days', ago(2 * DAY)],
+  ])('dates a time %s old in the locale', (_name, value) => {
+    const date = new Date(value);
+    expect(formatDate(value, 'short', NOW)).toBe(date.toLocaleDateString());
+    const full = formatDate(value, 'full', NOW);
+    expect(full).toContain(date.toLocaleDateString(undefined, { month: 'long' }));
+    expect(full).toContain(String(date.getFullYear()));
+    expect(full).toContain(
+      date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' }),
+    );
+  });
+});
+
+describe('formatCurrency', () => {
+  it.each([
+    ['a whole number', 5000, '5000.00'],
+    ['a decimal text', '2500.50', '2500.50'],
+    ['an absent value', undefined, '0.00'],
+    ['null', null, '0.00'],
+    ['a text without a leading number', 'abc12', '0.00'],
+    ['an empty text', '', '0.00'],
+    ['a lone point', '.', '0.00'],
+    ['a number followed by letters', '12.5abc', '12.50'],
+    ['leading white space', '  7', '7.00'],
+    ['a leading point', '.5', '0.50'],
+    ['a power of ten', '1e3', '1000.00'],
+    ['an exponent without digits', '1e', '1.00'],
+    ['a tie, away from zero', 0.125, '0.13'],
+    ['a negative tie, away from zero', -0.125, '-0.13'],
+    ['1.005, stored just below the tie', 1.005, '1.00'],
+    ['a negative number', -42.1, '-42.10'],
+    ['no thousands separators', 1234567.891, '1234567.89'],
+    ['a number too large for fixed notation', 1e21, '1000000000000000000000.00'],
+    ['a number beyond doubles', '1e999', '0.00'],
+  ])('%s', (_name, value, expected) => {
+    expect(formatCurrency(value)).toBe(expected);
+  });
+});
