@@ -23,6 +23,10 @@ module.exports = {
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // A few of the server's dependencies (content-disposition, cookie) ship only as ES modules,
+      // and babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of expo's virtual
+      // env module, which is one too.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|expo/virtual)/)'],
     },
   ],
 };

@@ -12,6 +12,22 @@ import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
 import { AppNavigator } from './AppNavigator';
 
 jest.mock('@/api/auth');
+
+// The screens themselves are tested on their own; here each one only names its route.
+function mockScreen(route: string) {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return () => <MockText>{route}</MockText>;
+}
+jest.mock('@/screens/account/LoginScreen', () => ({ LoginScreen: mockScreen('Login') }));
+jest.mock('@/screens/bulletins/HomeScreen', () => ({ HomeScreen: mockScreen('HomeTab') }));
+jest.mock('@/screens/bulletins/AnnouncementsScreen', () => ({
+  AnnouncementsScreen: mockScreen('AnnouncementsTab'),
+}));
+jest.mock('@/screens/bulletins/NewsScreen', () => ({ NewsScreen: mockScreen('NewsTab') }));
+jest.mock('@/screens/account/ProfileScreen', () => ({ ProfileScreen: mockScreen('ProfileTab') }));
+jest.mock('@/screens/members/AdminDashboard', () => ({
+  AdminDashboard: mockScreen('AdminDashboardTab'),
+}));
 jest.mock('@/platform/secureStore');
 
 const { values: protectedValues } = protectedStoreMock();
