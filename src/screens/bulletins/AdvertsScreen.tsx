@@ -1,5 +1,60 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 
-export function AdvertsScreen() {
-  return <PlaceholderScreen route="Adverts" />;
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { isAdmin, type Announcement } from '@/api/types';
+import { useAuth } from '@/session/AuthContext';
+import { VELMORA_IMAGES } from '@/ui';
+import { Banner } from '@/ui/Banner';
+import { usePagedList } from '@/ui/usePagedList';
+
+import { fetchAnnouncementPage } from './bulletinPages';
+import { isAdvert } from './bulletinRules';
+import { AnnouncementCard } from './components/AnnouncementCard';
+import { BulletinList } from './components/BulletinList';
+
+const renderAdvert: ListRenderItem<Announcement> = ({ item }) => (
+  <AnnouncementCard announcement={item} />
+);
+
+const header = (
+  <Banner
+    image={VELMORA_IMAGES.MEETING}
+    title="Adverts"
+    line="Stay up to date with important club ads"
+  />
+);
+
+const empty = {
+  icon: 'bell-off',
+  message: 'No advert found',
+  description: 'Check back later for adverts',
+} as const;
+
+/**
+ * The adverts: records of type 1 from the collection announcements share, so a page of 10 records
+ * may add fewer adverts, or none.
+ */
+export function AdvertsScreen({ navigation }: RootStackScreenProps<'Adverts'>) {
+  const { state } = useAuth();
+  const paging = usePagedList<Announcement>({
+    fetchPage: fetchAnnouncementPage,
+    logLabel: 'Error loading adverts:',
+    failureMessage: 'Failed to load adverts. Please try again.',
+  });
+
+  const adverts = useMemo(() => paging.records.filter(isAdvert), [paging.records]);
+  const openManager = useCallback(() => navigation.navigate('ManageAdvertsTab'), [navigation]);
+
+  return (
+    <BulletinList
+      screen="adverts"
+      paging={paging}
+      data={adverts}
+      renderItem={renderAdvert}
+      header={header}
+      empty={empty}
+      onAdd={isAdmin(state.userInfo) ? openManager : undefined}
+    />
+  );
 }

@@ -1,5 +1,160 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-export function HomeScreen() {
-  return <PlaceholderScreen route="HomeTab" />;
+import type { MemberTabScreenProps } from '@/app/navigation/types';
+import type { Id, NewsArticle } from '@/api/types';
+import { useAuth } from '@/session/AuthContext';
+import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, VELMORA_IMAGES } from '@/ui';
+import { Banner } from '@/ui/Banner';
+
+import { greetingName, importantAnnouncements } from './bulletinRules';
+import { AboutVelmora, VELMORA_MOTTO } from './components/AboutVelmora';
+import { AnnouncementCard } from './components/AnnouncementCard';
+import { NewsCard } from './components/NewsCard';
+import { QuickActions } from './components/QuickActions';
+import { useHomeData } from './useHomeData';
+
+interface SectionHeaderProps {
+  title: string;
+  /** With it, a "See All" link at the right. */
+  onSeeAll?: () => void;
+  testID?: string;
 }
+
+function SectionHeader({ title, onSeeAll, testID }: SectionHeaderProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sectionHeader}>
+      <Text
+        style={[styles.sectionTitle, { color: theme.colors.primary }]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      {onSeeAll ? (
+        <Button compact onPress={onSeeAll} testID={testID}>
+          See All
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** The first tab: greeting, shortcuts, the important announcements and the latest news. */
+export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
+  const theme = useAppTheme();
+  const { state } = useAuth();
+  const { announcements, news, loading, refreshing, message, loadData, onRefresh } = useHomeData();
+
+  const openArticle = useCallback(
+    (newsId: Id | undefined) => {
+      if (newsId !== undefined) navigation.navigate('NewsDetail', { newsId });
+    },
+    [navigation],
+  );
+  const openDonation = useCallback(() => navigation.navigate('Donation'), [navigation]);
+
+  if (loading && !refreshing) return <LoadingSpinner />;
+
+  const important = importantAnnouncements(announcements);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.page}
+      testID="home.page"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      <Banner
+        image={VELMORA_IMAGES.MEETING}
+        title={`Welcome, ${greetingName(state.userInfo?.name)}`}
+        line="Velmora Club of Tamsel"
+        caption={VELMORA_MOTTO}
+        testID="home.banner"
+      />
+
+      {message ? (
+        <View style={styles.errorBox}>
+          <ErrorMessage message={message} onRetry={() => void loadData()} />
+        </View>
+      ) : null}
+
+      <QuickActions />
+
+      <SectionHeader
+        title="Announcement"
+        onSeeAll={() => navigation.navigate('AnnouncementsTab')}
+        testID="home.announcements.seeAll"
+      />
+      {announcements.length > 0 ? (
+        important.map((announcement, index) => (
+          <AnnouncementCard key={String(announcement.id ?? index)} announcement={announcement} />
+        ))
+      ) : (
+        <EmptyState
+          icon="bell-off"
+          message="No important announcements"
+          description="Check back later for important updates"
+        />
+      )}
+
+      <SectionHeader
+        title="Latest News"
+        onSeeAll={() => navigation.navigate('NewsTab')}
+        testID="home.news.seeAll"
+      />
+      {news.length > 0 ? (
+        news.map((article: NewsArticle, index) => (
+          <NewsCard
+            key={String(article.id ?? index)}
+            news={article}
+            onPress={() => openArticle(article.id)}
+          />
+        ))
+      ) : (
+        <EmptyState
+          icon="file-text"
+          message="No news articles"
+          description="Check back later for news updates"
+        />
+      )}
+
+      <SectionHeader title="About Velmora International" />
+      <AboutVelmora onSupport={openDonation} />
+
+      <View style={styles.footer}>
+        <Text style={[styles.footerName, { color: theme.colors.primary }]}>
+          Velmora Club of Tamsel
+        </Text>
+        <Text style={[styles.footerLine, { color: theme.colors.placeholder }]}>
+          A member club of Velmora International
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 24 },
+  errorBox: { minHeight: 220 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  sectionTitle: { fontSize: 20, fontWeight: 'bold' },
+  footer: { alignItems: 'center', paddingVertical: 24 },
+  footerName: { fontSize: 15, fontWeight: 'bold' },
+  footerLine: { fontSize: 12, marginTop: 4 },
+});

@@ -1,5 +1,160 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, FAB, Text } from 'react-native-paper';
 
-export function NewsDetailScreen() {
-  return <PlaceholderScreen route="NewsDetail" />;
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { isAdmin } from '@/api/types';
+import { useAuth } from '@/session/AuthContext';
+import {
+  EmptyState,
+  ErrorMessage,
+  formatDate,
+  LoadingSpinner,
+  useAppTheme,
+  VELMORA_IMAGES,
+} from '@/ui';
+
+import { textOf } from './bulletinRules';
+import { useNewsDetail } from './useNewsDetail';
+
+// Fixed content shipped with the app.
+const ABOUT_VELMORA =
+  'Velmora International is a worldwide fellowship of neighbours who put their time and skills ' +
+  'to work for the places they live in. The Velmora Club of Tamsel meets every week to plan ' +
+  'projects for schools, clinics and families in need, to welcome new members and to report ' +
+  'back on the promises it has made to the town.';
+
+/** One news article in full: share for everybody, edit and delete for administrators. */
+export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'NewsDetail'>) {
+  const theme = useAppTheme();
+  const { state } = useAuth();
+  const { newsId } = route.params;
+  const admin = isAdmin(state.userInfo);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const {
+    article,
+    loading,
+    refreshing,
+    message,
+    loadNewsDetail,
+    onRefresh,
+    handleShare,
+    handleDelete,
+  } = useNewsDetail(newsId, state.userToken, goBack);
+
+  if (loading && !refreshing) return <LoadingSpinner />;
+  if (message) return <ErrorMessage message={message} onRetry={loadNewsDetail} />;
+  if (!article) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <EmptyState
+          icon="file-text"
+          message="News article not found"
+          description="This article may have been deleted or is unavailable"
+        />
+      </View>
+    );
+  }
+
+  const picture = textOf(article.image_url).trim();
+  const creator = textOf(article.creator_name) || 'Velmora Admin';
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ScrollView
+        testID="newsDetail.page"
+        contentContainerStyle={styles.page}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        <Image
+          source={picture ? { uri: picture } : VELMORA_IMAGES.SERVICE}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <View style={styles.body}>
+          <Text
+            style={[styles.title, { color: theme.colors.primary }]}
+            accessibilityRole="header"
+            testID="newsDetail.title"
+          >
+            {textOf(article.title)}
+          </Text>
+          <View style={styles.metaRow}>
+            <Text style={[styles.meta, { color: theme.colors.placeholder }]}>
+              {formatDate(textOf(article.created_at))}
+            </Text>
+            <Text style={[styles.meta, { color: theme.colors.accent }]}>{`By ${creator}`}</Text>
+          </View>
+          <Divider style={styles.divider} />
+          <Text style={[styles.content, { color: theme.colors.text }]}>
+            {textOf(article.content)}
+          </Text>
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              icon="share"
+              onPress={() => void handleShare()}
+              style={styles.action}
+              testID="newsDetail.share"
+            >
+              Share
+            </Button>
+            {admin ? (
+              <Button
+                mode="outlined"
+                icon="pencil"
+                onPress={() => navigation.navigate('ManageNewsTab', { newsId })}
+                style={styles.action}
+                testID="newsDetail.edit"
+              >
+                Edit
+              </Button>
+            ) : null}
+          </View>
+          <Card style={styles.about}>
+            <Card.Title title="About Velmora" titleStyle={{ color: theme.colors.primary }} />
+            <Card.Content>
+              <Text style={[styles.aboutText, { color: theme.colors.text }]}>{ABOUT_VELMORA}</Text>
+            </Card.Content>
+          </Card>
+        </View>
+      </ScrollView>
+      {admin ? (
+        <FAB
+          small
+          icon="trash-2"
+          accessibilityLabel="Delete"
+          onPress={handleDelete}
+          style={[styles.fab, { backgroundColor: theme.colors.error }]}
+          color={theme.colors.surface}
+          testID="newsDetail.delete"
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingBottom: 96 },
+  picture: { width: '100%', height: 240 },
+  body: { padding: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  meta: { fontSize: 13, marginRight: 12 },
+  divider: { marginVertical: 16 },
+  content: { fontSize: 16, lineHeight: 26 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 24 },
+  action: { marginRight: 12, marginBottom: 8 },
+  about: { marginTop: 24 },
+  aboutText: { fontSize: 14, lineHeight: 22 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

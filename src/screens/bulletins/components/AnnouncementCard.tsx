@@ -1,0 +1,152 @@
+import { memo, useCallback, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Chip, Text } from 'react-native-paper';
+
+import { isImportant } from '@/api/readers';
+import type { Announcement } from '@/api/types';
+import { formatDate, Icon, useAppTheme, VELMORA_IMAGES } from '@/ui';
+
+import { ANNOUNCEMENT_EXCERPT_LENGTH, excerpt, textOf } from '../bulletinRules';
+
+interface Props {
+  announcement: Announcement;
+  onPress?: () => void;
+}
+
+function pictureOf(announcement: Announcement): string | null {
+  const url = announcement.image_url;
+  return typeof url === 'string' && url.trim() !== '' ? url : null;
+}
+
+/**
+ * One announcement or advert in a list. A tap opens a detail view sliding up over the list; the
+ * home screen, the adverts list and the managers show the same card.
+ */
+export const AnnouncementCard = memo(function AnnouncementCard({ announcement, onPress }: Props) {
+  const theme = useAppTheme();
+  const [detailOpen, setDetailOpen] = useState(false);
+
+  const important = isImportant(announcement.important);
+  const picture = pictureOf(announcement);
+  const cover = picture ? { uri: picture } : important ? VELMORA_IMAGES.MEETING : null;
+  const title = textOf(announcement.title);
+  const date = formatDate(textOf(announcement.created_at));
+  const creator = textOf(announcement.creator_name);
+  const id = announcement.id === undefined ? 'unknown' : String(announcement.id);
+
+  const handlePress = useCallback(() => {
+    onPress?.();
+    setDetailOpen(true);
+  }, [onPress]);
+  const closeDetail = useCallback(() => setDetailOpen(false), []);
+
+  return (
+    <>
+      <Card
+        onPress={handlePress}
+        style={[
+          styles.card,
+          important && [styles.importantEdge, { borderLeftColor: theme.colors.notification }],
+        ]}
+        testID={`announcement.card.${id}`}
+      >
+        {cover ? <Card.Cover source={cover} style={styles.cover} /> : null}
+        {important ? (
+          <View
+            style={[styles.badge, { backgroundColor: theme.colors.notification }]}
+            accessibilityLabel="Important announcement"
+          >
+            <Icon name="alert-circle" size={16} color={theme.colors.surface} />
+          </View>
+        ) : null}
+        <Card.Content style={styles.content}>
+          <Text style={[styles.title, { color: theme.colors.primary }]}>{title}</Text>
+          <View style={styles.metaRow}>
+            <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
+            {important ? (
+              <Chip
+                compact
+                style={[styles.chip, { backgroundColor: theme.colors.notification }]}
+                textStyle={[styles.chipText, { color: theme.colors.surface }]}
+              >
+                Important
+              </Chip>
+            ) : null}
+          </View>
+          <Text style={[styles.excerpt, { color: theme.colors.text }]}>
+            {excerpt(announcement.content, ANNOUNCEMENT_EXCERPT_LENGTH)}
+          </Text>
+          {creator ? (
+            <Text style={[styles.creator, { color: theme.colors.accent }]}>
+              {`Posted by ${creator}`}
+            </Text>
+          ) : null}
+        </Card.Content>
+      </Card>
+
+      <Modal visible={detailOpen} transparent animationType="slide" onRequestClose={closeDetail}>
+        <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
+          <Pressable
+            style={styles.backdropSpace}
+            onPress={closeDetail}
+            accessibilityLabel="Dismiss announcement"
+          />
+          <View
+            style={[styles.panel, { backgroundColor: theme.colors.surface }]}
+            testID="announcement.detail"
+          >
+            <ScrollView contentContainerStyle={styles.panelContent}>
+              {picture ? (
+                <Image source={{ uri: picture }} style={styles.detailImage} resizeMode="cover" />
+              ) : null}
+              <Text style={[styles.detailTitle, { color: theme.colors.primary }]}>{title}</Text>
+              <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
+              <Text style={[styles.detailContent, { color: theme.colors.text }]}>
+                {textOf(announcement.content)}
+              </Text>
+              {creator ? (
+                <Text style={[styles.creator, { color: theme.colors.accent }]}>
+                  {`Posted by ${creator}`}
+                </Text>
+              ) : null}
+            </ScrollView>
+            <Button onPress={closeDetail} testID="announcement.detail.close">
+              Close
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 8, overflow: 'hidden' },
+  importantEdge: { borderLeftWidth: 5 },
+  cover: { height: 160, borderRadius: 0 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { paddingTop: 12, paddingBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
+  date: { fontSize: 12, marginRight: 8 },
+  chip: { height: 26 },
+  chipText: { fontSize: 11, marginVertical: 0 },
+  excerpt: { fontSize: 14, lineHeight: 20 },
+  creator: { fontSize: 12, marginTop: 8, fontStyle: 'italic' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  backdropSpace: { flex: 1 },
+  panel: { maxHeight: '85%', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 8 },
+  panelContent: { padding: 20 },
+  detailImage: { width: '100%', height: 200, borderRadius: 8, marginBottom: 16 },
+  detailTitle: { fontSize: 22, fontWeight: 'bold', marginBottom: 6 },
+  detailContent: { fontSize: 16, lineHeight: 24, marginTop: 12 },
+});

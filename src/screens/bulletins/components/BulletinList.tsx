@@ -1,0 +1,102 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FAB } from 'react-native-paper';
+
+import type { Id } from '@/api/types';
+import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, type IconName } from '@/ui';
+import type { PagedList } from '@/ui/usePagedList';
+
+interface Props<T extends { id?: Id }> {
+  /** The screen's testID prefix: "<screen>.list", "<screen>.add". */
+  screen: string;
+  paging: PagedList<T>;
+  /** The records the list shows (already searched and filtered). */
+  data: T[];
+  renderItem: ListRenderItem<T>;
+  /** Scrolls with the list. An element, not a component, so a search field in it keeps focus. */
+  header: ReactElement;
+  empty: { icon: IconName; message: string; description: string };
+  /** Given for administrators only: the floating add button. */
+  onAdd?: () => void;
+}
+
+const keyOf = (record: { id?: Id }, index: number) =>
+  record.id === undefined ? `index-${index}` : String(record.id);
+
+/**
+ * The frame the paged bulletin lists share: the spinner over the first load, the error widget
+ * above the list, pull-to-refresh, the end-of-list event, the empty state and the add button.
+ */
+export function BulletinList<T extends { id?: Id }>({
+  screen,
+  paging,
+  data,
+  renderItem,
+  header,
+  empty,
+  onAdd,
+}: Props<T>) {
+  const theme = useAppTheme();
+  const { loading, refreshing, loadingMore, message, onRefresh, handleLoadMore } = paging;
+
+  if (loading && !refreshing) return <LoadingSpinner />;
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      {message ? (
+        <View style={styles.errorBox}>
+          <ErrorMessage message={message} onRetry={onRefresh} />
+        </View>
+      ) : null}
+      <FlatList
+        testID={`${screen}.list`}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          !loading && !message ? (
+            <EmptyState icon={empty.icon} message={empty.message} description={empty.description} />
+          ) : null
+        }
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator style={styles.more} color={theme.colors.primary} />
+          ) : (
+            <View style={styles.footerSpace} />
+          )
+        }
+        onEndReached={handleLoadMore}
+        onEndReachedThreshold={0.3}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+      {onAdd ? (
+        <FAB
+          icon="plus"
+          accessibilityLabel="Add"
+          onPress={onAdd}
+          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
+          color={theme.colors.surface}
+          testID={`${screen}.add`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  // The error widget fills its area; give it one above the list.
+  errorBox: { minHeight: 220 },
+  more: { marginVertical: 16 },
+  // Room under the last card so the add button never covers it.
+  footerSpace: { height: 88 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
