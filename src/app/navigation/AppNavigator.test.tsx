@@ -16,7 +16,9 @@ jest.mock('@/api/auth');
 // The screens themselves are tested on their own; here each one only names its route.
 function mockScreen(route: string) {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return () => <MockText>{route}</MockText>;
+  return function MockScreen() {
+    return <MockText>{route}</MockText>;
+  };
 }
 jest.mock('@/screens/account/LoginScreen', () => ({ LoginScreen: mockScreen('Login') }));
 jest.mock('@/screens/bulletins/HomeScreen', () => ({ HomeScreen: mockScreen('HomeTab') }));
