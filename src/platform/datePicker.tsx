@@ -1,0 +1,49 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { Platform } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
+
+/**
+ * A date picker in date mode. Android shows its own dialog while the picker is mounted; iOS draws
+ * the calendar inline, so it is put in a dialog here, and choosing a day closes it.
+ */
+export function DatePicker({ visible, value, title, onClose, testID }: DatePickerProps) {
+  if (!visible) return null;
+
+  if (Platform.OS === 'android') {
+    return (
+      <DateTimePicker
+        mode="date"
+        value={value}
+        testID={testID}
+        onChange={(event: DateTimePickerEvent, date?: Date) =>
+          onClose(event.type === 'set' ? date : undefined)
+        }
+      />
+    );
+  }
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(undefined)} testID={testID}>
+        {title ? <Dialog.Title>{title}</Dialog.Title> : null}
+        <Dialog.Content>
+          <DateTimePicker
+            mode="date"
+            display="inline"
+            value={value}
+            onChange={(event: DateTimePickerEvent, date?: Date) =>
+              onClose(event.type === 'dismissed' ? undefined : date)
+            }
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(undefined)}>Cancel</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

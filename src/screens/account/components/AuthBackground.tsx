@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { VELMORA_IMAGES } from '@/ui/images';
+import { useAppTheme } from '@/ui/theme';
+
+/** The sign-in screens' backdrop: the club picture, faint, over the theme background. */
+export function AuthBackground({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <Image
+        source={VELMORA_IMAGES.BACKGROUND}
+        style={styles.picture}
+        resizeMode="cover"
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="auth.background"
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.1 },
+});

@@ -1,0 +1,106 @@
+import { useCallback, useState } from 'react';
+
+import type { RegistrationRecord } from '@/api/types';
+import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
+import { useNotice } from '@/ui/NoticeBar';
+
+import { utcDateText } from './dates';
+import {
+  hasErrors,
+  validateRegistration,
+  type FieldErrors,
+  type RegistrationField,
+  type RegistrationForm,
+} from './validation';
+
+const EMPTY_FORM: RegistrationForm = {
+  title: '',
+  name: '',
+  currentPosition: '',
+  velmoraID: '',
+  email: '',
+  phone: '',
+  classification: '',
+  dob: '',
+  maritalStatus: '',
+  weddingAnniversary: '',
+  password: '',
+  confirmPassword: '',
+};
+
+/** The body of the sign-up, keys in the order the backend documents them; the confirmation stays. */
+export function registrationRecord(form: RegistrationForm): RegistrationRecord {
+  return {
+    name: form.name,
+    email: form.email,
+    velmoraID: form.velmoraID,
+    phone: form.phone,
+    password: form.password,
+    current_position: form.currentPosition,
+    marital_status: form.maritalStatus,
+    wedding_anniversary: form.weddingAnniversary,
+    dob: form.dob,
+    title: form.title,
+    classification: form.classification,
+  };
+}
+
+type DateKey = 'dob' | 'weddingAnniversary';
+
+export function useRegister() {
+  const { signUp } = useAuth();
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [errors, setErrors] = useState<FieldErrors<RegistrationField>>({});
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  // Each date picker starts from the moment the screen opened, then from its last pick.
+  const [startDates, setStartDates] = useState<Record<DateKey, Date>>(() => {
+    const now = new Date();
+    return { dob: now, weddingAnniversary: now };
+  });
+  const [submitting, setSubmitting] = useState(false);
+  const { showNotice, noticeProps } = useNotice();
+
+  const setField =
+    <K extends keyof RegistrationForm>(key: K) =>
+    (value: RegistrationForm[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+
+  const pickDate = useCallback((key: DateKey, date: Date) => {
+    setStartDates((current) => ({ ...current, [key]: date }));
+    setForm((current) => ({ ...current, [key]: utcDateText(date) }));
+  }, []);
+
+  const handleRegister = useCallback(async () => {
+    const found = validateRegistration(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setSubmitting(true);
+    try {
+      const result = await signUp(registrationRecord(form));
+      // On success the root navigator replaces the sign-in stack, closing this screen.
+      if (!result.success) showNotice(result.message || 'Registration failed. Please try again.');
+    } catch (error) {
+      logError('Registration error:', error);
+      showNotice('An error occurred. Please try again.');
+    } finally {
+      setSubmitting(false);
+    }
+  }, [form, signUp, showNotice]);
+
+  return {
+    form,
+    setField,
+    errors,
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    confirmHidden,
+    toggleConfirmHidden: () => setConfirmHidden((hidden) => !hidden),
+    startDates,
+    pickDate,
+    submitting,
+    handleRegister,
+    noticeProps,
+  };
+}
