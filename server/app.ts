@@ -26,6 +26,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** The clock, for tests that need time to pass. */
   now?: () => number;
+  /** Print mail that goes to the outbox (default true). */
+  printMail?: boolean;
 }
 
 function origin(url: string): string {
@@ -77,6 +79,7 @@ export async function buildServer(
       from: settings.mailFrom,
       dataDir: settings.dataDir,
       log: app.log,
+      print: options.printMail,
     }),
     now: options.now ?? Date.now,
   };

@@ -29,22 +29,13 @@ function chunk(type: string, data: Buffer): Buffer {
 
 type Rgb = [number, number, number];
 
-/** An RGB PNG whose pixels come from `paint`. */
-export function makePng(
-  width: number,
-  height: number,
-  paint: (x: number, y: number) => Rgb,
-): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let offset = 0;
+/** An RGB PNG from raw rows of `width * 3` bytes each. */
+export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y += 1) {
-    raw[offset++] = 0; // no filter
-    for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = paint(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
-    }
+    raw[y * (stride + 1)] = 0; // no filter
+    rgb.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -54,13 +45,9 @@ export function makePng(
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IDAT', zlib.deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 }
 
 const PALETTES: [Rgb, Rgb, Rgb][] = [
@@ -96,22 +83,52 @@ const PALETTES: [Rgb, Rgb, Rgb][] = [
   ],
 ];
 
+const pictures = new Map<number, Buffer>();
+
 /**
- * A small landscape: a sky gradient, a sun and hills, tinted by `variant` so that the demo records
+ * A small landscape: a sky gradient, a sun and hills, varied by `variant` so that the demo records
  * do not all look alike.
  */
-export function demoPicture(variant: number, width = 320, height = 200): Buffer {
-  const [top, bottom, sun] = PALETTES[variant % PALETTES.length];
-  const sunX = width * (0.25 + (0.5 * ((variant * 37) % 10)) / 10);
+export function demoPicture(variant: number): Buffer {
+  const key = variant % 30;
+  const cached = pictures.get(key);
+  if (cached) return cached;
+  const width = 320;
+  const height = 200;
+  const [top, bottom, sun] = PALETTES[key % PALETTES.length];
+  const sunX = width * (0.25 + (0.5 * ((key * 37) % 10)) / 10);
   const sunY = height * 0.35;
-  const radius = height * 0.14;
-  const hill = mix(top, [30, 30, 30], 0.5);
-  return makePng(width, height, (x, y) => {
-    const ground = height * (0.72 + 0.08 * Math.sin((x / width) * Math.PI * (2 + (variant % 3))));
-    if (y > ground) return mix(hill, [0, 0, 0], (y - ground) / height);
-    if ((x - sunX) ** 2 + (y - sunY) ** 2 < radius ** 2) return sun;
-    return mix(top, bottom, y / height);
-  });
+  const radius2 = (height * 0.14) ** 2;
+  const waves = 2 + (key % 3);
+  const rgb = Buffer.alloc(width * height * 3);
+  const set = (offset: number, r: number, g: number, b: number) => {
+    rgb[offset] = r;
+    rgb[offset + 1] = g;
+    rgb[offset + 2] = b;
+  };
+  for (let x = 0; x < width; x += 1) {
+    const ground = height * (0.72 + 0.08 * Math.sin((x / width) * Math.PI * waves));
+    for (let y = 0; y < height; y += 1) {
+      const offset = (y * width + x) * 3;
+      if (y > ground) {
+        const shade = 0.5 * (1 - (y - ground) / height);
+        set(offset, top[0] * shade, top[1] * shade, top[2] * shade);
+      } else if ((x - sunX) ** 2 + (y - sunY) ** 2 < radius2) {
+        set(offset, sun[0], sun[1], sun[2]);
+      } else {
+        const t = y / height;
+        set(
+          offset,
+          top[0] + (bottom[0] - top[0]) * t,
+          top[1] + (bottom[1] - top[1]) * t,
+          top[2] + (bottom[2] - top[2]) * t,
+        );
+      }
+    }
+  }
+  const png = encodePng(width, height, rgb);
+  pictures.set(key, png);
+  return png;
 }
 
 function pdfText(text: string): string {

@@ -51,7 +51,7 @@ const STATUS_TEXT: Record<number, string> = {
 
 function isMalformedMultipart(error: Error): boolean {
   // busboy reports a broken form body as a plain Error.
-  return /^(Unexpected end of form|Malformed part header|Multipart: Boundary not found)/.test(
+  return /^(Unexpected end of (multipart data|form)|Malformed part header|Multipart: Boundary not found|Boundary required)/.test(
     error.message,
   );
 }

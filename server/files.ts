@@ -100,7 +100,7 @@ export class FileStore {
     if (!stored?.startsWith(PICTURE_PATH)) return;
     const name = stored.slice(PICTURE_PATH.length);
     if (!STORED_NAME.test(name)) return;
-    fs.rm(path.join(this.pictureDir, name), { force: true }, () => undefined);
+    fs.rmSync(path.join(this.pictureDir, name), { force: true });
   }
 
   /** The address to send for a stored value. */

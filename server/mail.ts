@@ -25,13 +25,19 @@ export function createMailer(options: {
   from?: string;
   dataDir: string;
   log: FastifyBaseLogger;
+  /** Print outbox mail to the console (off in the server tests). */
+  print?: boolean;
 }): Mailer {
   const from = options.from ?? DEFAULT_FROM;
   if (options.smtpUrl) {
     const transport = nodemailer.createTransport(options.smtpUrl);
     return {
+      // Handed to the transport without waiting, so that a reply does not take longer when an
+      // address is known (and a mail goes out) than when it is not.
       async send(mail) {
-        await transport.sendMail({ from, ...mail });
+        transport.sendMail({ from, ...mail }).catch((error: unknown) => {
+          options.log.error({ err: error }, 'could not send mail');
+        });
       },
       close: () => transport.close(),
     };
@@ -39,7 +45,8 @@ export function createMailer(options: {
   const outbox = path.join(options.dataDir, 'outbox.jsonl');
   return {
     async send(mail) {
-      console.log(`[outbox] To: ${mail.to}\n[outbox] Subject: ${mail.subject}\n${mail.text}\n`);
+      if (options.print !== false)
+        console.log(`[outbox] To: ${mail.to}\n[outbox] Subject: ${mail.subject}\n${mail.text}\n`);
       await fs.promises.appendFile(outbox, JSON.stringify(mail) + '\n');
     },
     close: () => undefined,

@@ -62,7 +62,9 @@ function defaultWebDir(): string | undefined {
   return fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+): ServerSettings {
   const port = positiveInteger('PORT', env.PORT, DEFAULT_PORT);
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
   const publicUrl = webUrl('PUBLIC_URL', text(env.PUBLIC_URL) ?? `http://localhost:${port}`);

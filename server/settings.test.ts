@@ -1,0 +1,73 @@
+import path from 'node:path';
+
+import {
+  DEFAULT_SEED_ADMIN_ID,
+  DEFAULT_SEED_ADMIN_PASSWORD,
+  REPO_ROOT,
+  readSettings,
+} from './settings';
+
+describe('readSettings', () => {
+  it('has defaults that run on this machine', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      dataDir: path.join(REPO_ROOT, '.data'),
+      publicUrl: 'http://localhost:8080',
+      fileHostUrl: 'http://localhost:8080',
+      corsOrigins: ['http://localhost:8081', 'http://localhost:19006'],
+      smtpUrl: undefined,
+      uploadMaxBytes: 10 * 1024 * 1024,
+      seedAdminId: DEFAULT_SEED_ADMIN_ID,
+      seedAdminPassword: DEFAULT_SEED_ADMIN_PASSWORD,
+      tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+    });
+  });
+
+  it('reads every setting from the environment', () => {
+    const settings = readSettings({
+      PORT: '9090',
+      DATA_DIR: '/tmp/club-data',
+      PUBLIC_URL: 'https://club.example.org/',
+      FILE_HOST_URL: 'https://files.example.org',
+      CORS_ORIGINS: 'http://a.test, http://b.test/',
+      SMTP_URL: 'smtp://mail.example.org:587',
+      UPLOAD_MAX_BYTES: '1024',
+      SEED_ADMIN_ID: 'VI9000',
+      SEED_ADMIN_PASSWORD: 'secret-pw',
+      WEB_DIR: '/srv/web',
+      TOKEN_TTL_MS: '60000',
+    });
+    expect(settings).toEqual({
+      port: 9090,
+      dataDir: '/tmp/club-data',
+      publicUrl: 'https://club.example.org',
+      fileHostUrl: 'https://files.example.org',
+      corsOrigins: ['http://a.test', 'http://b.test'],
+      smtpUrl: 'smtp://mail.example.org:587',
+      uploadMaxBytes: 1024,
+      seedAdminId: 'VI9000',
+      seedAdminPassword: 'secret-pw',
+      webDir: '/srv/web',
+      tokenTtlMs: 60000,
+      mailFrom: undefined,
+    });
+  });
+
+  it('derives the public and file host addresses from the port', () => {
+    expect(readSettings({ PORT: '3000' })).toMatchObject({
+      publicUrl: 'http://localhost:3000',
+      fileHostUrl: 'http://localhost:3000',
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['UPLOAD_MAX_BYTES', '10MB'],
+    ['PUBLIC_URL', 'ftp://club.example.org'],
+    ['FILE_HOST_URL', 'not a url'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});
