@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { describeDemoLogins } from './seed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -14,6 +15,10 @@ async function main(): Promise<void> {
       ? `Serving the web app from ${settings.webDir}`
       : 'No web build found: API only.',
   );
+
+  if (process.env.DEMO === '1') {
+    console.log(`\nOpen ${settings.publicUrl} in a browser.\n${describeDemoLogins(settings)}\n`);
+  }
 
   let closing = false;
   const stop = (signal: string) => {

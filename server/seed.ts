@@ -289,6 +289,24 @@ const PAST_PRESIDENTS: [name: string, profile: string][] = [
   ['Chioma Udeh', 'Oversaw the classroom renovation programme and the youth leadership camps.'],
 ];
 
+/** The demo sign-ins, for the console of `npm run demo`; a changed admin password is not shown. */
+export function describeDemoLogins(settings: {
+  seedAdminId: string;
+  seedAdminPassword: string;
+}): string {
+  const adminPassword =
+    settings.seedAdminPassword === DEFAULT_SEED_ADMIN_PASSWORD
+      ? DEFAULT_SEED_ADMIN_PASSWORD
+      : '(the SEED_ADMIN_PASSWORD setting)';
+  return [
+    'Demo sign-ins (VI Number / password):',
+    `  administrator  ${settings.seedAdminId} / ${adminPassword}`,
+    ...DEMO_MEMBERS.map(
+      (member) => `  member         ${member.membershipId} / ${member.password}  (${member.name})`,
+    ),
+  ].join('\n');
+}
+
 export async function seedDemoContent(ctx: AppContext): Promise<boolean> {
   const { db, files, settings } = ctx;
   if (getMeta(db, 'seeded_at')) return false;

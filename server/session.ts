@@ -37,13 +37,11 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : '';
 }
 
+const TOKEN_USER = `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+  WHERE tokens.token_hash = ? AND tokens.expires_at > ?`;
+
 function userForToken(ctx: AppContext, token: string): UserRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
-       WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
-    )
-    .get(sha256(token), ctx.now()) as UserRow | undefined;
+  return ctx.db.prepare(TOKEN_USER).get(sha256(token), ctx.now()) as UserRow | undefined;
 }
 
 export function requireUser(ctx: AppContext, request: FastifyRequest): UserRow {

@@ -53,14 +53,19 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row;
   };
 
+  const countAnnouncements = db.prepare('SELECT COUNT(*) AS total FROM announcements');
+  const pageOfAnnouncements = db.prepare(
+    'SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+  );
+  const countNews = db.prepare('SELECT COUNT(*) AS total FROM news');
+  const pageOfNews = db.prepare(
+    'SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+  );
+
   app.get('/announcements', async (request) => {
     const { page, limit, offset } = readPaging(request.query);
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM announcements').get() as {
-      total: number;
-    };
-    const rows = db
-      .prepare('SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(limit, offset) as AnnouncementRow[];
+    const { total } = countAnnouncements.get() as { total: number };
+    const rows = pageOfAnnouncements.all(limit, offset) as AnnouncementRow[];
     return {
       announcements: rows.map((row) => toAnnouncement(row, files)),
       page,
@@ -138,10 +143,8 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/news', async (request) => {
     const { page, limit, offset } = readPaging(request.query);
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM news').get() as { total: number };
-    const rows = db
-      .prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(limit, offset) as NewsRow[];
+    const { total } = countNews.get() as { total: number };
+    const rows = pageOfNews.all(limit, offset) as NewsRow[];
     return {
       news: rows.map((row) => toNews(row, files)),
       page,

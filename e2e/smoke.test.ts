@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openBrowser, type OpenBrowser } from './support/browser';
+import { startStack, type Stack } from './support/server';
+
+let stack: Stack;
+let browser: OpenBrowser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await openBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+test('the first screen loads from the demo server with no error', async () => {
+  const page = await browser.newPage();
+  const response = await page.goto(stack.url, { waitUntil: 'load' });
+  assert.equal(response?.status(), 200);
+  const policy = response?.headers()['content-security-policy'] ?? '';
+  assert.match(policy, /script-src 'self'(;|$)/);
+
+  await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, {
+    timeout: 30_000,
+  });
+  const text = await page.evaluate(() => document.body.innerText);
+  assert.ok(text.trim().length > 0, 'the page shows some text');
+
+  // The app talks to the API on its own origin.
+  const reply = await page.evaluate(async () => {
+    const response = await fetch('/api/announcements?page=1&limit=3');
+    return {
+      status: response.status,
+      body: (await response.json()) as { announcements?: unknown[] },
+    };
+  });
+  assert.equal(reply.status, 200);
+  assert.equal(reply.body.announcements?.length, 3);
+
+  // Let late effects (fonts, first requests) settle before judging the console.
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(
+    browser.problems,
+    [],
+    `page problems:\n${JSON.stringify(browser.problems, null, 2)}`,
+  );
+});

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+/** Debian's chromium, never a downloaded one: CHROMIUM_PATH, else `chromium` on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, 'chromium');
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return candidate;
+    } catch {
+      // keep looking
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export interface PageProblem {
+  kind: 'pageerror' | 'console';
+  url: string;
+  text: string;
+}
+
+export interface OpenBrowser {
+  browser: Browser;
+  /** Uncaught errors and console errors of every page opened here, in order. */
+  problems: PageProblem[];
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function openBrowser(): Promise<OpenBrowser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-dev-shm-usage',
+  ];
+  // Chromium refuses its sandbox to root, as in CI containers.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const problems: PageProblem[] = [];
+
+  return {
+    browser,
+    problems,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
+      page.on('pageerror', (error) =>
+        problems.push({ kind: 'pageerror', url: page.url(), text: error.stack ?? error.message }),
+      );
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          problems.push({ kind: 'console', url: page.url(), text: message.text() });
+        }
+      });
+      return page;
+    },
+    close: () => browser.close(),
+  };
+}
