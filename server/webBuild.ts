@@ -15,6 +15,9 @@ const INPUTS = [
   'tsconfig.json',
 ];
 
+/** Tests are not part of the bundle; editing one needs no new build. */
+const NOT_BUNDLED = /(\.test\.[jt]sx?$|^__tests__$|^__mocks__$)/;
+
 function newestChange(entry: string): number {
   let stat: fs.Stats;
   try {
@@ -23,8 +26,9 @@ function newestChange(entry: string): number {
     return 0;
   }
   if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
+  let newest = 0;
   for (const child of fs.readdirSync(entry)) {
+    if (NOT_BUNDLED.test(child)) continue;
     newest = Math.max(newest, newestChange(path.join(entry, child)));
   }
   return newest;
