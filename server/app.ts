@@ -100,9 +100,16 @@ export async function buildServer(
     jsonParser(request, text, done);
   });
 
+  // The web app is served from PUBLIC_URL; when FILE_HOST_URL names another address for the
+  // same process, the app's document uploads cross from one to the other.
+  const allowedOrigins = new Set([
+    ...settings.corsOrigins,
+    origin(settings.publicUrl),
+    origin(settings.fileHostUrl),
+  ]);
   await app.register(cors, {
     origin: (requestOrigin, callback) =>
-      callback(null, !requestOrigin || settings.corsOrigins.includes(requestOrigin)),
+      callback(null, !requestOrigin || allowedOrigins.has(requestOrigin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,

@@ -314,6 +314,12 @@ describe('web app and documents', () => {
       headers: { origin: 'http://evil.test' },
     });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    const own = await server.request({
+      method: 'GET',
+      url: '/api/songs/',
+      headers: { origin: 'http://club.test' },
+    });
+    expect(own.headers['access-control-allow-origin']).toBe('http://club.test');
   });
 
   it('dates are ISO texts with their zone everywhere', async () => {
