@@ -22,12 +22,16 @@ interface Props {
   onSave: () => void;
 }
 
-/** Closing keeps the typed values: the form lives in the screen, not here. */
+/**
+ * Closing keeps the typed values: the form lives in the screen, not here. A closed dialog is not
+ * drawn at all, so it is gone at once rather than after its fade.
+ */
 export function EditProfileDialog(props: Props) {
   const { form, onChange } = props;
+  if (!props.visible) return null;
   return (
     <Portal>
-      <Dialog visible={props.visible} onDismiss={props.onCancel} testID="profile.editDialog">
+      <Dialog visible onDismiss={props.onCancel} testID="profile.editDialog">
         <Dialog.Title>Edit Profile</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>

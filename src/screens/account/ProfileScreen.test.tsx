@@ -1,0 +1,362 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { getUserProfile } from '@/api/auth';
+import { uploadImage } from '@/api/galleries';
+import type { ProfileReply, User, UserReply } from '@/api/types';
+import { updateUserProfile, uploadProfilePicture } from '@/api/users';
+import { BYLAWS_URL } from '@/config';
+import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
+import { openUrl } from '@/platform/linking';
+import { fakeSession, renderScreen } from '@/test-utils/render';
+
+import { ProfileScreen } from './ProfileScreen';
+import { captureConsole, deferred, recordAlerts } from './testSupport';
+
+jest.mock('@/api/auth');
+jest.mock('@/api/users');
+jest.mock('@/api/galleries');
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/linking');
+jest.mock('@/platform/datePicker');
+
+const { chosenDate } = jest.requireMock<{ chosenDate: { current: Date } }>('@/platform/datePicker');
+const mockedProfile = jest.mocked(getUserProfile);
+const mockedUpdate = jest.mocked(updateUserProfile);
+const mockedUploadImage = jest.mocked(uploadImage);
+const mockedUploadPicture = jest.mocked(uploadProfilePicture);
+const mockedAccess = jest.mocked(requestPhotoAccess);
+const mockedPick = jest.mocked(pickImages);
+
+const TOKEN = 'tok-profile-77';
+
+const MEMBER: User = {
+  id: 7,
+  name: 'Ada Obi',
+  membership_id: 'VI0007',
+  position: 'PP',
+  email: 'ada@example.org',
+  phone: '0800 111',
+  role: 'member',
+  created_at: '2024-01-15T10:00:00.000Z',
+  bio: 'Likes service.',
+};
+
+function renderProfile(reply: ProfileReply = { user: MEMBER }) {
+  mockedProfile.mockResolvedValue(reply);
+  const session = fakeSession({ userToken: TOKEN });
+  renderScreen(ProfileScreen, { name: 'ProfileTab', session });
+  return session;
+}
+
+async function renderLoaded(reply: ProfileReply = { user: MEMBER }) {
+  const session = renderProfile(reply);
+  await screen.findByTestId('profile.name');
+  return session;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const refresh = () =>
+  act(async () => {
+    screen.getByTestId('profile.scroll').props.refreshControl.props.onRefresh();
+  });
+
+let alerts: ReturnType<typeof recordAlerts>;
+let output: ReturnType<typeof captureConsole>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts = recordAlerts();
+  output = captureConsole();
+  mockedAccess.mockResolvedValue(true);
+  mockedPick.mockResolvedValue(null);
+  chosenDate.current = new Date('2012-04-21T08:00:00.000Z');
+});
+
+afterEach(() => {
+  alerts.spy.mockRestore();
+  output.restore();
+});
+
+describe('loading', () => {
+  it('shows the spinner, then the record loaded with the session token', async () => {
+    renderProfile();
+    expect(screen.getByTestId('loading.spinner')).toBeTruthy();
+    expect(await screen.findByText('Ada Obi')).toBeTruthy();
+    expect(mockedProfile).toHaveBeenCalledWith(TOKEN);
+    expect(screen.getByText('VI Number: VI0007')).toBeTruthy();
+    expect(screen.getByText('PP')).toBeTruthy();
+    expect(screen.getByText('ada@example.org')).toBeTruthy();
+    expect(screen.getByText('0800 111')).toBeTruthy();
+    expect(
+      screen.getByText(new Date(MEMBER.created_at as string).toLocaleDateString()),
+    ).toBeTruthy();
+    expect(screen.getByText('Likes service.')).toBeTruthy();
+  });
+
+  it.each([
+    ['no phone', { phone: '' }, () => screen.getByText('Not provided')],
+    ['no position', { position: null }, () => screen.getByText('Velmoran')],
+    ['an empty bio', { bio: '' }, () => expect(screen.queryByText('About Me')).toBeNull()],
+  ])('copes with a record with %s', async (_case, change, check) => {
+    await renderLoaded({ user: { ...MEMBER, ...change } });
+    check();
+  });
+
+  it.each([
+    ['admin', 'Administrator', true],
+    ['member', 'Member', false],
+    [undefined, 'Member', false],
+  ])('role %p shows %p, with the Admin Panel tile: %p', async (role, shown, tile) => {
+    await renderLoaded({ user: { ...MEMBER, role } });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(Boolean(screen.queryByText('Admin Panel'))).toBe(tile);
+  });
+
+  it('shows the error widget on a failure and loads again from "Try Again"', async () => {
+    mockedProfile.mockRejectedValueOnce({ message: 'Failed to get user profile' });
+    renderProfile();
+    expect(await screen.findByText('Failed to load profile data. Please try again.')).toBeTruthy();
+    expect(output.lines.some((line) => line.startsWith('Error loading profile:'))).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try Again'));
+    });
+    expect(await screen.findByText('Ada Obi')).toBeTruthy();
+    expect(screen.queryByText('Failed to load profile data. Please try again.')).toBeNull();
+  });
+
+  it('keeps the earlier record under the error after a failed refresh, but not after a reply without user', async () => {
+    await renderLoaded();
+    mockedProfile.mockRejectedValueOnce({ message: 'offline' });
+    await refresh();
+    expect(screen.getByText('Failed to load profile data. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    mockedProfile.mockResolvedValueOnce({ wedding_anniversary: '2010-01-01' });
+    await refresh();
+    expect(screen.getByText('Failed to load profile data. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Ada Obi')).toBeNull();
+  });
+
+  it('shows a refreshed record after pull-to-refresh', async () => {
+    await renderLoaded();
+    mockedProfile.mockResolvedValueOnce({ user: { ...MEMBER, name: 'Ada Renamed' } });
+    await refresh();
+    expect(screen.getByText('Ada Renamed')).toBeTruthy();
+  });
+});
+
+describe('editing', () => {
+  it('starts from the loaded record and sends no anniversary when the reply had none', async () => {
+    mockedUpdate.mockResolvedValue({ user: { ...MEMBER, name: 'Ada N. Obi' } });
+    await renderLoaded();
+    await press('profile.edit');
+    const dialog = within(screen.getByTestId('profile.editDialog'));
+    expect(dialog.getByLabelText('Full Name').props.value).toBe('Ada Obi');
+    expect(dialog.getByLabelText('Phone Number').props.value).toBe('0800 111');
+    expect(dialog.getByLabelText('Position').props.value).toBe('PP');
+    fireEvent.changeText(dialog.getByLabelText('Full Name'), 'Ada N. Obi');
+    await press('profile.editSave');
+    expect(mockedUpdate).toHaveBeenCalledWith(TOKEN, 7, {
+      name: 'Ada N. Obi',
+      phone: '0800 111',
+      position: 'PP',
+      bio: 'Likes service.',
+    });
+    expect(screen.getByText('Profile updated successfully')).toBeTruthy();
+    expect(screen.getByText('Ada N. Obi')).toBeTruthy();
+    expect(screen.queryByTestId('profile.editDialog')).toBeNull();
+  });
+
+  it.each([
+    ["the reply's own anniversary when untouched", false, '2010-06-12'],
+    ['the picked date as its UTC calendar day', true, '2012-04-21'],
+  ])('sends %s', async (_case, pick, expected) => {
+    mockedUpdate.mockResolvedValue({ user: MEMBER });
+    await renderLoaded({
+      user: { ...MEMBER, wedding_anniversary: '1999-09-09' },
+      wedding_anniversary: '2010-06-12',
+    });
+    await press('profile.edit');
+    if (pick) {
+      await press('profile.editWeddingAnniversary');
+      await press('profile.editWeddingAnniversary.picker.choose');
+      expect(screen.getByTestId('profile.editWeddingAnniversary.text').props.value).toBe(expected);
+    }
+    await press('profile.editSave');
+    expect(mockedUpdate.mock.calls[0][2].wedding_anniversary).toBe(expected);
+  });
+
+  it('fills the anniversary with today on a first dismissed picker', async () => {
+    await renderLoaded();
+    await press('profile.edit');
+    const before = new Date().toISOString().slice(0, 10);
+    await press('profile.editWeddingAnniversary');
+    await press('profile.editWeddingAnniversary.picker.dismiss');
+    const shown = screen.getByTestId('profile.editWeddingAnniversary.text').props.value;
+    expect([before, new Date().toISOString().slice(0, 10)]).toContain(shown);
+  });
+
+  it('puts the chosen position into the free-text field', async () => {
+    await renderLoaded({ user: { ...MEMBER, position: 'Club historian' } });
+    await press('profile.edit');
+    const list = screen.getByTestId('profile.positionList');
+    expect(within(list).getByText('Select a Position')).toBeTruthy();
+    fireEvent.press(list);
+    fireEvent.press(screen.getByTestId('profile.positionList.option.4'));
+    expect(screen.getByLabelText('Position').props.value).toBe('IPP');
+    expect(within(list).getByText('IPP')).toBeTruthy();
+  });
+
+  it('keeps the dialog and the typed values open after a failed save', async () => {
+    const pending = deferred<UserReply>();
+    mockedUpdate.mockReturnValue(pending.promise);
+    await renderLoaded();
+    await press('profile.edit');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '0900 222');
+    await press('profile.editSave');
+    expect(screen.getByTestId('loading.spinner')).toBeTruthy();
+    await act(async () => pending.reject({ message: 'Failed to update user profile' }));
+    expect(screen.getByText('Failed to update profile. Please try again.')).toBeTruthy();
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('0900 222');
+    expect(screen.getByTestId('profile.editSave')).toBeEnabled();
+    expect(screen.getByText('0800 111')).toBeTruthy();
+    expect(output.lines.some((line) => line.startsWith('Error updating profile:'))).toBe(true);
+  });
+
+  it('closes without a message when the reply has no user, leaving the shown values', async () => {
+    mockedUpdate.mockResolvedValue({});
+    await renderLoaded();
+    await press('profile.edit');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Someone Else');
+    await press('profile.editSave');
+    expect(screen.queryByTestId('profile.editDialog')).toBeNull();
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(screen.queryByText('Profile updated successfully')).toBeNull();
+  });
+
+  it('keeps the typed values when the dialog is cancelled and opened again', async () => {
+    await renderLoaded();
+    await press('profile.edit');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Half typed');
+    await press('profile.editCancel');
+    await press('profile.edit');
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Half typed');
+  });
+});
+
+describe('changing the picture', () => {
+  const PHOTO = { uri: 'file:///tmp/me.png', name: 'me.png', type: 'image/png' };
+
+  it('asks for access and stops with an alert when it is refused', async () => {
+    mockedAccess.mockResolvedValue(false);
+    await renderLoaded();
+    await press('profile.avatar');
+    expect(alerts.titles()).toEqual([
+      'Permission Required / You need to allow access to your photos to upload a profile picture.',
+    ]);
+    expect(mockedPick).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing and shows nothing when the picker is cancelled', async () => {
+    await renderLoaded();
+    await press('profile.avatar');
+    expect(mockedPick).toHaveBeenCalledWith({ square: true });
+    expect(mockedUploadImage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading.spinner')).toBeNull();
+  });
+
+  it('stores the picture, then records its address on the profile', async () => {
+    mockedPick.mockResolvedValue([PHOTO]);
+    mockedUploadImage.mockResolvedValue({ imageUrl: 'http://host/uploads/a.png' });
+    mockedUploadPicture.mockResolvedValue({ profilePicture: 'http://host/uploads/a.png' });
+    await renderLoaded();
+    await press('profile.avatar');
+    expect(mockedUploadImage).toHaveBeenCalledWith(TOKEN, {
+      uri: 'file:///tmp/me.png',
+      type: 'image/jpeg',
+      name: 'me.png',
+    });
+    expect(mockedUploadPicture).toHaveBeenCalledWith(TOKEN, 7, {
+      profile_picture: 'http://host/uploads/a.png',
+    });
+    expect(await screen.findByText('Profile picture updated successfully')).toBeTruthy();
+    expect(screen.getByTestId('profile.picture').props.source).toEqual({
+      uri: 'http://host/uploads/a.png',
+    });
+  });
+
+  it.each([
+    [
+      'the picture store refuses',
+      () => mockedUploadImage.mockRejectedValue({ message: 'Too big' }),
+      false,
+    ],
+    ['the picture store gives no address', () => mockedUploadImage.mockResolvedValue({}), false],
+    [
+      'the profile refuses the address',
+      () => {
+        mockedUploadImage.mockResolvedValue({ imageUrl: 'http://host/a.png' });
+        mockedUploadPicture.mockRejectedValue({ message: 'Forbidden' });
+      },
+      true,
+    ],
+  ])('reports a failure when %s', async (_case, arrange, recorded) => {
+    mockedPick.mockResolvedValue([PHOTO]);
+    arrange();
+    await renderLoaded();
+    await press('profile.avatar');
+    expect(
+      await screen.findByText('Failed to upload profile picture. Please try again.'),
+    ).toBeTruthy();
+    expect(mockedUploadPicture).toHaveBeenCalledTimes(recorded ? 1 : 0);
+    expect(output.lines.some((line) => line.startsWith('Error uploading profile picture:'))).toBe(
+      true,
+    );
+    expect(screen.queryByTestId('profile.picture')).toBeNull();
+  });
+});
+
+describe('actions', () => {
+  it('asks before signing out, and signs out on "Sign Out"', async () => {
+    const session = await renderLoaded();
+    await press('profile.signOut');
+    const alert = alerts.last();
+    expect([alert.title, alert.message]).toEqual([
+      'Sign Out',
+      'Are you sure you want to sign out?',
+    ]);
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Cancel', 'Sign Out']);
+    expect(alert.options).toEqual({ cancelable: true });
+    expect(session.signOut).not.toHaveBeenCalled();
+    alerts.press('Sign Out');
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Make Donation', 'route:Donation'],
+    ['Velmora Songs', 'route:Anthem'],
+    ['Admin Panel', 'route:AdminTabs'],
+  ])('"%s" opens %s', async (tile, route) => {
+    await renderLoaded({ user: { ...MEMBER, role: 'admin' } });
+    fireEvent.press(screen.getByText(tile));
+    expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  it('opens the by-laws address with the URL opener', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByText('Bye-Laws'));
+    expect(openUrl).toHaveBeenCalledWith(BYLAWS_URL);
+  });
+});
+
+it('never writes the token to the console', async () => {
+  mockedProfile.mockRejectedValueOnce({ message: 'Failed to get user profile' });
+  renderProfile();
+  await screen.findByText('Try Again');
+  await waitFor(() => expect(output.lines.length).toBeGreaterThan(0));
+  expect(output.lines.join('\n')).not.toContain(TOKEN);
+});
