@@ -17,20 +17,23 @@ interface Props {
 export function Banner({ image, title, line, caption, testID }: Props) {
   const theme = useAppTheme();
   return (
-    <ImageBackground source={image} style={styles.banner} resizeMode="cover" testID={testID}>
-      <View
-        style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme.colors.primary }]}
-      />
-      <View style={styles.content}>
-        <Text style={[styles.title, { color: theme.colors.surface }]} accessibilityRole="header">
-          {title}
-        </Text>
-        {line ? <Text style={[styles.line, { color: theme.colors.surface }]}>{line}</Text> : null}
-        {caption ? (
-          <Text style={[styles.caption, { color: theme.colors.accent }]}>{caption}</Text>
-        ) : null}
-      </View>
-    </ImageBackground>
+    // ImageBackground hands a testID to its picture, so the wrapper carries it instead.
+    <View testID={testID}>
+      <ImageBackground source={image} style={styles.banner} resizeMode="cover">
+        <View
+          style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme.colors.primary }]}
+        />
+        <View style={styles.content}>
+          <Text style={[styles.title, { color: theme.colors.surface }]} accessibilityRole="header">
+            {title}
+          </Text>
+          {line ? <Text style={[styles.line, { color: theme.colors.surface }]}>{line}</Text> : null}
+          {caption ? (
+            <Text style={[styles.caption, { color: theme.colors.accent }]}>{caption}</Text>
+          ) : null}
+        </View>
+      </ImageBackground>
+    </View>
   );
 }
 

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { _getSongs } from '@/api/songs';
+import type { Song } from '@/api/types';
+import { logError } from '@/platform/log';
+import { renderScreen } from '@/test-utils/render';
+
+import { AnthemScreen } from './AnthemScreen';
+
+jest.mock('@/api/songs');
+jest.mock('@/platform/log');
+
+const mockedSongs = jest.mocked(_getSongs);
+
+const songs: Song[] = [
+  { id: 1, title: 'Velmora Anthem', line: 'We rise\nWe serve\nWe build\nWe stay' },
+  { id: 2, title: 'Club Song', line: 'Hands together' },
+  { id: 3, title: 'Evening Hymn', line: 'Rest now' },
+];
+
+async function openSongBook() {
+  renderScreen(AnthemScreen as ComponentType<never>, { name: 'Anthem' });
+  await waitFor(() => expect(mockedSongs).toHaveBeenCalled());
+}
+
+const titles = () =>
+  within(screen.getByTestId('anthem.list'))
+    .queryAllByText(/Anthem|Song|Hymn/)
+    .map((node) => node.props.children);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the song book', () => {
+  it('loads the songs without a token and filters titles as the member types', async () => {
+    mockedSongs.mockResolvedValue(songs);
+    await openSongBook();
+    expect(mockedSongs).toHaveBeenCalledWith();
+    expect(await screen.findByText('Evening Hymn')).toBeTruthy();
+
+    const search = screen.getByPlaceholderText('Search songs...');
+    fireEvent.changeText(search, 'SONG');
+    expect(titles()).toEqual(['Club Song']);
+    fireEvent.changeText(search, '  ');
+    expect(titles()).toEqual(['Velmora Anthem', 'Club Song', 'Evening Hymn']);
+    fireEvent.changeText(search, ' hymn');
+    expect(titles()).toEqual(['Evening Hymn']);
+    fireEvent.changeText(search, ' velmora');
+    expect(titles()).toEqual([]);
+    // Let the list settle its own follow-up render.
+    await act(async () => {});
+  });
+
+  it('cuts the text after two lines on the card and shows all of it on the sheet', async () => {
+    mockedSongs.mockResolvedValue(songs);
+    await openSongBook();
+    const cardText = await screen.findByText(songs[0].line!);
+    expect(cardText.props.numberOfLines).toBe(2);
+    expect(screen.queryByTestId('anthem.sheet')).toBeNull();
+
+    fireEvent.press(screen.getByText('Velmora Anthem'));
+    const sheet = screen.getByTestId('anthem.sheet');
+    expect(within(sheet).getByText(songs[0].line!).props.numberOfLines).toBeUndefined();
+
+    fireEvent.press(within(sheet).getByText('Close'));
+    expect(screen.queryByTestId('anthem.sheet')).toBeNull();
+  });
+
+  it('stays usable with an empty list when loading fails', async () => {
+    mockedSongs.mockRejectedValue({ message: 'Failed to get songs' });
+    await openSongBook();
+    await waitFor(() =>
+      expect(logError).toHaveBeenCalledWith('Error fetching songs:', {
+        message: 'Failed to get songs',
+      }),
+    );
+    expect(titles()).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText('Search songs...'), 'x');
+  });
+
+  it('ignores entries that are not songs', async () => {
+    mockedSongs.mockResolvedValue([null, 'oops', { id: 4, title: 'Evening Hymn' }] as Song[]);
+    await openSongBook();
+    expect(await screen.findByText('Evening Hymn')).toBeTruthy();
+  });
+});
