@@ -19,7 +19,12 @@ export function Banner({ image, title, line, caption, testID }: Props) {
   return (
     // ImageBackground hands a testID to its picture, so the wrapper carries it instead.
     <View testID={testID}>
-      <ImageBackground source={image} style={styles.banner} resizeMode="cover">
+      <ImageBackground
+        source={image}
+        style={styles.banner}
+        imageStyle={styles.picture}
+        resizeMode="cover"
+      >
         <View
           style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme.colors.primary }]}
         />
@@ -38,7 +43,9 @@ export function Banner({ image, title, line, caption, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: { minHeight: 160, justifyContent: 'flex-end' },
+  // A bundled picture carries its own pixel size, which the web would otherwise draw it at.
+  banner: { minHeight: 160, justifyContent: 'flex-end', overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   shade: { opacity: 0.7 },
   content: { padding: 20 },
   title: { fontSize: 24, fontWeight: 'bold' },

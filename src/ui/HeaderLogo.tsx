@@ -21,7 +21,9 @@ export function HeaderLogo() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  // A fixed width gives the icon's share something to be a share of: the header's title slot
+  // is only as wide as its content.
+  row: { flexDirection: 'row', alignItems: 'center', width: 240 },
   icon: { width: '29%', height: 60 },
-  title: { fontWeight: 'bold', fontSize: 18 },
+  title: { fontWeight: 'bold', fontSize: 18, marginLeft: 4 },
 });
