@@ -97,6 +97,13 @@ const cases: PagedCase[] = [
 
 beforeEach(() => jest.clearAllMocks());
 
+/** Taps a chip and lets the list settle its follow-up render. */
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
 /** Types into a search field and lets the list settle its follow-up render. */
 async function type(testID: string, text: string) {
   await act(async () => {
@@ -247,7 +254,7 @@ describe('the announcement list', () => {
     renderScreen(AnnouncementsScreen as ComponentType<never>, { name: 'AnnouncementsTab' });
     await screen.findByTestId('announcement.card.1');
 
-    fireEvent.press(screen.getByTestId('announcements.filter.important'));
+    await tap('announcements.filter.important');
     expect(screen.queryByTestId('announcement.card.1')).toBeNull();
     expect(screen.getByTestId('announcement.card.2')).toBeTruthy();
 
@@ -256,7 +263,7 @@ describe('the announcement list', () => {
     expect(screen.getByText('Try adjusting your search or filters')).toBeTruthy();
 
     await type('announcements.search', '');
-    fireEvent.press(screen.getByTestId('announcements.filter.all'));
+    await tap('announcements.filter.all');
     expect(screen.getByTestId('announcement.card.1')).toBeTruthy();
   });
 
@@ -264,7 +271,7 @@ describe('the announcement list', () => {
     serve([[{ id: 1, type: 0, title: 'Dues', important: false }]]);
     renderScreen(AnnouncementsScreen as ComponentType<never>, { name: 'AnnouncementsTab' });
     await screen.findByTestId('announcement.card.1');
-    fireEvent.press(screen.getByTestId('announcements.filter.important'));
+    await tap('announcements.filter.important');
     expect(screen.getByText('Check back later for announcements')).toBeTruthy();
   });
 
