@@ -1,0 +1,4 @@
+/** `npm run bench`: the app-side benchmarks, printed one after the other. */
+import { printFilteringBenchmark, runFilteringBenchmark } from './filtering';
+
+printFilteringBenchmark(runFilteringBenchmark());
