@@ -1,5 +1,26 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 
+import { getAllAccounts } from '@/api/documents';
+import { showAlert } from '@/platform/alert';
+
+import { DocumentList } from './components/DocumentList';
+import { replyMember } from './documentRules';
+import { useDocumentList } from './useDocumentList';
+
+// Members read the account documents without a token, so this screen never reads the session.
+const load = async () => replyMember(await getAllAccounts(), 'accounts');
+
+const onFailure = () => showAlert('Error', 'Failed to fetch account documents', [{ text: 'OK' }]);
+
+/** The club's account documents, for members. */
 export function AccountScreen() {
-  return <PlaceholderScreen route="Account" />;
+  const { documents, loading } = useDocumentList({ load, onFailure });
+  return (
+    <DocumentList
+      screen="account"
+      documents={documents}
+      loading={loading}
+      busy="inline"
+      row="panel"
+    />
+  );
 }

@@ -1,5 +1,32 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
 
+import { getAllMinutes } from '@/api/documents';
+import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
+
+import { DocumentList } from './components/DocumentList';
+import { replyMember } from './documentRules';
+import { useDocumentList } from './useDocumentList';
+
+/** The meeting minutes, for members; a failed load is only logged and reads as an empty list. */
 export function MinutesScreen() {
-  return <PlaceholderScreen route="Minutes" />;
+  const { state } = useAuth();
+  const token = state.userToken;
+  const load = useCallback(async () => replyMember(await getAllMinutes(token), 'minutes'), [token]);
+  const onFailure = useCallback(
+    (error: unknown) => logError('Failed to fetch meeting minutes', error),
+    [],
+  );
+  const { documents, loading } = useDocumentList({ load, onFailure });
+
+  return (
+    <DocumentList
+      screen="minutes"
+      documents={documents}
+      loading={loading}
+      busy="screen"
+      row="icon"
+      emptyText="No meeting minutes available."
+    />
+  );
 }

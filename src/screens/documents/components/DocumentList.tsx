@@ -1,0 +1,112 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
+
+import type { DocumentRecord } from '@/api/types';
+import { openUrl } from '@/platform/linking';
+import { useAppTheme } from '@/ui';
+
+import { documentDate, documentKey, documentLink, documentTitle } from '../documentRules';
+
+interface Props {
+  /** The screen's testID prefix: "<screen>.list", "<screen>.row", "<screen>.loading". */
+  screen: string;
+  documents: DocumentRecord[];
+  loading: boolean;
+  /** "screen": a large indicator replaces the whole screen; "inline": a small one replaces the list. */
+  busy: 'screen' | 'inline';
+  /** "icon": a list row with a PDF icon; "panel": a white panel with a bold title. */
+  row: 'icon' | 'panel';
+  /** Shown centred when the list is empty; nothing when absent. */
+  emptyText?: string;
+}
+
+function open(document: DocumentRecord) {
+  const link = documentLink(document);
+  if (link) void openUrl(link);
+}
+
+/** The members' read-only list of PDF documents; pressing a row opens its PDF outside the app. */
+export function DocumentList({ screen, documents, loading, busy, row, emptyText }: Props) {
+  const theme = useAppTheme();
+  const background = { backgroundColor: theme.colors.background };
+
+  if (loading && busy === 'screen') {
+    return (
+      <View style={[styles.centred, background]} testID={`${screen}.loading`}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, background]}>
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color={theme.colors.primary}
+          style={styles.inlineBusy}
+          testID={`${screen}.loading`}
+        />
+      ) : (
+        <FlatList
+          testID={`${screen}.list`}
+          data={documents}
+          keyExtractor={documentKey}
+          contentContainerStyle={documents.length === 0 ? styles.emptyContainer : styles.content}
+          ListEmptyComponent={
+            emptyText ? (
+              <Text style={[styles.emptyText, { color: theme.colors.text }]}>{emptyText}</Text>
+            ) : null
+          }
+          renderItem={({ item }) =>
+            row === 'icon' ? (
+              <List.Item
+                testID={`${screen}.row`}
+                title={documentTitle(item)}
+                description={documentDate(item)}
+                titleStyle={{ color: theme.colors.text }}
+                left={(props) => (
+                  <List.Icon {...props} icon="file-pdf-box" color={theme.colors.primary} />
+                )}
+                onPress={() => open(item)}
+                accessibilityRole="link"
+              />
+            ) : (
+              <Pressable
+                testID={`${screen}.row`}
+                accessibilityRole="link"
+                onPress={() => open(item)}
+                style={[styles.panel, { backgroundColor: theme.colors.surface }]}
+              >
+                <Text style={[styles.panelTitle, { color: theme.colors.text }]}>
+                  {documentTitle(item)}
+                </Text>
+                <Text style={[styles.panelDate, { color: theme.colors.placeholder }]}>
+                  {documentDate(item)}
+                </Text>
+              </Pressable>
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inlineBusy: { marginTop: 24 },
+  content: { paddingVertical: 8 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+  panel: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 16,
+    borderRadius: 8,
+    elevation: 1,
+  },
+  panelTitle: { fontSize: 16, fontWeight: 'bold' },
+  panelDate: { fontSize: 13, marginTop: 4 },
+});

@@ -1,0 +1,48 @@
+import type { DocumentRecord, Id } from '@/api/types';
+import { formatDate } from '@/ui/format';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The documents of a reply member, in the backend's order. Anything but a list reads as none, and
+ * entries that are not records are left out, so a damaged reply never reaches a row.
+ */
+export function documentsOf(member: unknown): DocumentRecord[] {
+  if (!Array.isArray(member)) return [];
+  return member.filter(isRecord) as DocumentRecord[];
+}
+
+/** The list member of a reply that may itself be anything. */
+export function replyMember(reply: unknown, member: 'minutes' | 'accounts'): DocumentRecord[] {
+  return documentsOf(isRecord(reply) ? reply[member] : undefined);
+}
+
+/** A document's title: its note, or "No Note" when there is none to show. */
+export function documentTitle(document: DocumentRecord): string {
+  const { note } = document;
+  if (typeof note === 'number') return String(note);
+  return typeof note === 'string' && note !== '' ? note : 'No Note';
+}
+
+/** The upload date in the phone's short form; empty when the record has none. */
+export function documentDate(document: DocumentRecord): string {
+  return typeof document.created_at === 'string' ? formatDate(document.created_at, 'short') : '';
+}
+
+/** The PDF link, when the record holds one worth opening. */
+export function documentLink(document: DocumentRecord): string | null {
+  return typeof document.url === 'string' && document.url.trim() !== '' ? document.url : null;
+}
+
+/** The identity a row can be deleted by. */
+export function documentId(document: DocumentRecord): Id | null {
+  const { id } = document;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+export function documentKey(document: DocumentRecord, index: number): string {
+  const id = documentId(document);
+  return id === null ? `index-${index}` : String(id);
+}
