@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
+
+import type { User } from '@/api/types';
+import { useAppTheme } from '@/ui/theme';
+
+import { entryText } from '../directoryRules';
+import { MemberAvatar } from './MemberAvatar';
+import { MembershipTag } from './MembershipTag';
+
+interface Props {
+  user: User | null;
+  visible: boolean;
+  onDismiss: () => void;
+  testID?: string;
+}
+
+/** A member's picture, name, club position, membership number and biography over the screen. */
+export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail' }: Props) {
+  const theme = useAppTheme();
+  const open = visible && user !== null;
+  // The panel fades out after the selection is cleared; keep drawing the last member meanwhile.
+  const [shown, setShown] = useState(user);
+  if (user && user !== shown) setShown(user);
+  // A panel reopened while the last one still fades out would vanish when that fade ends, so
+  // every opening gets a panel of its own.
+  const [wasOpen, setWasOpen] = useState(open);
+  const [opening, setOpening] = useState(0);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpening((count) => count + 1);
+  }
+
+  const position = shown ? entryText(shown.position) : '';
+  const bio = shown ? entryText(shown.bio) : '';
+
+  return (
+    <Portal>
+      <Modal
+        key={opening}
+        visible={open}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel="Close"
+        contentContainerStyle={[styles.panel, { backgroundColor: theme.colors.surface }]}
+        testID={testID}
+      >
+        {shown ? (
+          <ScrollView contentContainerStyle={styles.content}>
+            <MemberAvatar user={shown} size={120} testID={testID} />
+            <Text
+              style={[styles.name, { color: theme.colors.primary }]}
+              accessibilityRole="header"
+              testID={`${testID}.name`}
+            >
+              {entryText(shown.name)}
+            </Text>
+            {position ? (
+              <Text style={[styles.position, { color: theme.colors.text }]}>{position}</Text>
+            ) : null}
+            <View style={styles.tag}>
+              <MembershipTag membershipId={entryText(shown.membership_id)} />
+            </View>
+            {bio ? (
+              <Text style={[styles.bio, { color: theme.colors.text }]} testID={`${testID}.bio`}>
+                {bio}
+              </Text>
+            ) : null}
+          </ScrollView>
+        ) : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { margin: 24, borderRadius: 12, maxHeight: '85%' },
+  content: { alignItems: 'center', padding: 24 },
+  name: { fontSize: 22, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  position: { fontSize: 16, marginTop: 6, textAlign: 'center' },
+  tag: { alignItems: 'center' },
+  bio: { fontSize: 15, lineHeight: 22, marginTop: 16, textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import type { User } from '@/api/types';
+
+/** The fields a member card may show as its position line. */
+export type PositionField = 'position' | 'current_position';
+
+export type CardLayout = 'list' | 'grid';
+
+/** Which field each card layout shows as the position line. */
+export type PositionFields = Record<CardLayout, PositionField>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A field of an entry as text: numbers are written out, anything else that is not text reads as
+ * empty, so a record with a stray type shows as a blank line instead of breaking the list.
+ */
+export function entryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Thrown for a reply without a user list, so it fails like a refused call. */
+export class IncompleteReply extends Error {}
+
+/** The reply's `users`, leaving out any element that is not a record. */
+export function readDirectory(reply: unknown): User[] {
+  const users = isRecord(reply) ? reply.users : undefined;
+  if (!Array.isArray(users)) throw new IncompleteReply('The directory reply holds no user list');
+  return users.filter(isRecord) as User[];
+}
+
+/**
+ * Whether an entry matches the search: its name contains the text, or its club position does;
+ * letter case is ignored. The empty text matches every entry.
+ */
+export function matchesSearch(entry: User, searchText: string): boolean {
+  const wanted = searchText.toLowerCase();
+  if (entryText(entry.name).toLowerCase().includes(wanted)) return true;
+  const position = entryText(entry.position);
+  return position !== '' && position.toLowerCase().includes(wanted);
+}
+
+/** The entries matching the search, in the backend's order. */
+export function searchEntries(entries: readonly User[], searchText: string): User[] {
+  return entries.filter((entry) => matchesSearch(entry, searchText));
+}
+
+/**
+ * Office holders: entries whose `position` is not null. An empty or missing position still counts;
+ * only the backend's explicit null marks a member without an office.
+ */
+export function isOfficeHolder(entry: User): boolean {
+  return entry.position !== null;
+}
+
+/** The position line a card shows in a layout; empty when the chosen field is. */
+export function positionLine(entry: User, fields: PositionFields, layout: CardLayout): string {
+  return entryText(entry[fields[layout]]);
+}
+
+export const LEADERSHIP_POSITION_FIELDS: PositionFields = {
+  list: 'current_position',
+  grid: 'position',
+};
+
+export const DIRECTORY_POSITION_FIELDS: PositionFields = {
+  list: 'current_position',
+  grid: 'current_position',
+};
