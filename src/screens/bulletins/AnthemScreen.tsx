@@ -24,7 +24,9 @@ const SongCard = memo(function SongCard({
   return (
     <Card onPress={handlePress} style={styles.card} testID={`anthem.song.${index}`}>
       <Card.Content>
-        <Text style={[styles.title, { color: theme.colors.primary }]}>{textOf(song.title)}</Text>
+        <Text style={[styles.title, { color: theme.colors.primary }]} testID="anthem.title">
+          {textOf(song.title)}
+        </Text>
         <Text style={[styles.line, { color: theme.colors.text }]} numberOfLines={2}>
           {textOf(song.line)}
         </Text>

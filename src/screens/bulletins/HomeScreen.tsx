@@ -33,7 +33,7 @@ function SectionHeader({ title, onSeeAll, testID }: SectionHeaderProps) {
         {title}
       </Text>
       {onSeeAll ? (
-        <Button compact onPress={onSeeAll} testID={testID}>
+        <Button compact uppercase={false} onPress={onSeeAll} testID={testID}>
           See All
         </Button>
       ) : null}

@@ -60,7 +60,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
           </View>
         ) : null}
         <Card.Content style={styles.content}>
-          <Text style={[styles.title, { color: theme.colors.primary }]}>{title}</Text>
+          <Text style={[styles.title, { color: theme.colors.primary }]} testID="announcement.title">
+            {title}
+          </Text>
           <View style={styles.metaRow}>
             <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
             {important ? (
@@ -110,7 +112,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
                 </Text>
               ) : null}
             </ScrollView>
-            <Button onPress={closeDetail} testID="announcement.detail.close">
+            <Button uppercase={false} onPress={closeDetail} testID="announcement.detail.close">
               Close
             </Button>
           </View>

@@ -26,7 +26,9 @@ export const NewsCard = memo(function NewsCard({ news, onPress }: Props) {
         style={styles.cover}
       />
       <Card.Content style={styles.content}>
-        <Text style={[styles.title, { color: theme.colors.primary }]}>{textOf(news.title)}</Text>
+        <Text style={[styles.title, { color: theme.colors.primary }]} testID="news.title">
+          {textOf(news.title)}
+        </Text>
         <View style={styles.metaRow}>
           <Text style={[styles.meta, { color: theme.colors.placeholder }]}>
             {formatDate(textOf(news.created_at))}
