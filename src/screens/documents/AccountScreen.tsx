@@ -1,4 +1,3 @@
-
 import { getAllAccounts } from '@/api/documents';
 import { showAlert } from '@/platform/alert';
 

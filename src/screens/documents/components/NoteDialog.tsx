@@ -15,11 +15,12 @@ interface Props {
 /** A note in full; tapping outside it closes it like "Close". */
 export function NoteDialog({ note, onClose, onEdit }: Props) {
   const theme = useAppTheme();
-  const content = note && typeof note.content === 'string' ? note.content : '';
+  if (!note) return null;
+  const content = typeof note.content === 'string' ? note.content : '';
   return (
     <Portal>
-      <Dialog visible={note !== null} onDismiss={onClose} testID="notepadList.dialog">
-        <Dialog.Title>{note ? noteTitle(note) : ''}</Dialog.Title>
+      <Dialog visible onDismiss={onClose} testID="notepadList.dialog">
+        <Dialog.Title>{noteTitle(note)}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.body}>
             {content ? <Text style={{ color: theme.colors.text }}>{content}</Text> : null}
@@ -27,7 +28,7 @@ export function NoteDialog({ note, onClose, onEdit }: Props) {
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button onPress={onClose}>Close</Button>
-          <Button onPress={() => note && onEdit(note)}>Edit</Button>
+          <Button onPress={() => onEdit(note)}>Edit</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
