@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { AnnouncementManager } from './components/manager/AnnouncementManager';
 
+/** The announcement manager for the records of type 1. */
 export function ManageAdverts() {
-  return <PlaceholderScreen route="ManageAdvertsTab" />;
+  return <AnnouncementManager kind="advert" />;
 }

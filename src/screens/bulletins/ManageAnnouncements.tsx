@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { AnnouncementManager } from './components/manager/AnnouncementManager';
 
 export function ManageAnnouncements() {
-  return <PlaceholderScreen route="ManageAnnouncementsTab" />;
+  return <AnnouncementManager kind="announcement" />;
 }

@@ -1,5 +1,160 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback, useEffect } from 'react';
 
-export function ManageNews() {
-  return <PlaceholderScreen route="ManageNewsTab" />;
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { imageFilePart } from '@/api/filePart';
+import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
+import type { NewsArticle } from '@/api/types';
+import {
+  addressOf,
+  hasId,
+  ImageField,
+  isRecord,
+  ManagerScreen,
+  ManagerTextField,
+  recordIn,
+  recordsOnly,
+  requireTitleAndContent,
+  textOf,
+  useManager,
+  type ManagerConfig,
+  type ManagerLayoutTexts,
+} from '@/ui/manager';
+
+import { NewsCard } from './components/NewsCard';
+
+export interface NewsForm {
+  title: string;
+  content: string;
+  /** The edited article's own picture, as the server gives its address. */
+  image: { uri: string } | null;
+}
+
+const SCREEN = 'manageNews';
+
+/** One page of 100 articles, unfiltered; a 101st is never listed. */
+const PAGE_LIMIT = 100;
+
+class IncompleteReply extends Error {}
+
+const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
+  texts: {
+    loadFailed: 'Failed to load news. Please try again.',
+    detailsFailed: 'Failed to load news details',
+    created: 'News created successfully',
+    createFailed: 'Failed to create news',
+    updated: 'News updated successfully',
+    updateFailed: 'Failed to update news',
+    deleted: 'News deleted successfully',
+    deleteFailed: 'Failed to delete news',
+    log: {
+      load: 'Error loading news:',
+      details: 'Error loading news details:',
+      create: 'Error creating news:',
+      update: 'Error updating news:',
+      delete: 'Error deleting news:',
+      upload: 'Error uploading news image:',
+    },
+  },
+  emptyForm: () => ({ title: '', content: '', image: null }),
+  loadRecords: async () => {
+    const reply = await fetchNews(1, PAGE_LIMIT);
+    return recordsOnly<NewsArticle>(isRecord(reply) ? reply.news : undefined);
+  },
+  loadDetails: async (id) => recordIn<NewsArticle>(await getNewsById(id), 'news'),
+  formOf: (article) => {
+    const image = addressOf(article.image_url);
+    return {
+      title: textOf(article.title),
+      content: textOf(article.content),
+      image: image ? { uri: image } : null,
+    };
+  },
+  validate: requireTitleAndContent,
+  create: async ({ token, form, imageUrl }) =>
+    recordIn<NewsArticle>(
+      await createNews(token, { title: form.title, content: form.content, image: imageUrl }),
+      'news',
+    ),
+  update: async ({ token, form, pickedImageUrl }, selected) => {
+    if (!hasId(selected)) throw new IncompleteReply('The edited article has no id');
+    // A stored picture (an http address) stays on the article without being sent again; a
+    // picture picked while this form was open goes along.
+    const own = form.image && !form.image.uri.startsWith('http') ? form.image.uri : null;
+    const source = pickedImageUrl ?? own;
+    const reply = await updateNews(token, selected.id, {
+      title: form.title,
+      content: form.content,
+      image: source ? imageFilePart(source, 'news-') : null,
+    });
+    const article = recordIn<NewsArticle>(reply, 'news');
+    return article ? { saved: true, record: article } : { saved: false };
+  },
+  remove: (token, id) => deleteNews(token, id),
+  image: { onRemoved: (form) => ({ ...form, image: null }) },
+};
+
+const LAYOUT: ManagerLayoutTexts = {
+  title: 'Manage News & Announcements',
+  line: 'Create, edit, or delete news articles and announcements for club members',
+  empty: {
+    icon: 'file-text',
+    message: 'No news articles yet',
+    description: 'Tap the + button to create your first news article',
+  },
+  formTitle: { create: 'Create News/Annoucement', edit: 'Edit News/Annoucement' },
+  confirmLine: 'Are you sure you want to delete this news article?',
+};
+
+/** The news manager; opened with `newsId` (from the news detail) it edits that article at once. */
+export function ManageNews({ route, navigation }: RootStackScreenProps<'ManageNewsTab'>) {
+  const manager = useManager(newsConfig);
+  const { form, setField, isInvalid, openById } = manager;
+  const newsId = route.params?.newsId;
+
+  useEffect(() => {
+    if (newsId === undefined || newsId === null) return;
+    // Taken once: coming back to this screen later must not reopen the article.
+    navigation.setParams({ newsId: undefined });
+    void openById(newsId);
+  }, [newsId, navigation, openById]);
+
+  const renderArticle = useCallback(
+    (article: NewsArticle) => (
+      <NewsCard
+        news={article}
+        onPress={() => {
+          if (hasId(article)) navigation.navigate('NewsDetail', { newsId: article.id });
+        }}
+      />
+    ),
+    [navigation],
+  );
+
+  return (
+    <ManagerScreen screen={SCREEN} manager={manager} texts={LAYOUT} renderItem={renderArticle}>
+      <ManagerTextField
+        label="Title"
+        value={form.title}
+        onChangeText={(text) => setField('title', text)}
+        error={isInvalid('title')}
+        testID={`${SCREEN}.title`}
+      />
+      <ManagerTextField
+        label="Content"
+        value={form.content}
+        onChangeText={(text) => setField('content', text)}
+        lines={10}
+        error={isInvalid('content')}
+        testID={`${SCREEN}.content`}
+      />
+      <ImageField
+        label={form.image ? 'Change Image' : 'Upload Image'}
+        uploading={manager.uploading}
+        imageUrl={manager.imageUrl}
+        onPick={() => void manager.pickImage()}
+        onRemove={manager.removeImage}
+        testID={`${SCREEN}.image`}
+      />
+    </ManagerScreen>
+  );
 }

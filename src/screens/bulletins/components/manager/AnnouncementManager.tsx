@@ -1,0 +1,162 @@
+import { useMemo } from 'react';
+
+import {
+  createAnnouncement,
+  deleteAnnouncement,
+  fetchAnnouncements,
+  getAnnouncementById,
+  updateAnnouncement,
+} from '@/api/announcements';
+import { imageFilePart } from '@/api/filePart';
+import { isImportant, recordType } from '@/api/readers';
+import type { Announcement } from '@/api/types';
+import {
+  addressOf,
+  ImageField,
+  isRecord,
+  ManagerScreen,
+  ManagerTextField,
+  recordIn,
+  recordsOnly,
+  requireTitleAndContent,
+  SwitchRow,
+  textOf,
+  useManager,
+  type ManagerConfig,
+} from '@/ui/manager';
+
+import { AnnouncementCard } from '../AnnouncementCard';
+
+import {
+  ANNOUNCEMENT_KINDS,
+  type AnnouncementKind,
+  type AnnouncementKindName,
+} from './announcementKinds';
+
+export interface AnnouncementForm {
+  title: string;
+  content: string;
+  important: boolean;
+  /** The edited record's own picture, as the server gives its address. */
+  image: { uri: string } | null;
+}
+
+const emptyForm = (): AnnouncementForm => ({
+  title: '',
+  content: '',
+  important: false,
+  image: null,
+});
+
+/** Both kinds share one page of 100 records; a 101st is never listed. */
+const PAGE_LIMIT = 100;
+
+/** Update pictures go as a file part named "ad-<milliseconds>.<extension>", for both kinds. */
+const FILE_PREFIX = 'ad-';
+
+class IncompleteReply extends Error {}
+
+function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement, AnnouncementForm> {
+  return {
+    texts: kind.texts,
+    emptyForm,
+    loadRecords: async () => {
+      const reply = await fetchAnnouncements(1, PAGE_LIMIT);
+      if (!isRecord(reply) || !Array.isArray(reply.announcements)) {
+        throw new IncompleteReply('The reply holds no announcement list');
+      }
+      return recordsOnly<Announcement>(reply.announcements).filter(
+        (record) => recordType(record) === kind.type,
+      );
+    },
+    loadDetails: async (id) =>
+      recordIn<Announcement>(await getAnnouncementById(id), 'announcement'),
+    formOf: (record) => {
+      const image = addressOf(record.image_url);
+      return {
+        title: textOf(record.title),
+        content: textOf(record.content),
+        important: isImportant(record.important),
+        image: image ? { uri: image } : null,
+      };
+    },
+    validate: requireTitleAndContent,
+    create: async ({ token, form, imageUrl }) => {
+      const reply = await createAnnouncement(token, {
+        title: form.title,
+        content: form.content,
+        important: form.important,
+        type: kind.createType,
+        image: imageUrl,
+      });
+      // Put first as it comes back; its type is not checked.
+      return recordIn<Announcement>(reply, 'announcement');
+    },
+    update: async ({ token, form, pickedImageUrl }, selected) => {
+      if (selected.id === undefined || selected.id === null) {
+        throw new IncompleteReply('The edited record has no id');
+      }
+      // A picture picked while this form was open replaces the record's own one.
+      const source = pickedImageUrl ?? form.image?.uri ?? null;
+      const reply = await updateAnnouncement(token, selected.id, {
+        title: form.title,
+        content: form.content,
+        important: form.important,
+        file: source ? imageFilePart(source, FILE_PREFIX) : null,
+      });
+      const record = recordIn<Announcement>(reply, 'announcement');
+      return record ? { saved: true, record } : { saved: false };
+    },
+    remove: (token, id) => deleteAnnouncement(token, id),
+  };
+}
+
+// No press action: pressing the card opens its own detail view.
+const renderAnnouncement = (record: Announcement) => <AnnouncementCard announcement={record} />;
+
+/** The announcement manager and the advert manager: one screen, told apart by `kind`. */
+export function AnnouncementManager({ kind }: { kind: AnnouncementKindName }) {
+  const spec: AnnouncementKind = ANNOUNCEMENT_KINDS[kind];
+  const config = useMemo(() => announcementConfig(spec), [spec]);
+  const manager = useManager(config);
+  const { form, setField, isInvalid } = manager;
+
+  return (
+    <ManagerScreen
+      screen={spec.screen}
+      manager={manager}
+      texts={spec.layout}
+      renderItem={renderAnnouncement}
+    >
+      <ManagerTextField
+        label="Title"
+        value={form.title}
+        onChangeText={(text) => setField('title', text)}
+        error={isInvalid('title')}
+        testID={`${spec.screen}.title`}
+      />
+      <ManagerTextField
+        label="Content"
+        value={form.content}
+        onChangeText={(text) => setField('content', text)}
+        lines={8}
+        error={isInvalid('content')}
+        testID={`${spec.screen}.content`}
+      />
+      <SwitchRow
+        label="Mark as Important"
+        value={form.important}
+        onValueChange={(value) => setField('important', value)}
+        testID={`${spec.screen}.important`}
+      />
+      <ImageField
+        label={form.image ? 'Change Image' : 'Upload Image'}
+        uploading={manager.uploading}
+        imageUrl={manager.imageUrl}
+        onPick={() => void manager.pickImage()}
+        onRemove={manager.removeImage}
+        testID={`${spec.screen}.image`}
+      />
+    </ManagerScreen>
+  );
+}

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/ui/theme';
+
+interface Props {
+  visible: boolean;
+  /** The question naming what is deleted. */
+  line: string;
+  deleting: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+  testID?: string;
+}
+
+/** Asks before a record is deleted: "Cancel" or a destructive "Delete". */
+export function ConfirmDeleteDialog({
+  visible,
+  line,
+  deleting,
+  onCancel,
+  onDelete,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} dismissable={!deleting} testID={testID}>
+        <Dialog.Title>Confirm Delete</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.line, { color: theme.colors.text }]}>{line}</Text>
+          <Text style={[styles.warning, { color: theme.colors.error }]}>
+            This action cannot be undone.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} disabled={deleting}>
+            Cancel
+          </Button>
+          <Button
+            onPress={onDelete}
+            loading={deleting}
+            disabled={deleting}
+            textColor={theme.colors.error}
+            testID={testID ? `${testID}.delete` : undefined}
+          >
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 16 },
+  warning: { fontSize: 14, marginTop: 8 },
+});

@@ -1,0 +1,25 @@
+export { ManagerScreen, type ManagerLayoutTexts } from './ManagerScreen';
+export { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+export { ImageField, ManagerTextField, SwitchRow } from './fields';
+export {
+  useManager,
+  requireTitleAndContent,
+  type Invalid,
+  type Manager,
+  type ManagerConfig,
+  type ManagerTexts,
+  type SaveRequest,
+  type UpdateOutcome,
+} from './useManager';
+export {
+  addressOf,
+  hasId,
+  isRecord,
+  recordIn,
+  recordsOnly,
+  removeById,
+  replaceById,
+  sameId,
+  textOf,
+  type Keyed,
+} from './records';

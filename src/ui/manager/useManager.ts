@@ -1,0 +1,443 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { uploadImage } from '@/api/galleries';
+import type { Id, Token } from '@/api/types';
+import { showAlert } from '@/platform/alert';
+import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
+import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
+import { useNotice } from '@/ui/NoticeBar';
+
+import { addressOf, isRecord, removeById, replaceById, type Keyed } from './records';
+
+/** The notices and console labels of one manager. */
+export interface ManagerTexts {
+  /** The error widget's text after a failed list load. */
+  loadFailed: string;
+  /** The notice of a failed read before editing (managers with `loadDetails`). */
+  detailsFailed?: string;
+  created: string;
+  createFailed: string;
+  updated: string;
+  updateFailed: string;
+  deleted: string;
+  deleteFailed: string;
+  /** Console labels, each ending in a colon. */
+  log: {
+    load: string;
+    details?: string;
+    create: string;
+    update: string;
+    delete: string;
+    upload?: string;
+  };
+}
+
+/** A form that may not be sent: the notice to give and the fields to mark. */
+export interface Invalid<F> {
+  message: string;
+  fields: readonly (keyof F)[];
+}
+
+/** What a create or an update is built from. */
+export interface SaveRequest<F> {
+  token: Token;
+  form: F;
+  /** The picture this screen holds (the one the preview shows), or null. */
+  imageUrl: string | null;
+  /** The picture uploaded since the form was opened, or null: the one an edit may carry along. */
+  pickedImageUrl: string | null;
+}
+
+/** Saved with the record the reply gave (it replaces the listed one), saved without one, or not saved. */
+export type UpdateOutcome<T> = { saved: false } | { saved: true; record?: T };
+
+export interface ManagerConfig<T extends Keyed, F> {
+  texts: ManagerTexts;
+  emptyForm: () => F;
+  /** The whole list; fails when the reply cannot be read as one. */
+  loadRecords: () => Promise<T[]>;
+  /**
+   * Reads a record afresh before it is edited; null when the reply holds none (nothing changes).
+   * Without it the listed record is edited as it is, with no request.
+   */
+  loadDetails?: (id: Id) => Promise<T | null>;
+  formOf: (record: T) => F;
+  /** The preview an opened record brings along; without it opening a record keeps the preview. */
+  imageOf?: (record: T) => string | null;
+  /** Anything else the screen keeps beside the form for an opened record. */
+  onOpen?: (record: T) => void;
+  validate?: (form: F) => Invalid<F> | null;
+  /** The created record, or null when the reply holds none (nothing changes). */
+  create: (request: SaveRequest<F>) => Promise<T | null>;
+  update: (request: SaveRequest<F>, selected: T) => Promise<UpdateOutcome<T>>;
+  remove: (token: Token, id: Id) => Promise<unknown>;
+  /** What an uploaded picture and the preview's remove control do to the form. */
+  image?: {
+    onUploaded?: (form: F, url: string) => F;
+    onRemoved?: (form: F) => F;
+  };
+}
+
+export interface Manager<T extends Keyed, F> {
+  records: T[];
+  /** Any request of the screen is under way: a list load, a read, a save or a deletion. */
+  loading: boolean;
+  refreshing: boolean;
+  saving: boolean;
+  uploading: boolean;
+  deleting: boolean;
+  /** The list's error text, or null. */
+  message: string | null;
+  form: F;
+  setField: <K extends keyof F>(key: K, value: F[K]) => void;
+  updateForm: (change: (form: F) => F) => void;
+  /** Marked by the last refused save, until the field is changed. */
+  isInvalid: (key: keyof F) => boolean;
+  selected: T | null;
+  editing: boolean;
+  formShown: boolean;
+  /** The picture held for this screen; it outlives the form. */
+  imageUrl: string | null;
+  pickImage: () => Promise<void>;
+  removeImage: () => void;
+  openCreate: () => void;
+  openEdit: (record: T) => void;
+  openById: (id: Id) => Promise<void>;
+  resetForm: () => void;
+  submit: () => Promise<void>;
+  pendingDeleteId: Id | null;
+  dialogVisible: boolean;
+  confirmDelete: (id: Id) => void;
+  cancelDelete: () => void;
+  handleDelete: () => Promise<void>;
+  load: () => Promise<void>;
+  onRefresh: () => void;
+  showNotice: (text: string) => void;
+  noticeProps: { visible: boolean; text: string; onDismiss: () => void };
+}
+
+/** Thrown where a reply lacks what the next step needs, so it fails like a refused call. */
+class IncompleteReply extends Error {}
+
+/**
+ * The state every administrator manager shares: the list (reloaded whenever the screen comes
+ * into focus), one form for creating and editing, pictures stored as soon as they are picked,
+ * deletion behind a confirm dialog, and the notice bar.
+ *
+ * Each request has its own flag, and `loading` is any of them: a list reload that ends while a
+ * save is under way must not re-enable the save button. A second press of a button whose request
+ * is running does nothing.
+ */
+export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Manager<T, F> {
+  const { state } = useAuth();
+  const token = state.userToken;
+  const { showNotice, noticeProps } = useNotice();
+
+  const [records, setRecords] = useState<T[]>([]);
+  const [listLoading, setListLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [detailLoading, setDetailLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [form, setForm] = useState<F>(() => config.emptyForm());
+  const [invalid, setInvalid] = useState<readonly (keyof F)[]>([]);
+  const [selected, setSelected] = useState<T | null>(null);
+  const [formShown, setFormShown] = useState(false);
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [pickedSinceOpen, setPickedSinceOpen] = useState(false);
+  const [pendingDeleteId, setPendingDeleteId] = useState<Id | null>(null);
+  const [dialogVisible, setDialogVisible] = useState(false);
+
+  const configRef = useRef(config);
+  useEffect(() => {
+    configRef.current = config;
+  });
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Refs, not state: two presses can arrive before React renders in between.
+  const listTicket = useRef(0);
+  const openTicket = useRef(0);
+  const savingNow = useRef(false);
+  const deletingNow = useRef(false);
+  const uploadingNow = useRef(false);
+
+  const load = useCallback(async () => {
+    // Only the latest load may set the list: focus, refresh and retry can overlap.
+    const ticket = ++listTicket.current;
+    const current = () => live.current && ticket === listTicket.current;
+    const { loadRecords, texts } = configRef.current;
+    setMessage(null);
+    setListLoading(true);
+    try {
+      const list = await loadRecords();
+      if (current()) setRecords(list);
+    } catch (error) {
+      logError(texts.log.load, error);
+      if (current()) setMessage(texts.loadFailed);
+    } finally {
+      if (current()) {
+        setListLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const resetForm = useCallback(() => {
+    // A read still under way for an earlier edit must not reopen the form.
+    openTicket.current += 1;
+    setDetailLoading(false);
+    setForm(configRef.current.emptyForm());
+    setSelected(null);
+    setFormShown(false);
+    setInvalid([]);
+    setPickedSinceOpen(false);
+  }, []);
+
+  const openCreate = useCallback(() => {
+    resetForm();
+    setFormShown(true);
+  }, [resetForm]);
+
+  const openRecord = useCallback((record: T) => {
+    const { formOf, imageOf, onOpen } = configRef.current;
+    setSelected(record);
+    setForm(formOf(record));
+    if (imageOf) setImageUrl(imageOf(record));
+    onOpen?.(record);
+    setInvalid([]);
+    setPickedSinceOpen(false);
+    setFormShown(true);
+  }, []);
+
+  const openById = useCallback(
+    async (id: Id) => {
+      const { loadDetails, texts } = configRef.current;
+      if (!loadDetails) return;
+      const ticket = ++openTicket.current;
+      const current = () => live.current && ticket === openTicket.current;
+      setDetailLoading(true);
+      try {
+        const record = await loadDetails(id);
+        if (current() && record) openRecord(record);
+      } catch (error) {
+        logError(texts.log.details ?? texts.log.load, error);
+        if (current() && texts.detailsFailed) showNotice(texts.detailsFailed);
+      } finally {
+        if (current()) setDetailLoading(false);
+      }
+    },
+    [openRecord, showNotice],
+  );
+
+  const openEdit = useCallback(
+    (record: T) => {
+      if (configRef.current.loadDetails) {
+        if (record.id !== undefined && record.id !== null) void openById(record.id);
+      } else {
+        openRecord(record);
+      }
+    },
+    [openById, openRecord],
+  );
+
+  const setField = useCallback(<K extends keyof F>(key: K, value: F[K]) => {
+    setForm((current) => ({ ...current, [key]: value }));
+    setInvalid((marked) =>
+      marked.includes(key) ? marked.filter((field) => field !== key) : marked,
+    );
+  }, []);
+
+  const updateForm = useCallback((change: (form: F) => F) => setForm(change), []);
+
+  const isInvalid = useCallback((key: keyof F) => invalid.includes(key), [invalid]);
+
+  const submit = useCallback(async () => {
+    if (savingNow.current) return;
+    const { validate, create, update, texts } = configRef.current;
+    const problem = validate?.(form) ?? null;
+    if (problem) {
+      setInvalid(problem.fields);
+      showNotice(problem.message);
+      return;
+    }
+    setInvalid([]);
+    savingNow.current = true;
+    setSaving(true);
+    const request: SaveRequest<F> = {
+      token,
+      form,
+      imageUrl,
+      pickedImageUrl: pickedSinceOpen ? imageUrl : null,
+    };
+    const editedRecord = selected;
+    try {
+      if (editedRecord) {
+        const outcome = await update(request, editedRecord);
+        if (!live.current || !outcome.saved) return;
+        const saved = outcome.record;
+        if (saved) setRecords((current) => replaceById(current, saved));
+        resetForm();
+        showNotice(texts.updated);
+      } else {
+        const created = await create(request);
+        if (!live.current || !created) return;
+        setRecords((current) => [created, ...current]);
+        resetForm();
+        showNotice(texts.created);
+      }
+    } catch (error) {
+      // The form stays as typed, so the administrator can send it again.
+      logError(editedRecord ? texts.log.update : texts.log.create, error);
+      if (live.current) showNotice(editedRecord ? texts.updateFailed : texts.createFailed);
+    } finally {
+      savingNow.current = false;
+      if (live.current) setSaving(false);
+    }
+  }, [form, imageUrl, pickedSinceOpen, selected, token, resetForm, showNotice]);
+
+  const confirmDelete = useCallback((id: Id) => {
+    setPendingDeleteId(id);
+    setDialogVisible(true);
+  }, []);
+
+  const cancelDelete = useCallback(() => {
+    // A deletion under way closes the dialog itself when it ends.
+    if (deletingNow.current) return;
+    setDialogVisible(false);
+    setPendingDeleteId(null);
+  }, []);
+
+  const handleDelete = useCallback(async () => {
+    if (deletingNow.current || pendingDeleteId === null) return;
+    const { remove, texts } = configRef.current;
+    const id = pendingDeleteId;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      await remove(token, id);
+      if (live.current) {
+        setRecords((current) => removeById(current, id));
+        showNotice(texts.deleted);
+      }
+    } catch (error) {
+      logError(texts.log.delete, error);
+      if (live.current) showNotice(texts.deleteFailed);
+    } finally {
+      deletingNow.current = false;
+      if (live.current) {
+        setDeleting(false);
+        setDialogVisible(false);
+        setPendingDeleteId(null);
+      }
+    }
+  }, [pendingDeleteId, token, showNotice]);
+
+  const pickImage = useCallback(async () => {
+    if (uploadingNow.current) return;
+    uploadingNow.current = true;
+    setUploading(true);
+    try {
+      if (!(await requestPhotoAccess())) {
+        showAlert('Permission Required', 'Please allow access to your photo library');
+        return;
+      }
+      const picked = await pickImages({ multiple: true });
+      if (!picked) return;
+      // One after the other; the last picture stays. The flag stays set until all are stored,
+      // so a save cannot go out with an earlier picture while a later one is still uploading.
+      for (const photo of picked) {
+        const reply = await uploadImage(token, {
+          uri: photo.uri,
+          name: photo.name,
+          type: 'image/jpeg',
+        });
+        const url = isRecord(reply) ? addressOf(reply.imageUrl) : null;
+        if (!url) throw new IncompleteReply('The picture store gave no address');
+        if (!live.current) return;
+        setImageUrl(url);
+        setPickedSinceOpen(true);
+        const onUploaded = configRef.current.image?.onUploaded;
+        if (onUploaded) setForm((current) => onUploaded(current, url));
+      }
+    } catch (error) {
+      logError(configRef.current.texts.log.upload ?? 'Error uploading image:', error);
+      if (live.current) showAlert('Error', 'Failed to upload images');
+    } finally {
+      uploadingNow.current = false;
+      if (live.current) setUploading(false);
+    }
+  }, [token]);
+
+  const removeImage = useCallback(() => {
+    setImageUrl(null);
+    setPickedSinceOpen(false);
+    const onRemoved = configRef.current.image?.onRemoved;
+    if (onRemoved) setForm((current) => onRemoved(current));
+  }, []);
+
+  return {
+    records,
+    loading: listLoading || detailLoading || saving || deleting,
+    refreshing,
+    saving,
+    uploading,
+    deleting,
+    message,
+    form,
+    setField,
+    updateForm,
+    isInvalid,
+    selected,
+    editing: Boolean(selected),
+    formShown,
+    imageUrl,
+    pickImage,
+    removeImage,
+    openCreate,
+    openEdit,
+    openById,
+    resetForm,
+    submit,
+    pendingDeleteId,
+    dialogVisible,
+    confirmDelete,
+    cancelDelete,
+    handleDelete,
+    load,
+    onRefresh,
+    showNotice,
+    noticeProps,
+  };
+}
+
+/** The usual rule: a title and a content; a text made only of blanks counts as filled. */
+export function requireTitleAndContent<F extends { title: string; content: string }>(
+  form: F,
+): Invalid<F> | null {
+  const fields: (keyof F)[] = [];
+  if (form.title === '') fields.push('title');
+  if (form.content === '') fields.push('content');
+  return fields.length ? { message: 'Title and content are required', fields } : null;
+}
