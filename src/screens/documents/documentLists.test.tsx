@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { getAllAccounts, getAllMinutes } from '@/api/documents';
-import type { AccountsReply, MinutesReply } from '@/api/types';
+import type { MinutesReply } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
@@ -66,7 +66,7 @@ describe.each([
   },
 ])('$name', ({ Screen, route, prefix, mock, reply }) => {
   it('shows the busy indicator, then one row per document in the backend order', async () => {
-    const answer = hold<MinutesReply & AccountsReply>(mock);
+    const answer = hold<unknown>(mock);
     open(Screen, route);
     expect(screen.getByTestId(`${prefix}.loading`)).toBeTruthy();
     expect(screen.queryByTestId(`${prefix}.row`)).toBeNull();
