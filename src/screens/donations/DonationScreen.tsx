@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { donationAccounts } from '@/config';
+import { Banner } from '@/ui/Banner';
+import { VELMORA_IMAGES } from '@/ui/images';
+import { NoticeBar } from '@/ui/NoticeBar';
+import { useAppTheme } from '@/ui/theme';
+
+import { DonationAccountsCard } from './components/DonationAccountsCard';
+import { DonationAmountCard } from './components/DonationAmountCard';
+import { DonationTypeCard } from './components/DonationTypeCard';
+import { useDonation } from './useDonation';
+
+/**
+ * Records a donation made by bank transfer, for an administrator to approve later; no money moves
+ * through the app.
+ */
 export function DonationScreen() {
-  return <PlaceholderScreen route="Donation" />;
+  const theme = useAppTheme();
+  const donation = useDonation();
+  const { form, errors, loading } = donation;
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="donation.scroll"
+      >
+        <Banner
+          image={VELMORA_IMAGES.SERVICE}
+          title="Support Our Cause"
+          line="Your contribution makes a difference"
+        />
+        <DonationAmountCard
+          form={form}
+          errors={errors}
+          onPreset={donation.choosePreset}
+          onCustom={donation.chooseCustom}
+          onCustomAmountChange={donation.changeCustomAmount}
+          onDescriptionChange={donation.changeDescription}
+        />
+        <DonationTypeCard
+          value={form.donationType}
+          error={errors.paymentMethod}
+          onChange={donation.chooseType}
+        />
+        <DonationAccountsCard groups={donationAccounts} onCopy={donation.handleCopyAccount} />
+        <Button
+          mode="contained"
+          onPress={donation.handleDonation}
+          loading={loading}
+          disabled={loading}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          testID="donation.submit"
+        >
+          {loading ? 'Processing...' : 'Complete Donation'}
+        </Button>
+      </ScrollView>
+      <NoticeBar {...donation.noticeProps} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { paddingBottom: 32 },
+  submit: { marginHorizontal: 16, marginTop: 24 },
+  submitContent: { paddingVertical: 6 },
+});

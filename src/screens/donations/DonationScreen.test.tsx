@@ -1,0 +1,278 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { inspect } from 'node:util';
+import { Button } from 'react-native';
+
+import { createDonation } from '@/api/donations';
+import type { DonationReply } from '@/api/types';
+import { donationAccounts } from '@/config';
+import { copyText } from '@/platform/clipboard';
+import { fakeSession, renderWithProviders } from '@/test-utils/render';
+
+import { DonationScreen } from './DonationScreen';
+
+jest.mock('@/api/donations');
+jest.mock('@/platform/clipboard');
+
+const mockedCreate = jest.mocked(createDonation);
+const mockedCopy = jest.mocked(copyText);
+
+const TOKEN = 'tok-donor-5';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Launcher() {
+  const navigation = useNavigation();
+  return <Button title="open donation" onPress={() => navigation.navigate('Donation')} />;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The screen pushed over a first route, so that leaving it can be seen. */
+async function renderDonation() {
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="Home" component={Launcher} />
+        <Stack.Screen name="Donation" component={DonationScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    fakeSession({ userToken: TOKEN }),
+  );
+  fireEvent.press(await screen.findByText('open donation'));
+  await screen.findByTestId('donation.submit');
+}
+
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+const selected = (testID: string) =>
+  Boolean(screen.getByTestId(testID).props.accessibilityState?.selected);
+
+const selectedAmounts = () =>
+  ['10000', '25000', '50000', '100000', '500000', 'custom'].filter((key) =>
+    selected(`donation.amount.${key}`),
+  );
+
+const checked = (value: string) =>
+  Boolean(screen.getByTestId(`donation.type.${value}`).props.accessibilityState?.checked);
+
+/** The custom amount field's error marking, read from the field itself. */
+const customFieldInError = () =>
+  screen.UNSAFE_getAllByProps({ label: 'Enter amount' })[0].props.error as boolean;
+
+let consoleLines: string[];
+let consoleSpy: jest.SpyInstance;
+let warnSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedCreate.mockResolvedValue({ donation: { id: 41, status: 'pending' } });
+  mockedCopy.mockResolvedValue(undefined);
+  consoleLines = [];
+  consoleSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg))).join(' '));
+  });
+  // The test providers lack the app's Feather-first icon setting, so Paper looks Feather's names
+  // up in its own icon set and warns; the app itself draws them.
+  const warn = console.warn.bind(console);
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) return;
+    warn(...args);
+  });
+});
+
+afterEach(() => {
+  consoleSpy.mockRestore();
+  warnSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the form', () => {
+  it('shows the header, the amounts, the types and every configured account line', async () => {
+    await renderDonation();
+    expect(screen.getByText('Support Our Cause')).toBeTruthy();
+    expect(screen.getByText('Your contribution makes a difference')).toBeTruthy();
+    for (const label of ['₦10,000', '₦25,000', '₦50,000', '₦100,000', '₦500,000', 'Custom']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    for (const label of ['SAA', 'Project', 'Charity', 'Others']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('donation.customAmount')).toBeNull();
+    // Nothing is chosen at first, neither an amount nor a type.
+    expect(selectedAmounts()).toEqual([]);
+    expect(['SSA', 'Project', 'Charity', 'Others'].filter(checked)).toEqual([]);
+
+    const accounts = within(screen.getByTestId('donation.accounts'));
+    for (const group of donationAccounts) {
+      expect(accounts.getByText(group.heading)).toBeTruthy();
+      for (const account of group.accounts) {
+        expect(
+          accounts.getByText(`${account.accountNumber} (${account.bankName}) ${account.purpose}`),
+        ).toBeTruthy();
+      }
+      expect(accounts.getAllByText(`Account Name: ${group.accountName}`).length).toBeGreaterThan(0);
+    }
+    expect(donationAccounts.map((group) => group.heading)).toEqual([
+      'Naira Account: ',
+      'Dollar Account: ',
+    ]);
+  });
+
+  it('sends nothing for an empty form and names both missing choices', async () => {
+    await renderDonation();
+    await press('donation.submit');
+    expect(screen.getByText('Please select or enter an amount')).toBeTruthy();
+    expect(screen.getByText('Please select a payment method')).toBeTruthy();
+    expect(mockedCreate).not.toHaveBeenCalled();
+  });
+
+  it('marks a bad custom amount, and the next press replaces the old messages', async () => {
+    await renderDonation();
+    await press('donation.amount.custom');
+    fireEvent.changeText(screen.getByTestId('donation.customAmount'), '1,000');
+    await press('donation.type.Charity');
+    await press('donation.submit');
+    expect(screen.getByText('Please enter a valid amount')).toBeTruthy();
+    expect(customFieldInError()).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('donation.customAmount'), '-5');
+    // Typing alone leaves the messages of the last press standing.
+    expect(screen.getByText('Please enter a valid amount')).toBeTruthy();
+    await press('donation.submit');
+    expect(screen.queryByText('Please enter a valid amount')).toBeNull();
+    expect(screen.getByText('Amount must be greater than zero')).toBeTruthy();
+    expect(customFieldInError()).toBe(false);
+    expect(mockedCreate).not.toHaveBeenCalled();
+  });
+
+  it('clears a typed amount when a preset is chosen', async () => {
+    await renderDonation();
+    await press('donation.amount.custom');
+    fireEvent.changeText(screen.getByTestId('donation.customAmount'), '7777');
+    await press('donation.amount.50000');
+    expect(selectedAmounts()).toEqual(['50000']);
+    expect(screen.queryByTestId('donation.customAmount')).toBeNull();
+    await press('donation.amount.custom');
+    expect(selectedAmounts()).toEqual(['custom']);
+    expect(screen.getByTestId('donation.customAmount').props.value).toBe('');
+  });
+});
+
+describe('recording a donation', () => {
+  it('sends the body with the token, keeps the button disabled meanwhile, thanks and leaves', async () => {
+    await renderDonation();
+    const reply = deferred<DonationReply>();
+    mockedCreate.mockReturnValue(reply.promise);
+    await press('donation.amount.custom');
+    fireEvent.changeText(screen.getByTestId('donation.customAmount'), ' 2500.50 ');
+    fireEvent.changeText(screen.getByTestId('donation.description'), '  School books  ');
+    await press('donation.type.SSA');
+    await press('donation.submit');
+
+    expect(mockedCreate).toHaveBeenCalledWith(TOKEN, {
+      amount: 2500.5,
+      description: 'School books',
+      payment_method: 'SSA',
+    });
+    expect(screen.getByTestId('donation.submit')).toBeDisabled();
+    expect(screen.getByText('Processing...')).toBeTruthy();
+    // A second press while the first is under way sends nothing.
+    await press('donation.submit');
+    expect(mockedCreate).toHaveBeenCalledTimes(1);
+
+    jest.useFakeTimers();
+    await act(async () => reply.resolve({ donation: { id: 42, status: 'pending' } }));
+    expect(screen.getByText('Thank you for your donation!')).toBeTruthy();
+    expect(selectedAmounts()).toEqual([]);
+    expect(screen.getByTestId('donation.description').props.value).toBe('');
+    expect(checked('SSA')).toBe(true);
+    expect(screen.getByText('Complete Donation')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1900);
+    });
+    expect(screen.queryByText('open donation')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.getByText('open donation')).toBeTruthy();
+  });
+
+  it('keeps everything after a failure, says so and can send again', async () => {
+    await renderDonation();
+    mockedCreate.mockRejectedValueOnce({ message: 'Amount can have at most two decimal places.' });
+    await press('donation.amount.25000');
+    await press('donation.type.Project');
+    fireEvent.changeText(screen.getByTestId('donation.description'), 'Water project');
+    await press('donation.submit');
+
+    expect(screen.getByText('Failed to process donation. Please try again.')).toBeTruthy();
+    expect(consoleLines.some((line) => line.startsWith('Donation error:'))).toBe(true);
+    expect(selectedAmounts()).toEqual(['25000']);
+    expect(checked('Project')).toBe(true);
+    expect(screen.getByTestId('donation.description').props.value).toBe('Water project');
+    expect(screen.getByTestId('donation.submit')).not.toBeDisabled();
+
+    await press('donation.submit');
+    expect(mockedCreate).toHaveBeenCalledTimes(2);
+    expect(mockedCreate).toHaveBeenLastCalledWith(TOKEN, {
+      amount: 25000,
+      description: 'Water project',
+      payment_method: 'Project',
+    });
+  });
+
+  it.each([
+    ['no donation member', {}],
+    ['a reply that is not a record', null],
+  ])('stays put with the form intact after a reply with %s', async (_case, reply) => {
+    await renderDonation();
+    mockedCreate.mockResolvedValueOnce(reply as DonationReply);
+    await press('donation.amount.10000');
+    await press('donation.type.Others');
+    jest.useFakeTimers();
+    await press('donation.submit');
+    expect(screen.queryByText('Thank you for your donation!')).toBeNull();
+    expect(screen.queryByText('Failed to process donation. Please try again.')).toBeNull();
+    expect(selectedAmounts()).toEqual(['10000']);
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByTestId('donation.submit')).not.toBeDisabled();
+    expect(screen.queryByText('open donation')).toBeNull();
+  });
+});
+
+describe('copying an account number', () => {
+  it('puts only the digits of the second Naira account on the clipboard', async () => {
+    await renderDonation();
+    const second = donationAccounts[0].accounts[1];
+    await press('donation.copy.0.1');
+    expect(mockedCopy).toHaveBeenCalledWith(second.accountNumber);
+    expect(second.accountNumber).toMatch(/^\d+$/);
+    expect(screen.getByText('Account Number copied')).toBeTruthy();
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    await renderDonation();
+    mockedCopy.mockRejectedValueOnce(new Error('denied'));
+    await press('donation.copy.1.0');
+    expect(screen.getByText('Failed to copy account number')).toBeTruthy();
+    expect(consoleLines.some((line) => line.startsWith('Error copying account number:'))).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { createDonation } from '@/api/donations';
+import { copyText } from '@/platform/clipboard';
+import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
+import { useNotice } from '@/ui/NoticeBar';
+
+import {
+  CUSTOM_AMOUNT,
+  donationBody,
+  EMPTY_DONATION_FORM,
+  hasErrors,
+  validateDonation,
+  type DonationErrors,
+  type DonationForm,
+} from './donationForm';
+
+/** How long the thanks stay on screen before the member is taken back. */
+export const LEAVE_AFTER_MS = 2000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function useDonation() {
+  const navigation = useNavigation();
+  const { state } = useAuth();
+  const token = state.userToken;
+  const [form, setForm] = useState<DonationForm>(EMPTY_DONATION_FORM);
+  const [errors, setErrors] = useState<DonationErrors>({});
+  const [loading, setLoading] = useState(false);
+  const { showNotice, noticeProps } = useNotice();
+
+  // Refs, not state: two presses can land before the disabled button is drawn.
+  const submitting = useRef(false);
+  const live = useRef(true);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    };
+  }, []);
+
+  const choosePreset = useCallback((amount: number) => {
+    setForm((current) => ({ ...current, chosenAmount: String(amount), customAmountText: '' }));
+  }, []);
+
+  const chooseCustom = useCallback(() => {
+    setForm((current) => ({ ...current, chosenAmount: CUSTOM_AMOUNT }));
+  }, []);
+
+  const changeCustomAmount = useCallback((text: string) => {
+    setForm((current) => ({ ...current, chosenAmount: CUSTOM_AMOUNT, customAmountText: text }));
+  }, []);
+
+  const changeDescription = useCallback((description: string) => {
+    setForm((current) => ({ ...current, description }));
+  }, []);
+
+  const chooseType = useCallback((donationType: string) => {
+    setForm((current) => ({ ...current, donationType }));
+  }, []);
+
+  const handleDonation = useCallback(async () => {
+    if (submitting.current) return;
+    const found = validateDonation(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+
+    submitting.current = true;
+    setLoading(true);
+    try {
+      const reply = await createDonation(token, donationBody(form));
+      if (!live.current) return;
+      if (isRecord(reply) && reply.donation) {
+        showNotice('Thank you for your donation!');
+        setForm((current) => ({ ...EMPTY_DONATION_FORM, donationType: current.donationType }));
+        if (leaveTimer.current) clearTimeout(leaveTimer.current);
+        leaveTimer.current = setTimeout(() => {
+          leaveTimer.current = null;
+          if (navigation.canGoBack()) navigation.goBack();
+        }, LEAVE_AFTER_MS);
+      }
+    } catch (error) {
+      logError('Donation error:', error);
+      if (live.current) showNotice('Failed to process donation. Please try again.');
+    } finally {
+      submitting.current = false;
+      if (live.current) setLoading(false);
+    }
+  }, [form, token, showNotice, navigation]);
+
+  const handleCopyAccount = useCallback(
+    async (accountNumber: string) => {
+      try {
+        await copyText(accountNumber);
+        if (live.current) showNotice('Account Number copied');
+      } catch (error) {
+        logError('Error copying account number:', error);
+        if (live.current) showNotice('Failed to copy account number');
+      }
+    },
+    [showNotice],
+  );
+
+  return {
+    form,
+    errors,
+    loading,
+    choosePreset,
+    chooseCustom,
+    changeCustomAmount,
+    changeDescription,
+    chooseType,
+    handleDonation,
+    handleCopyAccount,
+    noticeProps,
+  };
+}
+
+export type DonationState = ReturnType<typeof useDonation>;
