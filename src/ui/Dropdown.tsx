@@ -30,45 +30,46 @@ export function Dropdown({ label, value, options, onChange, disabled, testID }: 
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value) ?? options[0];
 
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: shown?.label ?? '' }}
-          accessibilityState={{ expanded: open, disabled: Boolean(disabled) }}
-          testID={testID}
-          style={[
-            styles.anchor,
-            {
-              borderColor: theme.colors.placeholder,
-              borderRadius: theme.roundness,
-              backgroundColor: theme.colors.surface,
-            },
-          ]}
-        >
-          <View style={styles.row}>
-            <Text
-              style={[styles.text, { color: disabled ? theme.colors.disabled : theme.colors.text }]}
-              numberOfLines={1}
-            >
-              {shown?.label ?? ''}
-            </Text>
-            <Icon
-              name={open ? 'chevron-up' : 'chevron-down'}
-              size={20}
-              color={theme.colors.placeholder}
-            />
-          </View>
-        </TouchableRipple>
-      }
+  const anchor = (
+    <TouchableRipple
+      onPress={() => setOpen(true)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown?.label ?? '' }}
+      accessibilityState={{ expanded: open, disabled: Boolean(disabled) }}
+      testID={testID}
+      style={[
+        styles.anchor,
+        {
+          borderColor: theme.colors.placeholder,
+          borderRadius: theme.roundness,
+          backgroundColor: theme.colors.surface,
+        },
+      ]}
     >
+      <View style={styles.row}>
+        <Text
+          style={[styles.text, { color: disabled ? theme.colors.disabled : theme.colors.text }]}
+          numberOfLines={1}
+        >
+          {shown?.label ?? ''}
+        </Text>
+        <Icon
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={theme.colors.placeholder}
+        />
+      </View>
+    </TouchableRipple>
+  );
+
+  // A Menu mounted closed runs a hiding animation whose end unmounts its entries; opened before
+  // that end (as soon as a dialog holding it appears) it would stay empty. So it is mounted open.
+  if (!open) return <View>{anchor}</View>;
+
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {options.map((option, index) => (
         <Menu.Item
           key={`${index}-${option.value}`}

@@ -17,7 +17,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const busy = login.pending !== null;
 
   return (
-    <AuthBackground>
+    <AuthBackground testID="login.screen">
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

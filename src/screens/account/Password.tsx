@@ -18,7 +18,7 @@ export function Password() {
     eyeToggle({ hidden: reset.eyeHidden, onToggle: reset.toggleEye, subject, testID });
 
   return (
-    <AuthBackground>
+    <AuthBackground testID="password.screen">
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

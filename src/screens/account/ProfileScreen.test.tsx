@@ -208,7 +208,7 @@ describe('editing', () => {
     fireEvent.press(list);
     fireEvent.press(screen.getByTestId('profile.positionList.option.4'));
     expect(screen.getByLabelText('Position').props.value).toBe('IPP');
-    expect(within(list).getByText('IPP')).toBeTruthy();
+    expect(within(screen.getByTestId('profile.positionList')).getByText('IPP')).toBeTruthy();
   });
 
   it('keeps the dialog and the typed values open after a failed save', async () => {

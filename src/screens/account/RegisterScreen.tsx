@@ -21,7 +21,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   const { form, setField, errors } = register;
 
   return (
-    <AuthBackground>
+    <AuthBackground testID="register.screen">
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -158,7 +158,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
                 <Text style={{ color: theme.colors.text }}>Already have an account? </Text>
                 <Text
                   style={[styles.link, { color: theme.colors.primary }]}
-                  onPress={() => navigation.navigate('Login')}
+                  onPress={() => navigation.popTo('Login')}
                   accessibilityRole="link"
                   testID="register.loginLink"
                 >

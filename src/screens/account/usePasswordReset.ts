@@ -83,7 +83,7 @@ export function usePasswordReset() {
       if (reply?.success === true) {
         showNotice(readMessage(reply) ?? '');
         setRequest('done');
-        backToLogin.current = setTimeout(() => navigation.navigate('Login'), NOTICE_DURATION_MS);
+        backToLogin.current = setTimeout(() => navigation.popTo('Login'), NOTICE_DURATION_MS);
         return;
       }
       showNotice(readMessage(reply) || RESET_FAILED);

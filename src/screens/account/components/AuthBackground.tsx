@@ -5,10 +5,10 @@ import { VELMORA_IMAGES } from '@/ui/images';
 import { useAppTheme } from '@/ui/theme';
 
 /** The sign-in screens' backdrop: the club picture, faint, over the theme background. */
-export function AuthBackground({ children }: { children: ReactNode }) {
+export function AuthBackground({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.container, { backgroundColor: theme.colors.background }]} testID={testID}>
       <Image
         source={VELMORA_IMAGES.BACKGROUND}
         style={styles.picture}

@@ -1,0 +1,288 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { LoginPage, alertDialog, answerAlert } from './pages/login';
+import { PasswordPage } from './pages/password';
+import { ProfilePage } from './pages/profile';
+import { RegisterPage } from './pages/register';
+import { openBrowser, type OpenBrowser } from './support/browser';
+import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
+import { startStack, type Stack } from './support/server';
+
+let stack: Stack;
+let browser: OpenBrowser;
+/** Every console line of every page, to prove no password or token ever reaches it. */
+const consoleLines: string[] = [];
+const secrets = new Set<string>();
+
+before(async () => {
+  stack = await startStack();
+  browser = await openBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+beforeEach(() => {
+  browser.problems.length = 0;
+});
+
+/** A fresh browser context (its own stores) on the login screen. */
+async function freshLogin(): Promise<{ page: Page; login: LoginPage }> {
+  const page = await browser.newPage();
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('response', async (response) => {
+    // Tokens the backend hands out are secrets the console must never show.
+    if (!response.url().includes('/api/auth/')) return;
+    try {
+      const body = (await response.json()) as { token?: unknown };
+      if (typeof body.token === 'string') secrets.add(body.token);
+    } catch {
+      // not JSON
+    }
+  });
+  const login = new LoginPage(page);
+  await login.open(stack.url);
+  return { page, login };
+}
+
+/** The member tabs are shown: their bar holds the four member tabs. */
+async function waitForMemberTabs(page: Page): Promise<void> {
+  for (const tab of ['Home', 'Announcements', 'News', 'Profile']) {
+    await page.getByRole('tab', { name: new RegExp(tab) }).waitFor({ timeout: 15_000 });
+  }
+}
+
+/** What the backend now holds for a member, read with a sign-in of its own (not the browser's). */
+async function storedUser(
+  membershipId: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const signIn = await fetch(`${stack.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: membershipId, password }),
+  });
+  assert.equal(signIn.status, 200, 'the member signs in over the API');
+  const { token } = (await signIn.json()) as { token: string };
+  secrets.add(token);
+  const me = await fetch(`${stack.url}/api/auth/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await me.json()) as { user: Record<string, unknown> }).user;
+}
+
+function assertNoPageErrors(): void {
+  const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+  assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
+}
+
+const admin = DEMO_ADMIN;
+const member = DEMO_MEMBERS[0];
+
+describe('account journeys', () => {
+  test('a new member registers, lands on the member tabs and signs out', async () => {
+    const { page, login } = await freshLogin();
+    await login.openRegistration();
+    const register = new RegisterPage(page);
+    await register.waitUntilShown();
+
+    // An empty form is checked on the phone first.
+    await register.submit.click();
+    for (const message of [
+      'Full name is required',
+      'Email is required',
+      'Phone number is required',
+      'Password is required',
+      'Please confirm your password',
+    ]) {
+      await page.getByText(message, { exact: true }).waitFor();
+    }
+
+    const newMember = {
+      title: 'Dr',
+      name: 'Kemi Alade',
+      position: 'PAG',
+      membershipNumber: 'VI0777',
+      email: 'kemi.alade@example.com',
+      phone: '+234 801 000 0777',
+      classification: 'Medicine',
+      dateOfBirth: '1988-02-29',
+      maritalStatus: 'Married',
+      weddingAnniversary: '2014-06-21',
+      password: 'kemi-pass-1',
+    };
+    secrets.add(newMember.password);
+    await register.fill(newMember);
+    assert.equal(await register.dateText('register.dob'), '1988-02-29');
+    assert.equal(await register.dateText('register.weddingAnniversary'), '2014-06-21');
+    await register.submit.click();
+
+    await waitForMemberTabs(page);
+    await page.getByText('Welcome, Kemi').waitFor();
+
+    const profile = new ProfilePage(page);
+    await profile.open();
+    assert.equal(await profile.name(), 'Kemi Alade');
+    await page.getByText('VI Number: VI0777').waitFor();
+    assert.equal(await profile.info('Email'), newMember.email);
+    assert.equal(await profile.info('Role'), 'Member');
+
+    // Every field reached the backend, the classification included.
+    const stored = await storedUser(newMember.membershipNumber, newMember.password);
+    assert.deepEqual(
+      {
+        title: stored.title,
+        current_position: stored.current_position,
+        phone: stored.phone,
+        classification: stored.classification,
+        dob: stored.dob,
+        marital_status: stored.marital_status,
+        wedding_anniversary: stored.wedding_anniversary,
+      },
+      {
+        title: 'Dr',
+        current_position: 'PAG',
+        phone: newMember.phone,
+        classification: 'Medicine',
+        dob: '1988-02-29',
+        marital_status: 'Married',
+        wedding_anniversary: '2014-06-21',
+      },
+    );
+
+    await profile.signOut();
+    await login.waitUntilShown();
+    // A registration offers no saved login.
+    assert.equal(await login.quickLogin.count(), 0);
+    assertNoPageErrors();
+  });
+
+  test("a wrong password shows the backend's message; the right one signs in and can be saved", async () => {
+    const { page, login } = await freshLogin();
+    secrets.add(member.password);
+    await login.signIn(member.membershipId, 'not-the-password');
+    await page.getByText('Invalid VI number or password.').waitFor();
+    assert.equal(await alertDialog(page).count(), 0);
+
+    await login.signInAndAnswer(member.membershipId, member.password, true);
+    await waitForMemberTabs(page);
+
+    // Once saved, the quick login is offered; a browser cannot confirm the device owner.
+    const profile = new ProfilePage(page);
+    await profile.open();
+    await profile.signOut();
+    await login.waitUntilShown();
+    await login.quickLogin.click();
+    const refusal = alertDialog(page).filter({ hasText: 'Authentication failed.' });
+    await refusal.waitFor();
+    await answerAlert(page, 'Authentication failed.', 'OK');
+    await login.waitUntilShown();
+
+    // The saved credential stays out of the plain store.
+    const plain = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    assert.ok(!plain.includes(member.password), 'the password is not in localStorage');
+    assertNoPageErrors();
+  });
+
+  test('a password reset with the mailed code, then a sign-in with the new password', async () => {
+    const target = DEMO_MEMBERS[1];
+    const newPassword = 'fresh-pass-42';
+    secrets.add(target.password).add(newPassword);
+    const { page, login } = await freshLogin();
+    await login.openPasswordReset();
+    const reset = new PasswordPage(page);
+    await reset.waitUntilShown();
+
+    const before = stack.readOutbox().length;
+    await reset.requestCode(target.email);
+    const mail = stack
+      .readOutbox()
+      .slice(before)
+      .find((item) => item.to === target.email);
+    assert.ok(mail, 'a reset mail was sent');
+    const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
+    assert.ok(code, 'the mail holds a six-digit code');
+    secrets.add(code);
+
+    await reset.reset(newPassword, '12345');
+    await page.getByText('OTP can not be less 6 characters').waitFor();
+    await reset.reset(newPassword, code);
+    await page.getByText('Your password has been reset. You can now sign in.').waitFor();
+    // The screen returns to the login screen by itself.
+    await login.waitUntilShown();
+
+    await login.signIn(target.membershipId, target.password);
+    await page.getByText('Invalid VI number or password.').waitFor();
+    await login.signInAndAnswer(target.membershipId, newPassword, false);
+    await waitForMemberTabs(page);
+    assertNoPageErrors();
+  });
+
+  test('a profile edit is kept by the backend and shows after the profile loads again', async () => {
+    const target = DEMO_MEMBERS[2];
+    secrets.add(target.password);
+    const { page, login } = await freshLogin();
+    await login.signInAndAnswer(target.membershipId, target.password, false);
+    await waitForMemberTabs(page);
+    const profile = new ProfilePage(page);
+    await profile.open();
+
+    await profile.edit({
+      name: 'Ngozi A. Eze',
+      phone: '+234 809 555 0101',
+      position: 'Club historian',
+      listedPosition: 'DS',
+      weddingAnniversary: '2011-09-17',
+    });
+    await page.getByText('Profile updated successfully').waitFor();
+    assert.equal(await profile.name(), 'Ngozi A. Eze');
+    assert.equal(await profile.info('Phone'), '+234 809 555 0101');
+    await page.getByTestId('profile.position').filter({ hasText: 'DS' }).waitFor();
+
+    // A browser has no pull gesture, so the profile is loaded again the way a browser user can:
+    // by reloading the app, which restores the session and mounts the tab afresh.
+    await page.reload();
+    await waitForMemberTabs(page);
+    await profile.open();
+    assert.equal(await profile.name(), 'Ngozi A. Eze');
+    assert.equal(await profile.info('Phone'), '+234 809 555 0101');
+    await page.getByTestId('profile.position').filter({ hasText: 'DS' }).waitFor();
+
+    const stored = await storedUser(target.membershipId, target.password);
+    assert.equal(stored.position, 'DS');
+    assert.equal(stored.wedding_anniversary, '2011-09-17');
+    assertNoPageErrors();
+  });
+
+  test('an administrator sees "Admin Panel" on the profile and reaches the administrator tabs', async () => {
+    secrets.add(admin.password);
+    const { page, login } = await freshLogin();
+    await login.signInAndAnswer(admin.membershipId, admin.password, false);
+    // A fresh sign-in opens the administrator tabs first.
+    await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 15_000 });
+
+    // A restored session stays on the member tabs; the profile leads to the administrator tabs.
+    await page.reload();
+    await waitForMemberTabs(page);
+    const profile = new ProfilePage(page);
+    await profile.open();
+    assert.equal(await profile.info('Role'), 'Administrator');
+    await profile.openAdminPanel();
+    for (const tab of ['Dashboard', 'Users', 'Donations', 'Galleries']) {
+      await page.getByRole('tab', { name: new RegExp(tab) }).waitFor();
+    }
+    assertNoPageErrors();
+  });
+
+  test('no password, code or token reached the console', () => {
+    assert.ok(consoleLines.length > 0, 'the journeys wrote console lines to check');
+    for (const secret of secrets) {
+      const leaks = consoleLines.filter((line) => line.includes(secret));
+      assert.deepEqual(leaks, [], `a secret reached the console`);
+    }
+  });
+});
