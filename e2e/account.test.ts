@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -243,6 +244,14 @@ describe('account journeys', () => {
     assert.equal(await profile.info('Phone'), '+234 809 555 0101');
     await page.getByTestId('profile.position').filter({ hasText: 'DS' }).waitFor();
 
+    // The picture is stored first, then recorded on the profile.
+    const before = await profile.pictureAddress();
+    await profile.changePicture(path.join(__dirname, '..', 'src', 'assets', 'icon.png'));
+    await page.getByText('Profile picture updated successfully').waitFor();
+    const picture = await profile.pictureAddress();
+    assert.match(picture ?? '', /\/uploads\//);
+    assert.notEqual(picture, before);
+
     // A browser has no pull gesture, so the profile is loaded again the way a browser user can:
     // by reloading the app, which restores the session and mounts the tab afresh.
     await page.reload();
@@ -251,6 +260,7 @@ describe('account journeys', () => {
     assert.equal(await profile.name(), 'Ngozi A. Eze');
     assert.equal(await profile.info('Phone'), '+234 809 555 0101');
     await page.getByTestId('profile.position').filter({ hasText: 'DS' }).waitFor();
+    assert.equal(await profile.pictureAddress(), picture);
 
     const stored = await storedUser(target.membershipId, target.password);
     assert.equal(stored.position, 'DS');

@@ -59,6 +59,19 @@ export class ProfilePage {
     await dialog.waitFor({ state: 'detached' });
   }
 
+  /** Taps the avatar and hands the browser's file chooser the picture at `file`. */
+  async changePicture(file: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  /** The address the avatar shows, or null while it shows the person icon. */
+  async pictureAddress(): Promise<string | null> {
+    const picture = this.page.getByTestId('profile.picture').locator('img');
+    return (await picture.count()) ? picture.getAttribute('src') : null;
+  }
+
   async signOut(): Promise<void> {
     await this.page.getByRole('button', { name: 'Sign Out' }).click();
     await answerAlert(this.page, 'Are you sure you want to sign out?', 'Sign Out');
