@@ -61,14 +61,14 @@ export function MemberDirectory({ screen, directory, entries, positionFields, em
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+      <View style={styles.bar}>
         <Searchbar
           placeholder="Search members..."
           value={directory.searchText}
           onChangeText={directory.setSearchText}
           accessibilityLabel="Search members"
           clearAccessibilityLabel="Clear search"
-          style={[styles.search, { backgroundColor: theme.colors.background }]}
+          style={[styles.search, { backgroundColor: theme.colors.surface }]}
           testID={`${screen}.search`}
         />
         <IconButton
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8 },
-  search: { flex: 1, elevation: 0 },
+  search: { flex: 1, elevation: 2 },
   content: { paddingVertical: 8, flexGrow: 1 },
   row: { paddingHorizontal: 6 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, paddingHorizontal: 24 },

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui/theme';
@@ -41,36 +41,43 @@ export const UserCard = memo(function UserCard({
   const position = positionLine(user, positionFields, layout);
 
   return (
-    <Card
-      style={[styles.card, grid ? styles.gridCard : styles.listCard]}
-      onPress={() => onPress(user)}
-      accessibilityLabel={name || 'Member'}
-      testID={testID}
-    >
-      <View style={grid ? styles.gridBody : styles.listBody}>
-        <MemberAvatar user={user} size={grid ? 72 : 56} testID={testID} />
-        <View style={grid ? styles.gridText : styles.listText}>
-          <Text
-            style={[styles.name, grid && styles.centred, { color: theme.colors.primary }]}
-            numberOfLines={grid ? 3 : 2}
-          >
-            {name}
-          </Text>
-          {position ? (
+    <Card style={[styles.card, grid ? styles.gridCard : styles.listCard]}>
+      {/* Paper's own pressable card has no role, so screen readers would not offer it. */}
+      <TouchableRipple
+        onPress={() => onPress(user)}
+        borderless
+        style={[styles.touch, { borderRadius: theme.roundness }]}
+        accessibilityRole="button"
+        // Without a name the card would be announced as an unnamed button.
+        accessibilityLabel={name ? undefined : 'Member'}
+        testID={testID}
+      >
+        <View style={grid ? styles.gridBody : styles.listBody}>
+          <MemberAvatar user={user} size={grid ? 72 : 56} testID={testID} />
+          <View style={grid ? styles.gridText : styles.listText}>
             <Text
-              style={[styles.position, grid && styles.centred, { color: theme.colors.text }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID={testID ? `${testID}.position` : undefined}
+              style={[styles.name, grid && styles.centred, { color: theme.colors.primary }]}
+              numberOfLines={grid ? 3 : 2}
+              testID={testID ? `${testID}.name` : undefined}
             >
-              {position}
+              {name}
             </Text>
-          ) : null}
-          <View style={grid ? styles.gridTag : undefined}>
-            <MembershipTag membershipId={entryText(user.membership_id)} />
+            {position ? (
+              <Text
+                style={[styles.position, grid && styles.centred, { color: theme.colors.text }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID={testID ? `${testID}.position` : undefined}
+              >
+                {position}
+              </Text>
+            ) : null}
+            <View style={grid ? styles.gridTag : undefined}>
+              <MembershipTag membershipId={entryText(user.membership_id)} />
+            </View>
           </View>
         </View>
-      </View>
+      </TouchableRipple>
     </Card>
   );
 });
@@ -80,6 +87,7 @@ const styles = StyleSheet.create({
   listCard: { marginHorizontal: 12 },
   // Two tiles share a row evenly, also when the last row holds only one.
   gridCard: { flex: 1, maxWidth: '50%' },
+  touch: { flex: 1 },
   listBody: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   listText: { flex: 1, marginLeft: 14 },
   gridBody: { alignItems: 'center', padding: 14 },
