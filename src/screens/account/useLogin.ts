@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Credentials } from '@/api/types';
 import { showAlert } from '@/platform/alert';
@@ -23,6 +23,8 @@ export function useLogin() {
   const [passwordMessage, setPasswordMessage] = useState<string | undefined>();
   const [quickLoginAvailable, setQuickLoginAvailable] = useState(false);
   const [pending, setPending] = useState<Pending>(null);
+  // The keyboard's submit can fire while a request runs, when the buttons are already off.
+  const running = useRef(false);
   const { showNotice, noticeProps } = useNotice();
 
   // Checked once, when the sign-in stack creates this screen; coming back to it does not repeat it.
@@ -50,7 +52,9 @@ export function useLogin() {
     const message = passwordError(password);
     setPasswordMessage(message);
     if (message) return;
+    if (running.current) return;
     const credentials = { email: membershipNumber, password };
+    running.current = true;
     setPending('form');
     try {
       if (!(await signInWith(credentials))) return;
@@ -63,11 +67,14 @@ export function useLogin() {
       logError('Login error:', error);
       showNotice(UNEXPECTED);
     } finally {
+      running.current = false;
       setPending(null);
     }
   }, [membershipNumber, password, signInWith, showNotice]);
 
   const handleBiometricLogin = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
     setPending('quick');
     try {
       const saved = await readSavedLogin();
@@ -81,6 +88,7 @@ export function useLogin() {
       logError('Login error:', error);
       showNotice(UNEXPECTED);
     } finally {
+      running.current = false;
       setPending(null);
     }
   }, [signInWith, showNotice]);
