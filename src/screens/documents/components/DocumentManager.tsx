@@ -80,7 +80,6 @@ export function DocumentManager({ screen, calls, texts }: Props) {
             description={documentDate(item)}
             titleStyle={{ color: theme.colors.text }}
             onPress={() => open(item)}
-            accessibilityRole="link"
             right={() => (
               <Button
                 mode="text"
