@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider } from '@/session/AuthContext';
-import { PaperIcon } from '@/ui/Icon';
+import { paperSettings } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
 import { AppNavigator } from './navigation/AppNavigator';
@@ -24,8 +24,6 @@ const navigationTheme = {
     notification: theme.colors.notification,
   },
 };
-
-const paperSettings = { icon: PaperIcon };
 
 export function App() {
   return (

@@ -10,6 +10,7 @@ import type { User } from '@/api/types';
 import { AlertHost } from '@/platform/alert';
 import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
 import type { SessionState } from '@/session/reducer';
+import { paperSettings } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
 /** Every route name a screen may navigate to, in either stack or tab set. */
@@ -74,7 +75,7 @@ export function fakeSession(
 export function renderWithProviders(ui: ReactElement, session?: AuthContextValue) {
   const tree = (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {session ? <AuthContext.Provider value={session}>{ui}</AuthContext.Provider> : ui}
         <AlertHost />
       </PaperProvider>

@@ -30,3 +30,6 @@ export function PaperIcon({ name, size, color }: { name: string; size: number; c
     />
   );
 }
+
+/** Paper's settings for the whole app: its icons drawn by `PaperIcon`. */
+export const paperSettings = { icon: PaperIcon };

@@ -4,6 +4,6 @@ export { LoadingSpinner } from './LoadingSpinner';
 export { EmptyState } from './EmptyState';
 export { ErrorMessage } from './ErrorMessage';
 export { HeaderLogo } from './HeaderLogo';
-export { Icon, PaperIcon, type IconName } from './Icon';
+export { Icon, PaperIcon, paperSettings, type IconName } from './Icon';
 export { formatDate, formatCurrency, readLeadingNumber } from './format';
 export { NoticeBar, useNotice, NOTICE_DURATION_MS } from './NoticeBar';
