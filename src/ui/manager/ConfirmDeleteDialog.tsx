@@ -23,9 +23,11 @@ export function ConfirmDeleteDialog({
   testID,
 }: Props) {
   const theme = useAppTheme();
+  // Mounted only while open: a closed dialog leaves nothing behind, not even a fading copy.
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} dismissable={!deleting} testID={testID}>
+      <Dialog visible onDismiss={onCancel} dismissable={!deleting} testID={testID}>
         <Dialog.Title>Confirm Delete</Dialog.Title>
         <Dialog.Content>
           <Text style={[styles.line, { color: theme.colors.text }]}>{line}</Text>

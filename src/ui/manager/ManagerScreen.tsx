@@ -18,8 +18,13 @@ import { NoticeBar } from '@/ui/NoticeBar';
 import { useAppTheme } from '@/ui/theme';
 
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { featherIcon } from './featherIcon';
 import { hasId, keyOf, type Keyed } from './records';
 import type { Manager } from './useManager';
+
+const EDIT_ICON = featherIcon('edit-2');
+const DELETE_ICON = featherIcon('trash-2');
+const ADD_ICON = featherIcon('plus');
 
 /** The texts of the list view, the form's title and the confirm dialog. */
 export interface ManagerLayoutTexts {
@@ -89,14 +94,14 @@ export function ManagerScreen<T extends Keyed, F>({
       const actions = hasId(item) ? (
         <View style={itemLayout === 'below' ? styles.actionsBelow : styles.actionsBeside}>
           <IconButton
-            icon="edit-2"
+            icon={EDIT_ICON}
             accessibilityLabel="Edit"
             iconColor={theme.colors.primary}
             onPress={() => openEdit(item)}
             testID={`${screen}.edit.${id}`}
           />
           <IconButton
-            icon="trash-2"
+            icon={DELETE_ICON}
             accessibilityLabel="Delete"
             iconColor={theme.colors.error}
             onPress={() => confirmDelete(item.id)}
@@ -209,7 +214,7 @@ export function ManagerScreen<T extends Keyed, F>({
           }
         />
         <FAB
-          icon="plus"
+          icon={ADD_ICON}
           accessibilityLabel="Add"
           onPress={openCreate}
           style={[styles.fab, { backgroundColor: theme.colors.primary }]}

@@ -3,6 +3,11 @@ import { Button, IconButton, Switch, Text, TextInput } from 'react-native-paper'
 
 import { useAppTheme } from '@/ui/theme';
 
+import { featherIcon } from './featherIcon';
+
+const IMAGE_ICON = featherIcon('image');
+const REMOVE_ICON = featherIcon('x');
+
 interface TextFieldProps {
   label: string;
   value: string;
@@ -92,7 +97,7 @@ export function ImageField({
       <View style={styles.imageButtonRow}>
         <Button
           mode="outlined"
-          icon="image"
+          icon={IMAGE_ICON}
           onPress={onPick}
           disabled={uploading}
           testID={`${testID}.pick`}
@@ -117,7 +122,7 @@ export function ImageField({
             testID={`${testID}.preview`}
           />
           <IconButton
-            icon="x"
+            icon={REMOVE_ICON}
             mode="contained"
             size={18}
             containerColor={theme.colors.surface}

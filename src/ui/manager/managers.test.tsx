@@ -1,0 +1,463 @@
+import { act, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import * as announcements from '@/api/announcements';
+import * as news from '@/api/news';
+import * as records from '@/api/records';
+import * as songs from '@/api/songs';
+import type { Id } from '@/api/types';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { logError } from '@/platform/log';
+import { ManageAnnouncements } from '@/screens/bulletins/ManageAnnouncements';
+import { ManageNews } from '@/screens/bulletins/ManageNews';
+import { ManageSongs } from '@/screens/bulletins/ManageSongs';
+import { ManagePastPresidents } from '@/screens/records/ManagePastPresidents';
+import { ManageProjects } from '@/screens/records/ManageProjects';
+
+import {
+  deferred,
+  press,
+  pressText,
+  refresh,
+  renderManager,
+  TOKEN,
+  type,
+  valueOf,
+} from './testSupport';
+
+jest.mock('@/api/announcements');
+jest.mock('@/api/news');
+jest.mock('@/api/songs');
+jest.mock('@/api/records');
+jest.mock('@/api/galleries');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/log');
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/datePicker');
+
+type Op = jest.Mock;
+const op = (fn: unknown) => fn as Op;
+
+/** What a create or an update sent, read from the operation's arguments. */
+interface Sent {
+  token: unknown;
+  id?: unknown;
+  title: unknown;
+  content: unknown;
+}
+
+/**
+ * One manager as the shared behaviour sees it: how its list answers, its three writing calls
+ * and how to read them, its field for the text, and its own texts.
+ */
+interface ManagerCase {
+  name: string;
+  Screen: ComponentType<never>;
+  route: keyof RootStackParamList;
+  screen: string;
+  /** The testID suffix of the second required (or long) text field. */
+  contentField: string;
+  /** Answers the list (and a detail read) with one record titled "Listed one" under id 11. */
+  arrange: () => void;
+  load: Op;
+  create: Op;
+  created: (title: string) => unknown;
+  sentOnCreate: (args: unknown[]) => Sent;
+  update: Op;
+  updated: (title: string) => unknown;
+  sentOnUpdate: (args: unknown[]) => Sent;
+  remove: Op;
+  removedWith: (id: Id) => unknown[];
+  formTitle: { create: string; edit: string };
+  confirmLine: string;
+  notices: Record<
+    'created' | 'createFailed' | 'updated' | 'updateFailed' | 'deleted' | 'deleteFailed',
+    string
+  >;
+  labels: { create: string; update: string; delete: string };
+}
+
+const LISTED_ID = 11;
+
+const tokenFirst = (args: unknown[], idGiven = false): Sent => {
+  const [token, second, third] = args as [unknown, unknown, Record<string, unknown>];
+  const values = (idGiven ? third : second) as Record<string, unknown>;
+  return {
+    token,
+    ...(idGiven ? { id: second } : {}),
+    title: values.title,
+    content: values.content,
+  };
+};
+
+const CASES: ManagerCase[] = [
+  {
+    name: 'announcements',
+    Screen: ManageAnnouncements as ComponentType<never>,
+    route: 'ManageAnnouncementsTab',
+    screen: 'manageAnnouncements',
+    load: op(announcements.fetchAnnouncements),
+    contentField: 'content',
+    arrange: () => {
+      const record = { id: LISTED_ID, type: 0, title: 'Listed one', content: 'Old text' };
+      op(announcements.fetchAnnouncements).mockResolvedValue({ announcements: [record] });
+      op(announcements.getAnnouncementById).mockResolvedValue({ announcement: record });
+    },
+    create: op(announcements.createAnnouncement),
+    created: (title) => ({ announcement: { id: 12, type: 0, title, content: 'c' } }),
+    sentOnCreate: (args) => tokenFirst(args),
+    update: op(announcements.updateAnnouncement),
+    updated: (title) => ({ announcement: { id: LISTED_ID, type: 0, title, content: 'c' } }),
+    sentOnUpdate: (args) => tokenFirst(args, true),
+    remove: op(announcements.deleteAnnouncement),
+    removedWith: (id) => [TOKEN, id],
+    formTitle: { create: 'Create Announcement', edit: 'Edit Announcement' },
+    confirmLine: 'Are you sure you want to delete this Announcement?',
+    notices: {
+      created: 'Announcement created successfully',
+      createFailed: 'Failed to create Announcement',
+      updated: 'Announcement updated successfully',
+      updateFailed: 'Failed to update Announcement',
+      deleted: 'Announcement deleted successfully',
+      deleteFailed: 'Failed to delete Announcement',
+    },
+    labels: {
+      create: 'Error creating Announcement:',
+      update: 'Error updating Announcement:',
+      delete: 'Error deleting Announcement:',
+    },
+  },
+  {
+    name: 'news',
+    Screen: ManageNews as ComponentType<never>,
+    route: 'ManageNewsTab',
+    screen: 'manageNews',
+    load: op(news.fetchNews),
+    contentField: 'content',
+    arrange: () => {
+      const record = { id: LISTED_ID, title: 'Listed one', content: 'Old text' };
+      op(news.fetchNews).mockResolvedValue({ news: [record] });
+      op(news.getNewsById).mockResolvedValue({ news: record });
+    },
+    create: op(news.createNews),
+    created: (title) => ({ news: { id: 12, title, content: 'c' } }),
+    sentOnCreate: (args) => tokenFirst(args),
+    update: op(news.updateNews),
+    updated: (title) => ({ news: { id: LISTED_ID, title, content: 'c' } }),
+    sentOnUpdate: (args) => tokenFirst(args, true),
+    remove: op(news.deleteNews),
+    removedWith: (id) => [TOKEN, id],
+    formTitle: { create: 'Create News/Annoucement', edit: 'Edit News/Annoucement' },
+    confirmLine: 'Are you sure you want to delete this news article?',
+    notices: {
+      created: 'News created successfully',
+      createFailed: 'Failed to create news',
+      updated: 'News updated successfully',
+      updateFailed: 'Failed to update news',
+      deleted: 'News deleted successfully',
+      deleteFailed: 'Failed to delete news',
+    },
+    labels: {
+      create: 'Error creating news:',
+      update: 'Error updating news:',
+      delete: 'Error deleting news:',
+    },
+  },
+  {
+    name: 'songs',
+    Screen: ManageSongs as ComponentType<never>,
+    route: 'ManageSongsTab',
+    screen: 'manageSongs',
+    load: op(songs._getSongs),
+    contentField: 'content',
+    arrange: () => {
+      op(songs._getSongs).mockResolvedValue([
+        { id: LISTED_ID, title: 'Listed one', line: 'Old text' },
+      ]);
+    },
+    create: op(songs._addSongs),
+    created: (title) => ({ song: { id: 12, title, line: 'c' } }),
+    sentOnCreate: ([song, token]) => ({
+      token,
+      title: (song as { title: string }).title,
+      content: (song as { content: string }).content,
+    }),
+    update: op(songs._editSongs),
+    updated: () => ({ code: 200 }),
+    sentOnUpdate: ([song, token]) => {
+      const { id, title, content } = song as { id: Id; title: string; content: string };
+      return { token, id, title, content };
+    },
+    remove: op(songs._deleteSongs),
+    removedWith: (id) => [id, TOKEN],
+    formTitle: { create: 'Add Song', edit: 'Edit Song' },
+    confirmLine: 'Are you sure you want to delete this song?',
+    notices: {
+      created: 'Songcreated successfully',
+      createFailed: 'Failed to create song',
+      updated: 'Song updated successfully',
+      updateFailed: 'Failed to update song',
+      deleted: 'Song deleted successfully',
+      deleteFailed: 'Failed to delete song',
+    },
+    labels: {
+      create: 'Error creating song:',
+      update: 'Error updating song:',
+      delete: 'Error deleting song:',
+    },
+  },
+  {
+    name: 'past presidents',
+    Screen: ManagePastPresidents as ComponentType<never>,
+    route: 'ManagePastPresidents',
+    screen: 'managePastPresidents',
+    load: op(records.getPastPresidents),
+    contentField: 'content',
+    arrange: () => {
+      op(records.getPastPresidents).mockResolvedValue({
+        pastpresidents: [{ id: LISTED_ID, name: 'Listed one', profile: 'Old text', image: '' }],
+      });
+    },
+    create: op(records.createPastPresident),
+    created: (title) => ({ pastpresident: { id: 12, name: title, profile: 'c' } }),
+    sentOnCreate: (args) => tokenFirst(args),
+    update: op(records.updatePastPresident),
+    updated: (title) => ({ pastpresident: { id: LISTED_ID, name: title, profile: 'c' } }),
+    sentOnUpdate: (args) => tokenFirst(args, true),
+    remove: op(records.deletePastPresident),
+    removedWith: (id) => [TOKEN, id],
+    formTitle: { create: 'Create Entry', edit: 'Edit Entry' },
+    confirmLine: 'Are you sure you want to delete this entry?',
+    notices: {
+      created: 'Entry created successfully',
+      createFailed: 'Failed to Create Entry',
+      updated: 'Entry updated successfully',
+      updateFailed: 'Failed to Update Entry',
+      deleted: 'Entry deleted successfully',
+      deleteFailed: 'Failed to Delete Entry',
+    },
+    labels: {
+      create: 'Error creating past president:',
+      update: 'Error updating past president:',
+      delete: 'Error deleting past president:',
+    },
+  },
+  {
+    name: 'projects',
+    Screen: ManageProjects as ComponentType<never>,
+    route: 'ManageProjects',
+    screen: 'manageProjects',
+    load: op(records.getProjects),
+    contentField: 'description',
+    arrange: () => {
+      op(records.getProjects).mockResolvedValue({
+        projects: [{ id: LISTED_ID, title: 'Listed one', description: 'Old text' }],
+      });
+    },
+    create: op(records.createProject),
+    created: (title) => ({ project: { id: 12, title, description: 'c' } }),
+    sentOnCreate: ([token, values]) => ({
+      token,
+      title: (values as { title: string }).title,
+      content: (values as { description: string }).description,
+    }),
+    update: op(records.updateProject),
+    updated: (title) => ({ project: { id: LISTED_ID, title, description: 'c' } }),
+    sentOnUpdate: ([token, id, values]) => ({
+      token,
+      id,
+      title: (values as { title: string }).title,
+      content: (values as { description: string }).description,
+    }),
+    remove: op(records.deleteProject),
+    removedWith: (id) => [TOKEN, id],
+    formTitle: { create: 'Create Entry', edit: 'Edit Entry' },
+    confirmLine: 'Are you sure you want to delete this entry?',
+    notices: {
+      created: 'Entry created successfully',
+      createFailed: 'Failed to Create Entry',
+      updated: 'Entry updated successfully',
+      updateFailed: 'Failed to Update Entry',
+      deleted: 'Entry deleted successfully',
+      deleteFailed: 'Failed to Delete Entry',
+    },
+    labels: {
+      create: 'Error creating project:',
+      update: 'Error updating project:',
+      delete: 'Error deleting project:',
+    },
+  },
+];
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each(CASES)('the $name manager', (m) => {
+  const submit = `${m.screen}.submit`;
+  const listedItem = `${m.screen}.item.${LISTED_ID}`;
+
+  async function open() {
+    m.arrange();
+    await renderManager(m.Screen, m.route);
+    expect(screen.getByText('Listed one')).toBeTruthy();
+  }
+
+  async function openEditor() {
+    await open();
+    await press(`${m.screen}.edit.${LISTED_ID}`);
+    await screen.findByText(m.formTitle.edit);
+  }
+
+  it('creates from the add button: the new record comes first and the form closes', async () => {
+    m.create.mockResolvedValue(m.created('Brand new'));
+    await open();
+    await press(`${m.screen}.add`);
+    expect(screen.getByText(m.formTitle.create)).toBeTruthy();
+    expect(screen.getByTestId(submit)).toHaveTextContent('Create');
+
+    type(`${m.screen}.title`, 'Brand new');
+    type(`${m.screen}.${m.contentField}`, 'Some words');
+    await press(submit);
+
+    expect(m.create).toHaveBeenCalledTimes(1);
+    expect(m.sentOnCreate(m.create.mock.calls[0])).toEqual({
+      token: TOKEN,
+      title: 'Brand new',
+      content: 'Some words',
+    });
+    expect(screen.getByText(m.notices.created)).toBeTruthy();
+    expect(screen.queryByTestId(`${m.screen}.form`)).toBeNull();
+    const list = screen.getByTestId(`${m.screen}.list`);
+    expect(
+      within(list)
+        .getAllByText(/Brand new|Listed one/)
+        .map((n) => n.props.children),
+    ).toEqual(['Brand new', 'Listed one']);
+  });
+
+  it('disables the submit button while the request runs and keeps the form after a failure', async () => {
+    const reply = deferred<unknown>();
+    m.create.mockReturnValue(reply.promise);
+    await open();
+    await press(`${m.screen}.add`);
+    type(`${m.screen}.title`, 'Kept title');
+    type(`${m.screen}.${m.contentField}`, 'Kept words');
+    await press(submit);
+
+    expect(screen.getByTestId(submit)).toBeDisabled();
+    await press(submit);
+    expect(m.create).toHaveBeenCalledTimes(1);
+
+    const failure = { message: 'Server down' };
+    await act(async () => reply.reject(failure));
+    expect(screen.getByText(m.notices.createFailed)).toBeTruthy();
+    expect(logError).toHaveBeenCalledWith(m.labels.create, failure);
+    expect(valueOf(`${m.screen}.title`)).toBe('Kept title');
+    expect(valueOf(`${m.screen}.${m.contentField}`)).toBe('Kept words');
+    expect(screen.getByTestId(submit)).toBeEnabled();
+
+    // The same form can be sent again.
+    m.create.mockResolvedValue(m.created('Kept title'));
+    await press(submit);
+    expect(m.create).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(m.notices.created)).toBeTruthy();
+  });
+
+  it('edits a listed record in the same form and puts the saved one in its place', async () => {
+    m.update.mockResolvedValue(m.updated('Renamed one'));
+    await openEditor();
+    expect(valueOf(`${m.screen}.title`)).toBe('Listed one');
+    expect(valueOf(`${m.screen}.${m.contentField}`)).toBe('Old text');
+    expect(screen.getByTestId(submit)).toHaveTextContent('Update');
+
+    type(`${m.screen}.title`, 'Renamed one');
+    await press(submit);
+
+    expect(m.create).not.toHaveBeenCalled();
+    expect(m.sentOnUpdate(m.update.mock.calls[0])).toEqual({
+      token: TOKEN,
+      id: LISTED_ID,
+      title: 'Renamed one',
+      content: 'Old text',
+    });
+    expect(screen.getByText(m.notices.updated)).toBeTruthy();
+    expect(within(screen.getByTestId(listedItem)).getByText('Renamed one')).toBeTruthy();
+    expect(screen.queryByText('Listed one')).toBeNull();
+  });
+
+  it('keeps the edit form and re-enables its button after a failed update', async () => {
+    const failure = { message: 'refused' };
+    m.update.mockRejectedValue(failure);
+    await openEditor();
+    type(`${m.screen}.title`, 'Unsaved title');
+    await press(submit);
+    expect(screen.getByText(m.notices.updateFailed)).toBeTruthy();
+    expect(logError).toHaveBeenCalledWith(m.labels.update, failure);
+    expect(screen.getByText(m.formTitle.edit)).toBeTruthy();
+    expect(valueOf(`${m.screen}.title`)).toBe('Unsaved title');
+    expect(screen.getByTestId(submit)).toBeEnabled();
+  });
+
+  it('goes back to the list on "Cancel" and opens the next form empty', async () => {
+    await openEditor();
+    await press(`${m.screen}.cancel`);
+    expect(screen.getByText('Listed one')).toBeTruthy();
+    await press(`${m.screen}.add`);
+    expect(screen.getByText(m.formTitle.create)).toBeTruthy();
+    expect(valueOf(`${m.screen}.title`)).toBe('');
+  });
+
+  describe('deleting', () => {
+    const dialog = `${m.screen}.confirmDelete`;
+
+    async function askToDelete() {
+      await open();
+      await press(`${m.screen}.delete.${LISTED_ID}`);
+      expect(within(screen.getByTestId(dialog)).getByText('Confirm Delete')).toBeTruthy();
+      expect(screen.getByText(m.confirmLine)).toBeTruthy();
+      expect(screen.getByText('This action cannot be undone.')).toBeTruthy();
+    }
+
+    it('asks first, and "Cancel" deletes nothing', async () => {
+      await askToDelete();
+      await pressText('Cancel');
+      expect(screen.queryByTestId(dialog)).toBeNull();
+      expect(m.remove).not.toHaveBeenCalled();
+      expect(screen.getByText('Listed one')).toBeTruthy();
+    });
+
+    it('"Delete" removes the record with the token; the last one gone shows the empty state', async () => {
+      m.remove.mockResolvedValue({});
+      await askToDelete();
+      await press(`${dialog}.delete`);
+      expect(m.remove).toHaveBeenCalledWith(...m.removedWith(LISTED_ID));
+      expect(screen.queryByTestId(dialog)).toBeNull();
+      expect(screen.getByText(m.notices.deleted)).toBeTruthy();
+      expect(screen.queryByText('Listed one')).toBeNull();
+      expect(screen.getByTestId('empty.state')).toBeTruthy();
+    });
+
+    it('keeps the record after a failed deletion and says so', async () => {
+      const failure = { message: 'nope' };
+      m.remove.mockRejectedValue(failure);
+      await askToDelete();
+      await press(`${dialog}.delete`);
+      expect(screen.queryByTestId(dialog)).toBeNull();
+      expect(screen.getByText(m.notices.deleteFailed)).toBeTruthy();
+      expect(logError).toHaveBeenCalledWith(m.labels.delete, failure);
+      expect(screen.getByText('Listed one')).toBeTruthy();
+    });
+  });
+
+  it('keeps the listed records under the error widget after a failed reload', async () => {
+    await open();
+    m.arrange();
+    m.load.mockRejectedValueOnce({ message: 'offline' });
+    await refresh(m.screen);
+    expect(screen.getByTestId('error.message')).toBeTruthy();
+    expect(screen.getByText('Listed one')).toBeTruthy();
+
+    await pressText('Try Again');
+    expect(screen.queryByTestId('error.message')).toBeNull();
+    expect(screen.getByText('Listed one')).toBeTruthy();
+  });
+});
