@@ -1,5 +1,256 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Chip, DataTable, IconButton, Searchbar, Text } from 'react-native-paper';
 
-export function ManageDonations() {
-  return <PlaceholderScreen route="ManageDonationsTab" />;
+import type { AdminTabScreenProps } from '@/app/navigation/types';
+import { readAmount } from '@/api/readers';
+import type { Donation } from '@/api/types';
+import { EmptyState, ErrorMessage, formatDate, LoadingSpinner, NoticeBar, useAppTheme } from '@/ui';
+
+import { DonationFilterMenu } from './components/DonationFilterMenu';
+import {
+  countOf,
+  donorName,
+  fixedAmount,
+  groupedAmount,
+  monthlyRows,
+  NAIRA,
+  textOf,
+} from './components/donationFigures';
+import { DonationStatusDialog } from './components/DonationStatusDialog';
+import { MonthlyStatsCard } from './components/MonthlyStatsCard';
+import { ROWS_PER_PAGE_CHOICES } from './manageDonationsRules';
+import { useManageDonations } from './useManageDonations';
+import { TableRow } from './components/TableRow';
+
+// The table's status chips: a pale wash per review state.
+const STATUS_CHIP_COLORS: Record<string, string> = {
+  completed: '#e6fff2',
+  pending: '#fff9e6',
+  failed: '#ffe6e6',
+};
+
+const monthlyAmount = (amount: unknown) => `${NAIRA}${fixedAmount(amount)}`;
+
+function StatusChip({ status }: { status: string }) {
+  const background = Object.prototype.hasOwnProperty.call(STATUS_CHIP_COLORS, status)
+    ? STATUS_CHIP_COLORS[status]
+    : undefined;
+  return (
+    <Chip
+      compact
+      style={background ? { backgroundColor: background } : undefined}
+      textStyle={styles.chipText}
+    >
+      {status}
+    </Chip>
+  );
 }
+
+/** The administrators' donation review: totals, the searchable table and the status dialog. */
+export function ManageDonations({ route }: AdminTabScreenProps<'ManageDonationsTab'>) {
+  const theme = useAppTheme();
+  const donations = useManageDonations(route.params?.donationId);
+  const { stats, pager, filtered, searchText, statusFilter } = donations;
+
+  const overlays = (
+    <>
+      <DonationStatusDialog
+        visible={donations.dialogVisible}
+        donation={donations.selected}
+        status={donations.chosenStatus}
+        onChangeStatus={donations.setChosenStatus}
+        updating={donations.updating}
+        onCancel={donations.closeDialog}
+        onUpdate={() => void donations.handleStatusChange()}
+      />
+      <NoticeBar {...donations.noticeProps} />
+    </>
+  );
+
+  if (donations.loading && !donations.refreshing) {
+    return (
+      <View style={styles.fill}>
+        <LoadingSpinner />
+        {overlays}
+      </View>
+    );
+  }
+
+  const filtering = searchText !== '' || statusFilter !== 'all';
+  const months = monthlyRows(stats);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ScrollView
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID="manageDonations.page"
+        refreshControl={
+          <RefreshControl
+            refreshing={donations.refreshing}
+            onRefresh={donations.onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        {donations.message ? (
+          <View style={styles.errorBox}>
+            <ErrorMessage message={donations.message} onRetry={donations.onRefresh} />
+          </View>
+        ) : null}
+
+        <View style={styles.heading}>
+          <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+            Donation Management
+          </Text>
+          <Text style={[styles.subtitle, { color: theme.colors.accent }]}>
+            Track and manage all donations
+          </Text>
+        </View>
+
+        {stats ? (
+          <View style={styles.figures}>
+            <Card style={styles.figure} testID="manageDonations.totalAmount">
+              <Card.Content>
+                <Text style={[styles.figureLabel, { color: theme.colors.placeholder }]}>
+                  Total Amount
+                </Text>
+                <Text style={[styles.figureValue, { color: theme.colors.primary }]}>
+                  {`${NAIRA}${readAmount(stats.totalAmount) === 0 ? '0.00' : groupedAmount(stats.totalAmount)}`}
+                </Text>
+              </Card.Content>
+            </Card>
+            <Card style={styles.figure} testID="manageDonations.totalCount">
+              <Card.Content>
+                <Text style={[styles.figureLabel, { color: theme.colors.placeholder }]}>
+                  Donations Count
+                </Text>
+                <Text style={[styles.figureValue, { color: theme.colors.primary }]}>
+                  {String(countOf(stats.totalCount))}
+                </Text>
+              </Card.Content>
+            </Card>
+          </View>
+        ) : null}
+
+        <View style={styles.tools}>
+          <Searchbar
+            placeholder="Search donations..."
+            accessibilityLabel="Search donations..."
+            value={searchText}
+            onChangeText={donations.changeSearch}
+            style={styles.search}
+            inputStyle={styles.searchInput}
+            testID="manageDonations.search"
+          />
+          <DonationFilterMenu value={statusFilter} onChange={donations.changeFilter} />
+        </View>
+
+        {filtered.length === 0 ? (
+          <EmptyState
+            icon="dollar-sign"
+            message={filtering ? 'No donations match your filters' : 'No donations yet'}
+            description={
+              filtering
+                ? 'Try adjusting your search or filters'
+                : 'Donations will appear here once received'
+            }
+          />
+        ) : (
+          <Card style={styles.tableCard}>
+            <DataTable testID="manageDonations.table">
+              <DataTable.Header>
+                <DataTable.Title style={styles.donorColumn}>Donor</DataTable.Title>
+                <DataTable.Title style={styles.amountColumn}>Amount</DataTable.Title>
+                <DataTable.Title style={styles.statusColumn}>Status</DataTable.Title>
+                <DataTable.Title style={styles.dateColumn}>Date</DataTable.Title>
+                <DataTable.Title style={styles.actionColumn}>Actions</DataTable.Title>
+              </DataTable.Header>
+              {donations.pageRows.map((donation: Donation, index) => {
+                const key = donation.id === undefined ? `row-${index}` : String(donation.id);
+                return (
+                  <TableRow key={key} testID={`manageDonations.row.${key}`}>
+                    <DataTable.Cell style={styles.donorColumn}>
+                      {donorName(donation)}
+                    </DataTable.Cell>
+                    <DataTable.Cell style={styles.amountColumn}>
+                      {`${NAIRA}${groupedAmount(donation.amount)}`}
+                    </DataTable.Cell>
+                    <View style={[styles.cell, styles.statusColumn]}>
+                      <StatusChip status={textOf(donation.status)} />
+                    </View>
+                    <DataTable.Cell style={styles.dateColumn}>
+                      {formatDate(textOf(donation.created_at), 'short')}
+                    </DataTable.Cell>
+                    <View style={[styles.cell, styles.actionColumn]}>
+                      <IconButton
+                        icon="edit-2"
+                        size={18}
+                        iconColor={theme.colors.primary}
+                        onPress={() => donations.openDonation(donation)}
+                        accessibilityLabel="Edit"
+                        testID={`manageDonations.edit.${key}`}
+                      />
+                    </View>
+                  </TableRow>
+                );
+              })}
+              <DataTable.Pagination
+                page={pager.page}
+                numberOfPages={pager.pages}
+                onPageChange={donations.setPage}
+                label={pager.label}
+                showFastPaginationControls
+                numberOfItemsPerPageList={[...ROWS_PER_PAGE_CHOICES]}
+                numberOfItemsPerPage={donations.rowsPerPage}
+                onItemsPerPageChange={donations.changeRowsPerPage}
+                selectPageDropdownLabel="Rows per page"
+                testID="manageDonations.pager"
+              />
+            </DataTable>
+          </Card>
+        )}
+
+        {months.length > 0 ? (
+          <MonthlyStatsCard
+            rows={months}
+            amountText={monthlyAmount}
+            testID="manageDonations.monthly"
+          />
+        ) : null}
+      </ScrollView>
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingBottom: 32 },
+  errorBox: { minHeight: 220 },
+  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  title: { fontSize: 24, fontWeight: 'bold' },
+  subtitle: { fontSize: 14, marginTop: 4 },
+  figures: { flexDirection: 'row', paddingHorizontal: 12 },
+  figure: { flex: 1, margin: 4 },
+  figureLabel: { fontSize: 13 },
+  figureValue: { fontSize: 20, fontWeight: 'bold', marginTop: 4 },
+  tools: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  search: { flex: 1, height: 44 },
+  searchInput: { minHeight: 0 },
+  tableCard: { marginHorizontal: 16, marginVertical: 8 },
+  cell: { justifyContent: 'center', paddingVertical: 4 },
+  donorColumn: { flex: 2 },
+  amountColumn: { flex: 2 },
+  statusColumn: { flex: 2 },
+  dateColumn: { flex: 2 },
+  actionColumn: { flex: 1, justifyContent: 'center' },
+  chipText: { fontSize: 11, marginVertical: 2, marginHorizontal: 6 },
+});

@@ -1,0 +1,108 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import type { Donation } from '@/api/types';
+import { formatDate, Icon, useAppTheme, type IconName } from '@/ui';
+
+import { cardAmount, donorName, textOf } from './donationFigures';
+
+interface StatusLook {
+  color: string;
+  icon: IconName;
+}
+
+// The review states have fixed colours of their own, the same on every screen that shows them;
+// they are not theme roles.
+export const STATUS_LOOKS: Record<'completed' | 'pending' | 'failed', StatusLook> = {
+  completed: { color: '#4caf50', icon: 'check-circle' },
+  pending: { color: '#ff9800', icon: 'clock' },
+  failed: { color: '#f44336', icon: 'x-circle' },
+};
+const OTHER_STATUS: StatusLook = { color: '#9e9e9e', icon: 'help-circle' };
+
+export function statusLook(status: unknown): StatusLook {
+  return status === 'completed' || status === 'pending' || status === 'failed'
+    ? STATUS_LOOKS[status]
+    : OTHER_STATUS;
+}
+
+interface Props {
+  donation: Donation;
+  onPress: () => void;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: theme.colors.placeholder }]}>{label}</Text>
+      <Text style={[styles.value, { color: theme.colors.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** One donation in a list: amount, date, status and the donor's details; the card opens it. */
+export const DonationCard = memo(function DonationCard({ donation, onPress }: Props) {
+  const theme = useAppTheme();
+  const status = textOf(donation.status);
+  const look = statusLook(status);
+  const email = textOf(donation.user_email);
+  const description = textOf(donation.description);
+  const id = donation.id === undefined ? 'unknown' : String(donation.id);
+
+  return (
+    <Card
+      onPress={onPress}
+      style={styles.card}
+      testID={`donationCard.${id}`}
+      accessibilityRole="button"
+    >
+      <Card.Content>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={[styles.amount, { color: theme.colors.primary }]}>
+              {cardAmount(donation.amount)}
+            </Text>
+            <Text style={[styles.date, { color: theme.colors.placeholder }]}>
+              {formatDate(textOf(donation.created_at))}
+            </Text>
+          </View>
+          <View
+            style={[styles.chip, { backgroundColor: `${look.color}20` }]}
+            testID={`donationCard.${id}.status`}
+          >
+            <Icon name={look.icon} size={14} color={look.color} />
+            <Text style={[styles.chipText, { color: look.color }]}>{status}</Text>
+          </View>
+        </View>
+        <Divider style={styles.divider} />
+        <Row label="From:" value={donorName(donation)} />
+        {email ? <Row label="Email:" value={email} /> : null}
+        <Row label="Method:" value={textOf(donation.payment_method)} />
+        {description ? <Row label="For:" value={description} /> : null}
+        <Row label="Transaction ID:" value={textOf(donation.transaction_id)} />
+      </Card.Content>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 6 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  headerText: { flex: 1, marginRight: 8 },
+  amount: { fontSize: 18, fontWeight: 'bold' },
+  date: { fontSize: 12, marginTop: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 12, fontWeight: 'bold', marginLeft: 4, textTransform: 'none' },
+  divider: { marginVertical: 10 },
+  row: { flexDirection: 'row', marginVertical: 2 },
+  label: { width: 110, fontSize: 13 },
+  value: { flex: 1, fontSize: 13 },
+});

@@ -1,0 +1,76 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+
+import type { Donation } from '@/api/types';
+
+import { donorName, fixedAmount, NAIRA, textOf } from './donationFigures';
+
+const STATUS_CHOICES = [
+  { value: 'pending', label: 'Pending' },
+  { value: 'completed', label: 'Completed' },
+  { value: 'failed', label: 'Failed' },
+] as const;
+
+interface Props {
+  visible: boolean;
+  donation: Donation | null;
+  status: string;
+  onChangeStatus: (status: string) => void;
+  /** The update is under way: "Update" waits for it. */
+  updating: boolean;
+  onCancel: () => void;
+  onUpdate: () => void;
+}
+
+/** "Update Donation Status": the donation's amount, donor and reference, and a status choice. */
+export function DonationStatusDialog({
+  visible,
+  donation,
+  status,
+  onChangeStatus,
+  updating,
+  onCancel,
+  onUpdate,
+}: Props) {
+  if (!visible || !donation) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="manageDonations.dialog">
+        <Dialog.Title>Update Donation Status</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.line}>
+            {`Donation of ${NAIRA}${fixedAmount(donation.amount)} by ${donorName(donation)}`}
+          </Text>
+          <Text style={styles.line}>{`Transaction ID: ${textOf(donation.transaction_id)}`}</Text>
+          <RadioButton.Group onValueChange={onChangeStatus} value={status}>
+            {STATUS_CHOICES.map((choice) => (
+              <RadioButton.Item
+                key={choice.value}
+                label={choice.label}
+                value={choice.value}
+                testID={`manageDonations.status.${choice.value}`}
+              />
+            ))}
+          </RadioButton.Group>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} testID="manageDonations.cancel">
+            Cancel
+          </Button>
+          <Button
+            onPress={onUpdate}
+            disabled={updating}
+            loading={updating}
+            testID="manageDonations.update"
+          >
+            Update
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginBottom: 8 },
+});

@@ -1,0 +1,90 @@
+/**
+ * How donation amounts, months and statistics are written on the administrator screens. The
+ * donation management, its card and the dashboard all go through here, so that an amount sent as
+ * text or a broken statistics reply reads the same way on each of them.
+ */
+import { readAmount } from '@/api/readers';
+import type { Donation, DonationMonth, DonationStats } from '@/api/types';
+import { formatCurrency } from '@/ui/format';
+
+export const NAIRA = '₦';
+/** The letter form the card and the dashboard's monthly table use instead of the sign. */
+export const NAIRA_LETTER = 'N ';
+
+const US_GROUPING = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+/** An amount with comma thousands separators, at most three decimals and no trailing zeros. */
+export function groupedAmount(value: unknown): string {
+  return US_GROUPING.format(readAmount(value));
+}
+
+/** `formatCurrency`: two decimals, no grouping; an unreadable amount is 0.00. */
+export function fixedAmount(value: unknown): string {
+  return formatCurrency(value);
+}
+
+/** The card form: rounded to two decimals first, then grouped ("N 2,500.5"). */
+export function cardAmount(value: unknown): string {
+  return `${NAIRA_LETTER}${groupedAmount(formatCurrency(value))}`;
+}
+
+const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** "Mar 2024" for `month` 3; a month outside 1–12 is written as it came. */
+export function monthLabel(entry: DonationMonth): string {
+  const month = entry.month;
+  const name =
+    typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12
+      ? MONTH_NAMES[month - 1]
+      : String(month ?? '');
+  return `${name} ${String(entry.year ?? '')}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Only the elements of a reply list that are records: a stray null must not break a table. */
+export function recordsIn<T extends object>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((item): item is T => isRecord(item));
+}
+
+/** The statistics of a reply, or null when it holds none. */
+export function statsOf(reply: unknown): DonationStats | null {
+  if (!isRecord(reply) || !isRecord(reply.stats)) return null;
+  return reply.stats as DonationStats;
+}
+
+/** The month rows of the statistics, in the backend's order. */
+export function monthlyRows(stats: DonationStats | null | undefined): DonationMonth[] {
+  return recordsIn<DonationMonth>(stats?.monthly);
+}
+
+/** A count from a number or a numeric text; anything else counts as 0. */
+export function countOf(value: unknown): number {
+  return readAmount(value);
+}
+
+/** A text field as text: the backend may leave it out or send something else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The donor's name, or "Anonymous" when the donation has none. */
+export function donorName(donation: Donation): string {
+  return textOf(donation.user_name) || 'Anonymous';
+}

@@ -1,0 +1,210 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  getAllDonations,
+  getDonationById,
+  getDonationStats,
+  updateDonationStatus,
+} from '@/api/donations';
+import type { Donation, DonationStats, DonationStatus, Id } from '@/api/types';
+import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
+import { useNotice } from '@/ui/NoticeBar';
+
+import { recordsIn, statsOf } from './components/donationFigures';
+import {
+  applyFilters,
+  DEFAULT_ROWS_PER_PAGE,
+  pageWindow,
+  replaceDonation,
+  type StatusFilter,
+} from './manageDonationsRules';
+
+/** The screen works on the first thousand donations and searches and pages them on the phone. */
+export const DONATION_LOAD_LIMIT = 1000;
+
+const LOAD_FAILED = 'Failed to load donations. Please try again.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `donation` of a reply, or null when the reply holds none. */
+function donationOf(reply: unknown): Donation | null {
+  return isRecord(reply) && isRecord(reply.donation) ? (reply.donation as Donation) : null;
+}
+
+const isStatus = (value: string): value is DonationStatus =>
+  value === 'pending' || value === 'completed' || value === 'failed';
+
+/**
+ * Donation management: the totals and the whole donation list, reloaded on every focus, with the
+ * search, filter and paging over it and the status dialog. `donationId` (the route's) opens that
+ * donation's dialog on every focus as well.
+ */
+export function useManageDonations(donationId: Id | undefined) {
+  const { state } = useAuth();
+  const token = state.userToken;
+  const [donations, setDonations] = useState<Donation[]>([]);
+  const [stats, setStats] = useState<DonationStats | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
+  const [page, setPage] = useState(0);
+  const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
+  const [selected, setSelected] = useState<Donation | null>(null);
+  const [chosenStatus, setChosenStatus] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  const { showNotice, noticeProps } = useNotice();
+
+  // Focus can come back before an earlier load ends; only the latest load may set the lists.
+  const generation = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const loadDonations = useCallback(async () => {
+    const ticket = ++generation.current;
+    setMessage(null);
+    setLoading(true);
+    try {
+      const [list, summary] = await Promise.all([
+        getAllDonations(token, 1, DONATION_LOAD_LIMIT),
+        getDonationStats(token),
+      ]);
+      if (ticket !== generation.current) return;
+      setDonations(recordsIn<Donation>(list?.donations));
+      setStats(statsOf(summary));
+    } catch (error) {
+      if (ticket !== generation.current) return;
+      logError('Error loading donations:', error);
+      setMessage(LOAD_FAILED);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [token]);
+
+  const loadDonationDetails = useCallback(
+    async (id: Id) => {
+      setLoading(true);
+      try {
+        const donation = donationOf(await getDonationById(token, id));
+        if (!donation) throw new Error('The donation reply holds no donation');
+        if (!live.current) return;
+        setSelected(donation);
+        setChosenStatus(typeof donation.status === 'string' ? donation.status : '');
+        setDialogVisible(true);
+      } catch (error) {
+        logError('Error loading donation details:', error);
+        if (live.current) showNotice('Failed to load donation details');
+      }
+      if (live.current) setLoading(false);
+    },
+    [token, showNotice],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadDonations();
+      if (donationId !== undefined) void loadDonationDetails(donationId);
+      return () => {
+        // Leaving the tab drops a list load still under way; the next focus starts a new one.
+        generation.current += 1;
+      };
+    }, [loadDonations, loadDonationDetails, donationId]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadDonations();
+  }, [loadDonations]);
+
+  const handleStatusChange = useCallback(async () => {
+    if (!selected || selected.id === undefined || !isStatus(chosenStatus)) return;
+    setUpdating(true);
+    setLoading(true);
+    try {
+      const updated = donationOf(
+        await updateDonationStatus(token, selected.id, { status: chosenStatus }),
+      );
+      if (updated && live.current) {
+        setDonations((current) => replaceDonation(current, updated));
+        showNotice('Donation status updated successfully');
+        setDialogVisible(false);
+        const summary = await getDonationStats(token);
+        if (live.current) setStats(statsOf(summary));
+      }
+    } catch (error) {
+      logError('Error updating donation status:', error);
+      if (live.current) showNotice('Failed to update donation status');
+    }
+    if (live.current) {
+      setLoading(false);
+      setUpdating(false);
+    }
+  }, [selected, chosenStatus, token, showNotice]);
+
+  const openDonation = useCallback(
+    (donation: Donation) => {
+      if (donation.id !== undefined) void loadDonationDetails(donation.id);
+    },
+    [loadDonationDetails],
+  );
+
+  const closeDialog = useCallback(() => setDialogVisible(false), []);
+
+  // A new search, filter or page size starts again from the first page.
+  const changeSearch = useCallback((text: string) => {
+    setSearchText(text);
+    setPage(0);
+  }, []);
+  const changeFilter = useCallback((filter: StatusFilter) => {
+    setStatusFilter(filter);
+    setPage(0);
+  }, []);
+  const changeRowsPerPage = useCallback((rows: number) => {
+    setRowsPerPage(rows);
+    setPage(0);
+  }, []);
+
+  const filtered = useMemo(
+    () => applyFilters(donations, searchText, statusFilter),
+    [donations, searchText, statusFilter],
+  );
+  const pager = pageWindow(filtered.length, page, rowsPerPage);
+
+  return {
+    filtered,
+    pageRows: filtered.slice(pager.from, pager.to),
+    pager,
+    stats,
+    loading,
+    refreshing,
+    message,
+    searchText,
+    statusFilter,
+    rowsPerPage,
+    selected,
+    chosenStatus,
+    dialogVisible,
+    updating,
+    noticeProps,
+    onRefresh,
+    openDonation,
+    closeDialog,
+    setChosenStatus,
+    handleStatusChange,
+    changeSearch,
+    changeFilter,
+    changeRowsPerPage,
+    setPage,
+  };
+}
