@@ -177,6 +177,7 @@ describe('members journeys', () => {
     await donation.chooseAmount('₦25,000');
     await page.getByLabel('Enter amount', { exact: true }).waitFor({ state: 'detached' });
     await donation.chooseType('Project');
+    assert.deepEqual(await donation.chosen(), ['₦25,000', 'Project']);
     await donation.describe(`  ${description}  `);
 
     await donation.copyAccount('0007654321');
@@ -185,6 +186,9 @@ describe('members journeys', () => {
 
     await donation.submit.click();
     await donation.waitForNotice('Thank you for your donation!');
+    // The amount and description are cleared; the type stays chosen.
+    assert.deepEqual(await donation.chosen(), ['Project']);
+    assert.equal(await page.getByLabel('Description (optional)', { exact: true }).inputValue(), '');
     // Two seconds later the screen closes by itself.
     await home.waitUntilShown();
     await donation.submit.waitFor({ state: 'detached', timeout: 10_000 });

@@ -106,7 +106,7 @@ export class DonationPage {
 
   /** A preset by its label ("₦25,000") or "Custom". */
   async chooseAmount(label: string): Promise<void> {
-    await this.page.getByRole('button', { name: label, exact: true }).click();
+    await this.page.getByRole('radio', { name: label, exact: true }).click();
   }
 
   async enterCustomAmount(text: string): Promise<void> {
@@ -116,6 +116,16 @@ export class DonationPage {
 
   async chooseType(label: 'SAA' | 'Project' | 'Charity' | 'Others'): Promise<void> {
     await this.page.getByRole('radio', { name: label, exact: true }).click();
+  }
+
+  /** The labels of the chosen amount and type, as the browser states them. */
+  async chosen(): Promise<string[]> {
+    const radios = this.page.getByRole('radio', { checked: true });
+    return (
+      await radios.evaluateAll((elements) =>
+        elements.map((element) => element.getAttribute('aria-label') ?? element.textContent ?? ''),
+      )
+    ).map((label) => label.trim());
   }
 
   async describe(text: string): Promise<void> {

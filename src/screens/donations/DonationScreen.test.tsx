@@ -57,16 +57,20 @@ const press = (testID: string) =>
     fireEvent.press(screen.getByTestId(testID));
   });
 
-const selected = (testID: string) =>
-  Boolean(screen.getByTestId(testID).props.accessibilityState?.selected);
+/** The chosen state as phones announce it (the web reads the same value as aria-checked). */
+const isChecked = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return Boolean(props.accessibilityState?.checked ?? props['aria-checked']);
+};
+
+const selected = isChecked;
 
 const selectedAmounts = () =>
   ['10000', '25000', '50000', '100000', '500000', 'custom'].filter((key) =>
     selected(`donation.amount.${key}`),
   );
 
-const checked = (value: string) =>
-  Boolean(screen.getByTestId(`donation.type.${value}`).props.accessibilityState?.checked);
+const checked = (value: string) => isChecked(`donation.type.${value}`);
 
 /** The custom amount field's error marking, read from the field itself. */
 const customFieldInError = () =>

@@ -155,6 +155,22 @@ describe.each([
     expect(mockedDirectory).toHaveBeenCalledTimes(2);
   });
 
+  it('claims nothing while a retry after a failed first load is under way', async () => {
+    mockedDirectory.mockRejectedValueOnce(new Error('offline'));
+    renderWithProviders(<Screen />);
+    await screen.findByText('Failed to load user directory');
+    const reply = deferred<UsersReply>();
+    mockedDirectory.mockReturnValue(reply.promise);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    expect(screen.queryByText('Failed to load user directory')).toBeNull();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(screen.queryByTestId(`${prefix}.loading`)).toBeNull();
+    await act(async () => reply.resolve({ users: [] }));
+    expect(screen.getByText(emptyText)).toBeTruthy();
+  });
+
   it('reloads on pull-to-refresh without the full-screen indicator, keeping the cards', async () => {
     await renderLoaded(Screen, prefix);
     const reply = deferred<UsersReply>();

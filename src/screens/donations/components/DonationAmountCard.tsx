@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, HelperText, TextInput } from 'react-native-paper';
+import { Card, HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
 
@@ -33,35 +33,39 @@ export function DonationAmountCard({
   const custom = form.chosenAmount === CUSTOM_AMOUNT;
   const amountError = errors.amount ?? errors.customAmount;
 
-  // Chips rather than buttons: they tell screen readers which amount is the chosen one.
+  // One amount at a time, so the choices are a radio group for screen readers; Paper's buttons
+  // cannot say which one is chosen on the web.
   const choiceButton = (label: string, selected: boolean, onPress: () => void, testID: string) => (
-    <Chip
+    <TouchableRipple
       key={testID}
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
+      borderless
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[
         styles.choice,
-        { borderColor: theme.colors.primary },
+        { borderColor: theme.colors.primary, borderRadius: theme.roundness * 3 },
         selected && { backgroundColor: theme.colors.primary },
-      ]}
-      textStyle={[
-        styles.choiceLabel,
-        { color: selected ? theme.colors.surface : theme.colors.primary },
-        selected && styles.selectedLabel,
       ]}
       testID={testID}
     >
-      {label}
-    </Chip>
+      <Text
+        style={[
+          styles.choiceLabel,
+          { color: selected ? theme.colors.surface : theme.colors.primary },
+          selected && styles.selectedLabel,
+        ]}
+      >
+        {label}
+      </Text>
+    </TouchableRipple>
   );
 
   return (
     <Card style={styles.card}>
       <Card.Title title="Select Donation Amount" titleStyle={{ color: theme.colors.primary }} />
       <Card.Content>
-        <View style={styles.choices}>
+        <View style={styles.choices} accessibilityRole="radiogroup">
           {PRESET_AMOUNTS.map((amount) =>
             choiceButton(
               presetLabel(amount),
@@ -111,8 +115,16 @@ export function DonationAmountCard({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 16 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  choice: { margin: 4, minWidth: '30%', justifyContent: 'center' },
-  choiceLabel: { textAlign: 'center', flex: 1 },
+  choice: {
+    margin: 4,
+    minWidth: '30%',
+    flexGrow: 1,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  choiceLabel: { fontSize: 15, textAlign: 'center' },
   selectedLabel: { fontWeight: 'bold' },
   field: { marginTop: 12 },
 });
