@@ -1,5 +1,85 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { List, Text } from 'react-native-paper';
 
+import { getProjects } from '@/api/records';
+import type { Project } from '@/api/types';
+import { useAppTheme } from '@/ui';
+
+import { ProjectDialog } from './components/ProjectDialog';
+import { RecordAvatar } from './components/RecordAvatar';
+import { keyOf, recordsOnly, shownText } from './recordValues';
+import { useLoadedList } from './useLoadedList';
+
+const getProj = async (): Promise<Project[]> =>
+  recordsOnly<Project>((await getProjects())?.projects);
+
+/** The row's second line, values unformatted: an empty location still leaves its separator. */
+export const projectLine = (project: Project): string =>
+  `${shownText(project.location)} | Started: ${shownText(project.dateStarted)}`;
+
+/** The club's projects; a tap opens one project's details in a dialog. */
 export function ProjectInfoScreen() {
-  return <PlaceholderScreen route="ProjectInfo" />;
+  const theme = useAppTheme();
+  const projects = useLoadedList(getProj, 'Error fetching projects:');
+  const [openProject, setOpenProject] = useState<Project | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  const showDialog = useCallback((project: Project) => {
+    setOpenProject(project);
+    setVisible(true);
+  }, []);
+
+  const hideDialog = useCallback(() => {
+    setVisible(false);
+    setOpenProject(null);
+  }, []);
+
+  const renderProject = useCallback<ListRenderItem<Project>>(
+    ({ item, index }) => (
+      <List.Item
+        title={shownText(item.title)}
+        titleNumberOfLines={2}
+        titleStyle={[styles.title, { color: theme.colors.primary }]}
+        description={projectLine(item)}
+        descriptionStyle={{ color: theme.colors.text }}
+        left={() => <RecordAvatar image={item.image} fallbackIcon="briefcase" />}
+        onPress={() => showDialog(item)}
+        accessibilityRole="button"
+        style={[styles.row, { backgroundColor: theme.colors.surface }]}
+        testID={`projects.row.${index}`}
+      />
+    ),
+    [theme, showDialog],
+  );
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <FlatList
+        testID="projects.list"
+        data={projects}
+        keyExtractor={keyOf}
+        renderItem={renderProject}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={{ color: theme.colors.text }} testID="projects.empty">
+              No projects found.
+            </Text>
+          </View>
+        }
+      />
+      {visible && openProject ? (
+        <ProjectDialog project={openProject} onDismiss={hideDialog} />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: 8 },
+  row: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8, paddingLeft: 12 },
+  title: { fontWeight: 'bold' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

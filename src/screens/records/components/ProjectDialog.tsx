@@ -1,0 +1,92 @@
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import type { Project } from '@/api/types';
+import { useAppTheme } from '@/ui';
+
+import { pictureAddress, shownText } from '../recordValues';
+
+interface Props {
+  project: Project;
+  onDismiss: () => void;
+}
+
+const DETAIL_LINES: readonly (readonly [label: string, key: keyof Project])[] = [
+  ['Location:', 'location'],
+  ['Date Started:', 'dateStarted'],
+  ['Completion Date:', 'completionDate'],
+  ['Supervisor:', 'supervisor'],
+  ['Partners:', 'partners'],
+  ['Donors:', 'donors'],
+];
+
+/** One project's details, every value as the backend gave it; a long description scrolls. */
+export function ProjectDialog({ project, onDismiss }: Props) {
+  const theme = useAppTheme();
+  const image = pictureAddress(project.image);
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+        testID="projects.dialog"
+      >
+        <Dialog.Title style={{ color: theme.colors.primary }}>
+          {shownText(project.title)}
+        </Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content} testID="projects.dialog.scroll">
+            {image ? (
+              <Image
+                source={{ uri: image }}
+                style={styles.image}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+                testID="projects.dialog.image"
+              />
+            ) : null}
+            <Divider style={styles.divider} />
+            <Text
+              style={[styles.heading, { color: theme.colors.primary }]}
+              accessibilityRole="header"
+            >
+              Details
+            </Text>
+            {DETAIL_LINES.map(([label, key]) => (
+              <Text
+                key={key}
+                style={[styles.line, { color: theme.colors.text }]}
+                testID={`projects.dialog.${key}`}
+              >
+                <Text style={styles.label}>{label}</Text> {shownText(project[key])}
+              </Text>
+            ))}
+            <Divider style={styles.divider} />
+            <Text style={[styles.description, { color: theme.colors.text }]}>
+              {shownText(project.description)}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} testID="projects.dialog.close">
+            Close
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '80%' },
+  scrollArea: { flexShrink: 1, paddingHorizontal: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 12 },
+  image: { width: '100%', height: 200, borderRadius: 8 },
+  divider: { marginVertical: 12 },
+  heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  line: { fontSize: 15, lineHeight: 22 },
+  label: { fontWeight: 'bold' },
+  description: { fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,30 @@
+/**
+ * How the club-record screens read loose backend values: a reply list may be absent or hold a
+ * stray null, and a field may be missing or of another JSON type. None of that may crash a row.
+ */
+import type { Id } from '@/api/types';
+
+/** Only the elements that are records; anything else in (or instead of) a reply list is dropped. */
+export function recordsOnly<T extends object>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+/** A field as the backend gave it, for showing: numbers written out, anything else absent as "". */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A picture address worth drawing: a non-empty text, used unchanged. */
+export function pictureAddress(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** A list key from the record's `id`, or from its place when the backend sent none. */
+export function keyOf(record: { id?: Id | null }, index: number): string {
+  return record.id === undefined || record.id === null ? `index-${index}` : String(record.id);
+}
