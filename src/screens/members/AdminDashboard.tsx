@@ -1,5 +1,176 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
 
-export function AdminDashboard() {
-  return <PlaceholderScreen route="AdminDashboardTab" />;
+import type { AdminTabScreenProps } from '@/app/navigation/types';
+import type { Donation, User } from '@/api/types';
+import { useAuth } from '@/session/AuthContext';
+import { DonationCard } from '@/screens/donations/components/DonationCard';
+import {
+  countOf,
+  groupedAmount,
+  monthlyRows,
+  NAIRA,
+  NAIRA_LETTER,
+} from '@/screens/donations/components/donationFigures';
+import { MonthlyStatsCard } from '@/screens/donations/components/MonthlyStatsCard';
+import { ErrorMessage, LoadingSpinner, useAppTheme } from '@/ui';
+
+import { DashboardQuickActions, type AdminShortcutRoute } from './admin/DashboardQuickActions';
+import { RecentMembersCard } from './admin/RecentMembersCard';
+import { StatCard } from './admin/StatCard';
+import { SystemStatusCard } from './admin/SystemStatusCard';
+import { greetingName } from './admin/userText';
+import { useAdminDashboard } from './useAdminDashboard';
+
+/** The dashboard's table shows at most this many months, as the backend ordered them. */
+export const DASHBOARD_MONTHS = 6;
+
+const monthlyAmount = (amount: unknown) => `${NAIRA_LETTER}${groupedAmount(amount)}`;
+
+/** The administrators' first tab: club figures, shortcuts, the latest members and donations. */
+export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboardTab'>) {
+  const theme = useAppTheme();
+  const { state } = useAuth();
+  const dashboard = useAdminDashboard();
+  const { stats, users, donations, rooms } = dashboard;
+
+  const openShortcut = useCallback(
+    (route: AdminShortcutRoute) => navigation.navigate(route),
+    [navigation],
+  );
+  const openUser = useCallback(
+    (user: User) =>
+      user.id === undefined
+        ? navigation.navigate('ManageUsersTab')
+        : navigation.navigate('ManageUsersTab', { userId: user.id }),
+    [navigation],
+  );
+  const openDonation = useCallback(
+    (donation: Donation) =>
+      donation.id === undefined
+        ? navigation.navigate('ManageDonationsTab')
+        : navigation.navigate('ManageDonationsTab', { donationId: donation.id }),
+    [navigation],
+  );
+
+  if (dashboard.loading && !dashboard.refreshing) return <LoadingSpinner />;
+
+  const months = monthlyRows(stats).slice(0, DASHBOARD_MONTHS);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.page}
+      testID="dashboard.page"
+      refreshControl={
+        <RefreshControl
+          refreshing={dashboard.refreshing}
+          onRefresh={dashboard.onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      {dashboard.message ? (
+        <View style={styles.errorBox}>
+          <ErrorMessage message={dashboard.message} onRetry={dashboard.loadDashboardData} />
+        </View>
+      ) : null}
+
+      <View style={styles.heading}>
+        <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+          Admin Dashboard
+        </Text>
+        <Text style={[styles.subtitle, { color: theme.colors.accent }]} testID="dashboard.welcome">
+          {`Welcome back, ${greetingName(state.userInfo?.name)}`}
+        </Text>
+      </View>
+
+      <View style={styles.figures}>
+        <StatCard
+          label="Total Members"
+          value={String(users.length)}
+          icon="users"
+          testID="dashboard.totalMembers"
+        />
+        <StatCard
+          label="Total Donations"
+          value={`${NAIRA}${stats ? groupedAmount(stats.totalAmount) : '0.00'}`}
+          icon="dollar-sign"
+          testID="dashboard.totalDonations"
+        />
+      </View>
+      <View style={styles.figures}>
+        <StatCard
+          label="Chat Rooms"
+          value={String(rooms.length)}
+          icon="message-circle"
+          testID="dashboard.chatRooms"
+        />
+        <StatCard
+          label="Donations Count"
+          value={String(stats ? countOf(stats.totalCount) : 0)}
+          icon="hash"
+          testID="dashboard.donationsCount"
+        />
+      </View>
+
+      <DashboardQuickActions onOpen={openShortcut} />
+
+      <RecentMembersCard
+        users={users}
+        onViewAll={() => navigation.navigate('ManageUsersTab')}
+        onOpenUser={openUser}
+      />
+
+      <Card style={styles.card} testID="dashboard.recentDonations">
+        <Card.Title
+          title="Recent Donations"
+          titleStyle={[styles.cardTitle, { color: theme.colors.primary }]}
+          right={() => (
+            <Button
+              compact
+              onPress={() => navigation.navigate('ManageDonationsTab')}
+              testID="dashboard.donations.viewAll"
+            >
+              View All
+            </Button>
+          )}
+        />
+        <View style={styles.donations}>
+          {donations.length > 0 ? (
+            donations.map((donation, index) => (
+              <DonationCard
+                key={donation.id === undefined ? `donation-${index}` : String(donation.id)}
+                donation={donation}
+                onPress={() => openDonation(donation)}
+              />
+            ))
+          ) : (
+            <Text style={[styles.none, { color: theme.colors.placeholder }]}>No donations yet</Text>
+          )}
+        </View>
+      </Card>
+
+      {months.length > 0 ? (
+        <MonthlyStatsCard rows={months} amountText={monthlyAmount} testID="dashboard.monthly" />
+      ) : null}
+
+      <SystemStatusCard />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 32 },
+  errorBox: { minHeight: 220 },
+  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  title: { fontSize: 24, fontWeight: 'bold' },
+  subtitle: { fontSize: 15, marginTop: 4 },
+  figures: { flexDirection: 'row', paddingHorizontal: 12 },
+  card: { marginHorizontal: 16, marginVertical: 8 },
+  cardTitle: { fontWeight: 'bold' },
+  donations: { paddingBottom: 8 },
+  none: { textAlign: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,55 @@
+/**
+ * Reading user records on the administrator screens: fields as text, the avatar address, the
+ * greeting and the user search. Plain functions, so the screens and their tests share them.
+ */
+import type { Id, User } from '@/api/types';
+
+/** A text field as text: the backend may leave it out or send something else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A field as shown: a number is written out, anything else absent reads as empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The address of the user's picture as the backend gives it, or null when there is none. */
+export function pictureOf(user: User): string | null {
+  const address = textOf(user.profile_picture);
+  return address.trim() === '' ? null : address;
+}
+
+/** The dashboard greeting: the text before the first blank of the name, else "Admin". */
+export function greetingName(name: unknown): string {
+  return textOf(name).split(' ')[0] || 'Admin';
+}
+
+/**
+ * The users the table shows for a search text. Blanks only show everybody; otherwise the text as
+ * typed (not trimmed) is looked for in the name, the e-mail and the membership number, letter
+ * case ignored, keeping list order.
+ */
+export function searchUsers(users: readonly User[], searchText: string): User[] {
+  if (searchText.trim() === '') return users.slice();
+  const needle = searchText.toLowerCase();
+  return users.filter((user) =>
+    [user.name, user.email, user.membership_id].some((field) =>
+      textOf(field).toLowerCase().includes(needle),
+    ),
+  );
+}
+
+/** Whether a listed user is the signed-in one: the identifiers are compared as they are. */
+export function isSameUser(id: Id | undefined, ownId: Id | undefined): boolean {
+  return id !== undefined && id === ownId;
+}
+
+/** A date-time as the device's short local date; an unreadable one gives the empty text. */
+export function shortLocalDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
