@@ -78,7 +78,6 @@ const customFieldInError = () =>
 
 let consoleLines: string[];
 let consoleSpy: jest.SpyInstance;
-let warnSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -88,18 +87,10 @@ beforeEach(() => {
   consoleSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg))).join(' '));
   });
-  // The test providers lack the app's Feather-first icon setting, so Paper looks Feather's names
-  // up in its own icon set and warns; the app itself draws them.
-  const warn = console.warn.bind(console);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) return;
-    warn(...args);
-  });
 });
 
 afterEach(() => {
   consoleSpy.mockRestore();
-  warnSpy.mockRestore();
   jest.useRealTimers();
 });
 
