@@ -1,5 +1,69 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { useAppTheme } from '@/ui';
+
+import './calendarLocale';
+import { CalendarMonthHeader } from './components/CalendarMonthHeader';
+import { DayEvents } from './components/DayEvents';
+import { useCalendar } from './useCalendar';
+
+/** Members' birthdays and wedding anniversaries and the club's project days, month by month. */
 export function CalendarScreen() {
-  return <PlaceholderScreen route="Calendar" />;
+  const theme = useAppTheme();
+  const { loading, colors, markedDates, selectedDay, events, handleDayPress, handleMonthChange } =
+    useCalendar();
+
+  // The calendar view reads its theme once, when it is first drawn.
+  const calendarTheme = useMemo(
+    () => ({
+      calendarBackground: theme.colors.surface,
+      dayTextColor: theme.colors.text,
+      textDisabledColor: theme.colors.disabled,
+      todayTextColor: theme.colors.accent,
+      selectedDayBackgroundColor: theme.colors.primary,
+      selectedDayTextColor: theme.colors.surface,
+      arrowColor: theme.colors.primary,
+      monthTextColor: theme.colors.primary,
+    }),
+    [theme],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator size="large" color={theme.colors.primary} testID="calendar.loading" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      testID="calendar.screen"
+    >
+      <Calendar
+        testID="calendar.grid"
+        markingType="multi-dot"
+        markedDates={markedDates}
+        onDayPress={handleDayPress}
+        onMonthChange={handleMonthChange}
+        customHeader={CalendarMonthHeader}
+        theme={calendarTheme}
+        style={styles.calendar}
+      />
+      {selectedDay !== null ? (
+        <DayEvents day={selectedDay} events={events} colors={colors} />
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 24 },
+  calendar: { margin: 12, borderRadius: 8, paddingBottom: 8 },
+});

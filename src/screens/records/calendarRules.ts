@@ -1,0 +1,203 @@
+/**
+ * What the calendar marks and lists, as plain functions over the loaded records.
+ *
+ * Every date here is a calendar date written YYYY-MM-DD and is compared as such; no Date object
+ * is built from it. A bare "2026-03-30" read as an instant is midnight UTC, which is still the
+ * 29th on a phone west of Greenwich, and the project manager writes its dates as UTC calendar
+ * dates; so a date-time text counts for the date written before its "T", wherever the phone is.
+ * The marks and the list of a tapped day follow the same rule, so a dot always has its row.
+ */
+import { datePart } from '@/api/readers';
+import type { Id, Project, User } from '@/api/types';
+
+export type DayEventType = 'Birthday' | 'Wedding Anniversary' | 'Project';
+
+export interface DayEvent {
+  id: Id | undefined;
+  name: string;
+  type: DayEventType;
+}
+
+export interface CalendarDot {
+  key: string;
+  color: string;
+  type: DayEventType;
+}
+
+/** Day text YYYY-MM-DD → the dots of that day, in the order they were added. */
+export type DayMarks = Record<string, CalendarDot[]>;
+
+export interface DotColors {
+  birthday: string;
+  anniversary: string;
+  project: string;
+}
+
+export interface ShownMonth {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+}
+
+const TWO_DIGITS = /^\d{2}$/;
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+export const dayText = (year: number, month: number, day: number): string =>
+  `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+
+/** Days in a month (1 to 12) of a year, leap years included; pure arithmetic, no time zone. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** The month and day of a yearly date (`dob`, `wedding_anniversary`), as two-digit texts. */
+export function monthAndDay(value: unknown): { month: string; day: string } | null {
+  const pieces = datePart(value).split('-');
+  const [, month, day] = pieces;
+  // A month or day written without its leading zero is not a date this calendar can place.
+  if (month === undefined || day === undefined || !TWO_DIGITS.test(month) || !TWO_DIGITS.test(day))
+    return null;
+  return { month, day };
+}
+
+/** A calendar date of a real day, from a date or date-time text; null for anything else. */
+export function calendarDate(value: unknown): string | null {
+  const date = datePart(value);
+  const match = DAY_TEXT.exec(date);
+  if (!match) return null;
+  const [, year, month, day] = match.map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return date;
+}
+
+/** The first and last day of a project; none without both dates or when it ends before it starts. */
+export function projectSpan(project: Project): { start: string; end: string } | null {
+  const start = calendarDate(project.dateStarted);
+  const end = calendarDate(project.completionDate);
+  if (start === null || end === null || end < start) return null;
+  return { start, end };
+}
+
+const idText = (id: unknown, index: number): string =>
+  typeof id === 'number' || typeof id === 'string' ? String(id) : `#${index}`;
+
+const nameOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The dots of one month: birthdays and anniversaries that fall in it, and the project days. */
+export function generateMarksForMonth(
+  members: readonly User[],
+  projects: readonly Project[],
+  shown: ShownMonth,
+  colors: DotColors,
+): DayMarks {
+  const marks: DayMarks = {};
+  const month = pad2(shown.month);
+  const lastDay = daysInMonth(shown.year, shown.month);
+  const add = (day: string, dot: CalendarDot) => {
+    (marks[dayText(shown.year, shown.month, Number(day))] ??= []).push(dot);
+  };
+  // 29 February falls only in leap years, and any day past the month's end nowhere.
+  const fallsInMonth = (date: { month: string; day: string } | null) =>
+    date !== null && date.month === month && Number(date.day) >= 1 && Number(date.day) <= lastDay;
+
+  members.forEach((member, index) => {
+    const id = idText(member.id, index);
+    const birthday = monthAndDay(member.dob);
+    if (fallsInMonth(birthday)) {
+      add(birthday!.day, { key: `dob-${id}`, color: colors.birthday, type: 'Birthday' });
+    }
+    const anniversary = monthAndDay(member.wedding_anniversary);
+    if (fallsInMonth(anniversary)) {
+      add(anniversary!.day, {
+        key: `ann-${id}`,
+        color: colors.anniversary,
+        type: 'Wedding Anniversary',
+      });
+    }
+  });
+
+  const monthStart = dayText(shown.year, shown.month, 1);
+  const monthEnd = dayText(shown.year, shown.month, lastDay);
+  projects.forEach((project, index) => {
+    const span = projectSpan(project);
+    if (span === null || span.end < monthStart || span.start > monthEnd) return;
+    const key = `proj-${idText(project.id, index)}`;
+    // Only the shown month's days are walked, however long the project runs.
+    for (let day = 1; day <= lastDay; day += 1) {
+      const date = dayText(shown.year, shown.month, day);
+      if (date >= span.start && date <= span.end) {
+        (marks[date] ??= []).push({ key, color: colors.project, type: 'Project' });
+      }
+    }
+  });
+
+  return marks;
+}
+
+/** The events of a tapped day: members' birthdays and anniversaries, then the projects running. */
+export function eventsOn(
+  day: string,
+  members: readonly User[],
+  projects: readonly Project[],
+): DayEvent[] {
+  const [, month, date] = day.split('-');
+  const events: DayEvent[] = [];
+  const isOn = (value: unknown) => {
+    const yearly = monthAndDay(value);
+    return yearly !== null && yearly.month === month && yearly.day === date;
+  };
+  for (const member of members) {
+    if (isOn(member.dob))
+      events.push({ id: member.id, name: nameOf(member.name), type: 'Birthday' });
+    if (isOn(member.wedding_anniversary)) {
+      events.push({ id: member.id, name: nameOf(member.name), type: 'Wedding Anniversary' });
+    }
+  }
+  for (const project of projects) {
+    const span = projectSpan(project);
+    if (span !== null && day >= span.start && day <= span.end) {
+      events.push({ id: project.id, name: nameOf(project.title), type: 'Project' });
+    }
+  }
+  return events;
+}
+
+/** One day as the calendar view takes it. */
+export interface DayMarking {
+  dots: { key: string; color: string; selectedDotColor?: string }[];
+  selected?: boolean;
+  selectedColor?: string;
+  /** Dots are invisible to screen readers; the day's label names what they stand for. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * The marks with the selected day laid over them. On the selected day's background a dot of the
+ * same colour would vanish, so such a dot takes `onSelectedColor` there.
+ */
+export function markedDatesFor(
+  marks: DayMarks,
+  selectedDay: string | null,
+  selectedColor: string,
+  onSelectedColor: string,
+): Record<string, DayMarking> {
+  const marked: Record<string, DayMarking> = {};
+  const days = Object.keys(marks);
+  if (selectedDay !== null && !(selectedDay in marks)) days.push(selectedDay);
+  for (const day of days) {
+    const selected = day === selectedDay;
+    const dots = (marks[day] ?? []).map(({ key, color }) =>
+      selected && color === selectedColor
+        ? { key, color, selectedDotColor: onSelectedColor }
+        : { key, color },
+    );
+    const kinds = (marks[day] ?? []).map((dot) => dot.type).join(', ');
+    const label = [selected ? 'selected' : '', kinds].filter(Boolean).join(' ');
+    marked[day] = selected
+      ? { dots, selected: true, selectedColor, accessibilityLabel: label }
+      : { dots, accessibilityLabel: label };
+  }
+  return marked;
+}

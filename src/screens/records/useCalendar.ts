@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { DateData } from 'react-native-calendars';
+
+import { getProjects } from '@/api/records';
+import type { Project, User } from '@/api/types';
+import { getUserDirectory } from '@/api/users';
+import { logError } from '@/platform/log';
+import { useAppTheme } from '@/ui';
+
+import {
+  eventsOn,
+  generateMarksForMonth,
+  markedDatesFor,
+  type DotColors,
+  type ShownMonth,
+} from './calendarRules';
+import { recordsOnly } from './recordValues';
+
+/** Projects are marked in the named colour orange, which the club's theme has no role for. */
+export const PROJECT_DOT_COLOR = 'orange';
+
+/** The month of the device clock, as the calendar view opens on it. */
+function currentMonth(): ShownMonth {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+export function useCalendar() {
+  const theme = useAppTheme();
+  const [members, setMembers] = useState<User[]>([]);
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [shownMonth, setShownMonth] = useState(currentMonth);
+  const [selectedDay, setSelectedDay] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    // One after the other: the projects are asked for only once the directory has answered, and
+    // either failing leaves both lists empty.
+    const fetchData = async () => {
+      try {
+        const directory = await getUserDirectory();
+        const projectsReply = await getProjects();
+        if (!shown) return;
+        setMembers(recordsOnly<User>(directory?.users));
+        setProjects(recordsOnly<Project>(projectsReply?.projects));
+      } catch (error) {
+        logError('Failed to fetch data:', error);
+      } finally {
+        if (shown) setLoading(false);
+      }
+    };
+    void fetchData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const colors = useMemo<DotColors>(
+    () => ({
+      birthday: theme.colors.primary,
+      anniversary: theme.colors.accent,
+      project: PROJECT_DOT_COLOR,
+    }),
+    [theme],
+  );
+
+  // Moving to another month rebuilds its dots from the lists already held; nothing is asked again.
+  const marks = useMemo(
+    () => generateMarksForMonth(members, projects, shownMonth, colors),
+    [members, projects, shownMonth, colors],
+  );
+
+  const markedDates = useMemo(
+    () => markedDatesFor(marks, selectedDay, theme.colors.primary, theme.colors.surface),
+    [marks, selectedDay, theme],
+  );
+
+  const events = useMemo(
+    () => (selectedDay === null ? [] : eventsOn(selectedDay, members, projects)),
+    [selectedDay, members, projects],
+  );
+
+  const handleDayPress = useCallback((date: DateData) => setSelectedDay(date.dateString), []);
+
+  const handleMonthChange = useCallback(
+    (date: DateData) => setShownMonth({ year: date.year, month: date.month }),
+    [],
+  );
+
+  return {
+    loading,
+    colors,
+    markedDates,
+    selectedDay,
+    events,
+    handleDayPress,
+    handleMonthChange,
+  };
+}
