@@ -1,5 +1,86 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import type { Gallery } from '@/api/types';
+import { EmptyState, useAppTheme } from '@/ui';
+
+import { GalleryTile } from './components/GalleryTile';
+import { GalleryView } from './components/GalleryView';
+import { PhotoPreview } from './components/PhotoPreview';
+import { keyOf } from './recordValues';
+import { useGalleries } from './useGalleries';
+
+/** The club's photo galleries as folders; a folder opens its photos, a photo opens full screen. */
 export function GalleryScreen() {
-  return <PlaceholderScreen route="Gallery" />;
+  const theme = useAppTheme();
+  const {
+    galleries,
+    loading,
+    refreshing,
+    onRefresh,
+    openGallery,
+    photos,
+    preview,
+    handleGalleryPress,
+    closeGallery,
+    openPreview,
+    closePreview,
+  } = useGalleries();
+
+  const openFolder = useCallback(
+    (gallery: Gallery) => void handleGalleryPress(gallery),
+    [handleGalleryPress],
+  );
+
+  const renderGallery = useCallback<ListRenderItem<Gallery>>(
+    ({ item, index }) => <GalleryTile gallery={item} index={index} onPress={openFolder} />,
+    [openFolder],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator size="large" color={theme.colors.primary} testID="gallery.loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <FlatList
+        testID="gallery.folders"
+        data={galleries}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderGallery}
+        contentContainerStyle={styles.grid}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+        ListEmptyComponent={<EmptyState icon="folder" message="No galleries found" />}
+      />
+      {openGallery ? (
+        <GalleryView
+          gallery={openGallery}
+          photos={photos}
+          onClose={closeGallery}
+          onOpenPhoto={openPreview}
+        />
+      ) : null}
+      {/* Mounted after the gallery view, so its layer lies on top. */}
+      {openGallery && preview ? <PhotoPreview photo={preview} onClose={closePreview} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexGrow: 1, padding: 8 },
+});

@@ -1,0 +1,111 @@
+import { useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GalleryPhoto } from '@/api/readers';
+import type { Gallery } from '@/api/types';
+import { Icon, useAppTheme } from '@/ui';
+
+import { keyOf, shownText } from '../recordValues';
+import { CLOSE_ICON } from './featherIcon';
+
+interface Props {
+  gallery: Gallery;
+  photos: readonly GalleryPhoto[];
+  onClose: () => void;
+  onOpenPhoto: (photo: GalleryPhoto) => void;
+}
+
+/** The photos of one gallery as square thumbnails, three to a row, over the whole screen. */
+export function GalleryView({ gallery, photos, onClose, onOpenPhoto }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  const renderPhoto = useCallback<ListRenderItem<GalleryPhoto>>(
+    ({ item, index }) => (
+      <Pressable
+        onPress={() => onOpenPhoto(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open photo ${index + 1}`}
+        style={styles.cell}
+        testID={`gallery.photo.${index}`}
+      >
+        <Image
+          source={{ uri: item.url }}
+          style={[styles.thumbnail, { backgroundColor: theme.colors.background }]}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+    ),
+    [onOpenPhoto, theme],
+  );
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        style={styles.wrapper}
+        contentContainerStyle={[
+          styles.layer,
+          { backgroundColor: theme.colors.background, paddingTop: insets.top },
+        ]}
+        testID="gallery.view"
+      >
+        <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
+          <Text
+            style={[styles.title, { color: theme.colors.primary }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID="gallery.view.title"
+          >
+            {shownText(gallery.folder_name)}
+          </Text>
+          <IconButton
+            icon={CLOSE_ICON}
+            iconColor={theme.colors.primary}
+            onPress={onClose}
+            accessibilityLabel="Close"
+            testID="gallery.view.close"
+          />
+        </View>
+        <FlatList
+          data={photos}
+          numColumns={3}
+          keyExtractor={keyOf}
+          renderItem={renderPhoto}
+          contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 8 }]}
+          testID="gallery.view.photos"
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="image" size={60} color={theme.colors.disabled} />
+              <Text style={[styles.emptyText, { color: theme.colors.text }]}>
+                No images in this gallery
+              </Text>
+            </View>
+          }
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginTop: 0, marginBottom: 0 },
+  layer: { flex: 1, justifyContent: 'flex-start' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    elevation: 2,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  grid: { flexGrow: 1, padding: 2 },
+  cell: { width: '33.333%', aspectRatio: 1, padding: 2 },
+  thumbnail: { flex: 1, borderRadius: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, fontSize: 16 },
+});

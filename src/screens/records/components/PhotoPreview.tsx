@@ -1,0 +1,71 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GalleryPhoto } from '@/api/readers';
+import { useAppTheme } from '@/ui';
+
+import { CLOSE_ICON } from './featherIcon';
+
+interface Props {
+  photo: GalleryPhoto;
+  onClose: () => void;
+}
+
+/** One photo, whole, on a dark layer above the gallery view; any tap on the dark closes it. */
+export function PhotoPreview({ photo, onClose }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        contentContainerStyle={styles.layer}
+        style={styles.wrapper}
+        testID="gallery.preview"
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close photo"
+          testID="gallery.preview.backdrop"
+        >
+          {/* Black at 90 %: the theme's on-surface colour is black. */}
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.scrim,
+              { backgroundColor: theme.colors.onSurface },
+            ]}
+          />
+          <Image
+            source={{ uri: photo.url }}
+            style={styles.photo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="gallery.preview.image"
+          />
+        </Pressable>
+        <IconButton
+          icon={CLOSE_ICON}
+          size={28}
+          iconColor={theme.colors.surface}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          style={[styles.close, { top: insets.top + 8 }]}
+          testID="gallery.preview.close"
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginTop: 0, marginBottom: 0 },
+  layer: { flex: 1 },
+  scrim: { opacity: 0.9 },
+  photo: { flex: 1, width: '100%', height: '100%' },
+  close: { position: 'absolute', right: 8 },
+});
