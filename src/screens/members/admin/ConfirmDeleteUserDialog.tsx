@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { User } from '@/api/types';
+import { useAppTheme } from '@/ui';
+
+import { textOf } from './userText';
+
+interface Props {
+  visible: boolean;
+  user: User | null;
+  /** The deletion is under way: "Delete" waits for it. */
+  deleting: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+}
+
+/** "Confirm Delete", asked before a user is removed for good. */
+export function ConfirmDeleteUserDialog({ visible, user, deleting, onCancel, onDelete }: Props) {
+  const theme = useAppTheme();
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="manageUsers.confirm">
+        <Dialog.Title>Confirm Delete</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.question}>
+            {`Are you sure you want to delete ${textOf(user?.name)}?`}
+          </Text>
+          <Text style={{ color: theme.colors.error }}>
+            This action cannot be undone. All user data will be permanently removed.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} testID="manageUsers.confirm.cancel">
+            Cancel
+          </Button>
+          <Button
+            textColor={theme.colors.error}
+            onPress={onDelete}
+            disabled={deleting}
+            loading={deleting}
+            testID="manageUsers.confirm.delete"
+          >
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { marginBottom: 8 },
+});

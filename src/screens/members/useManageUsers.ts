@@ -1,0 +1,211 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Id, User } from '@/api/types';
+import { deleteUser, getAllUsers, getUserById, updateUserProfile } from '@/api/users';
+import { showAlert } from '@/platform/alert';
+import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
+import { recordsIn } from '@/screens/donations/components/donationFigures';
+import { useNotice } from '@/ui/NoticeBar';
+
+import { isSameUser, searchUsers } from './admin/userText';
+
+const LOAD_FAILED = 'Failed to load users. Please try again.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * User management: the whole user list, reloaded on every focus, with the live search, the
+ * details dialog, the position change and deletion. `userId` (the route's) opens that user's
+ * details on every focus as well.
+ */
+export function useManageUsers(userId: Id | undefined) {
+  const { state } = useAuth();
+  const token = state.userToken;
+  const ownId = state.userInfo?.id;
+  const [users, setUsers] = useState<User[]>([]);
+  const [shownUsers, setShownUsers] = useState<User[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [selected, setSelected] = useState<User | null>(null);
+  const [positionText, setPositionText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [detailsVisible, setDetailsVisible] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [savingPosition, setSavingPosition] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const { showNotice, noticeProps } = useNotice();
+
+  // Focus can come back before an earlier load ends; only the latest load may set the lists.
+  const generation = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const loadUsers = useCallback(async () => {
+    const ticket = ++generation.current;
+    setMessage(null);
+    setLoading(true);
+    try {
+      const reply = await getAllUsers(token);
+      if (ticket !== generation.current) return;
+      // The search text is not applied again: a reload shows everybody until it is changed.
+      const list = recordsIn<User>(reply?.users);
+      setUsers(list);
+      setShownUsers(list);
+    } catch (error) {
+      if (ticket !== generation.current) return;
+      logError('Error loading users:', error);
+      setMessage(LOAD_FAILED);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [token]);
+
+  const loadUserDetails = useCallback(
+    async (id: Id) => {
+      setLoading(true);
+      try {
+        const reply = await getUserById(token, id);
+        if (!isRecord(reply) || !isRecord(reply.user)) {
+          throw new Error('The user reply holds no user');
+        }
+        if (!live.current) return;
+        setSelected(reply.user as User);
+        setPositionText('');
+        setDetailsVisible(true);
+      } catch (error) {
+        logError('Error loading user detail:', error);
+        if (live.current) showNotice('Failed to load user detail');
+      }
+      if (live.current) setLoading(false);
+    },
+    [token, showNotice],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadUsers();
+      if (userId !== undefined) void loadUserDetails(userId);
+      return () => {
+        // Leaving the tab drops a list load still under way; the next focus starts a new one.
+        generation.current += 1;
+      };
+    }, [loadUsers, loadUserDetails, userId]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadUsers();
+  }, [loadUsers]);
+
+  const handleSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      setShownUsers(searchUsers(users, text));
+    },
+    [users],
+  );
+
+  const openDetails = useCallback(
+    (user: User) => {
+      if (user.id !== undefined) void loadUserDetails(user.id);
+    },
+    [loadUserDetails],
+  );
+
+  const closeDetails = useCallback(() => setDetailsVisible(false), []);
+
+  const handleUpdatePosition = useCallback(async () => {
+    if (!selected || selected.id === undefined) return;
+    setSavingPosition(true);
+    try {
+      await updateUserProfile(token, selected.id, {
+        name: selected.name,
+        phone: selected.phone,
+        position: positionText,
+        bio: selected.bio,
+      });
+      showAlert('Success', 'Position updated');
+    } catch (error) {
+      // The dialog stays as it is, with the typed position, so the change can be sent again.
+      logError('Error updating user position:', error);
+    }
+    if (live.current) setSavingPosition(false);
+  }, [selected, positionText, token]);
+
+  const confirmDelete = useCallback((user: User) => {
+    setDetailsVisible(false);
+    setSelected(user);
+    setConfirmVisible(true);
+  }, []);
+
+  const cancelDelete = useCallback(() => setConfirmVisible(false), []);
+
+  const handleDeleteUser = useCallback(async () => {
+    if (!selected) return;
+    if (isSameUser(selected.id, ownId)) {
+      showNotice('You cannot delete your own account from this screen');
+      setConfirmVisible(false);
+      return;
+    }
+    if (selected.id === undefined) {
+      setConfirmVisible(false);
+      return;
+    }
+    const id = selected.id;
+    setDeleting(true);
+    setLoading(true);
+    try {
+      await deleteUser(token, id);
+      if (live.current) {
+        setUsers((current) => current.filter((user) => user.id !== id));
+        setShownUsers((current) => current.filter((user) => user.id !== id));
+        showNotice('User deleted successfully');
+        setDetailsVisible(false);
+      }
+    } catch (error) {
+      logError('Error deleting user:', error);
+      if (live.current) showNotice('Failed to delete user');
+    }
+    if (live.current) {
+      setLoading(false);
+      setDeleting(false);
+      setConfirmVisible(false);
+    }
+  }, [selected, ownId, token, showNotice]);
+
+  return {
+    users,
+    shownUsers,
+    searchText,
+    selected,
+    positionText,
+    loading,
+    refreshing,
+    message,
+    detailsVisible,
+    confirmVisible,
+    savingPosition,
+    deleting,
+    noticeProps,
+    ownId,
+    onRefresh,
+    handleSearch,
+    openDetails,
+    closeDetails,
+    setPositionText,
+    handleUpdatePosition,
+    confirmDelete,
+    cancelDelete,
+    handleDeleteUser,
+  };
+}
