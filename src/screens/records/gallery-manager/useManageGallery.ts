@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  createGallery,
+  deleteGallery,
+  deleteGalleryImage,
+  getAllGalleries,
+  getGalleryById,
+  uploadGalleryImage,
+} from '@/api/galleries';
+import type { Gallery, Id } from '@/api/types';
+import { showAlert } from '@/platform/alert';
+import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
+import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
+
+import { galleryPhotoPart } from './galleryPhotoPart';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function galleriesIn(reply: unknown): Gallery[] {
+  if (!isRecord(reply) || !Array.isArray(reply.galleries)) return [];
+  return reply.galleries.filter(isRecord) as Gallery[];
+}
+
+/** The `gallery` of a reply; a reply without one fails like a refused call. */
+function galleryOf(reply: unknown): Gallery {
+  if (!isRecord(reply) || !isRecord(reply.gallery)) {
+    throw new Error('The gallery reply holds no gallery');
+  }
+  return reply.gallery as Gallery;
+}
+
+const confirmButtons = (onDelete: () => void) => [
+  { text: 'Cancel', style: 'cancel' as const },
+  { text: 'Delete', style: 'destructive' as const, onPress: onDelete },
+];
+
+/**
+ * The gallery manager: the gallery list (loaded once, then after every change made here), the
+ * create dialog, the open gallery's view, and photo uploads, which go one after another so that
+ * a failing photo stops the rest of its batch and the photos before it stay stored.
+ */
+export function useManageGallery() {
+  const { state } = useAuth();
+  const token = state.userToken;
+  const [galleries, setGalleries] = useState<Gallery[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [openGallery, setOpenGallery] = useState<Gallery | null>(null);
+  const [folderName, setFolderName] = useState('');
+  const [createVisible, setCreateVisible] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const [uploading, setUploading] = useState(false);
+
+  const live = useRef(true);
+  // Refs, not state: a second press can arrive before React renders the first one's flag.
+  const uploadBusy = useRef(false);
+  const createBusy = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  /** Only the first load shows the busy indicator; later ones replace the list silently. */
+  const fetchGalleries = useCallback(
+    () =>
+      getAllGalleries(token)
+        .then((reply) => {
+          console.log('Galleries:', reply);
+          if (live.current) setGalleries(galleriesIn(reply));
+        })
+        .catch((error: unknown) => {
+          logError('Error fetching galleries:', error);
+          showAlert('Error', 'Failed to fetch galleries');
+        })
+        .finally(() => {
+          if (live.current) setLoading(false);
+        }),
+    [token],
+  );
+
+  useEffect(() => {
+    void fetchGalleries();
+  }, [fetchGalleries]);
+
+  const openCreate = useCallback(() => setCreateVisible(true), []);
+  // The typed name stays for the next opening.
+  const closeCreate = useCallback(() => setCreateVisible(false), []);
+
+  const handleCreateGallery = useCallback(async () => {
+    if (createBusy.current) return;
+    if (folderName.trim() === '') {
+      showAlert('Error', 'Please enter a folder name');
+      return;
+    }
+    createBusy.current = true;
+    setCreating(true);
+    try {
+      await createGallery(token, folderName);
+      if (live.current) {
+        setCreateVisible(false);
+        setFolderName('');
+      }
+      await fetchGalleries();
+    } catch (error) {
+      logError('Error creating gallery:', error);
+      showAlert('Error', 'Failed to create gallery');
+    }
+    createBusy.current = false;
+    if (live.current) setCreating(false);
+  }, [folderName, token, fetchGalleries]);
+
+  const handleDeleteGallery = useCallback(
+    (id: Id) => {
+      showAlert(
+        'Delete Gallery',
+        'Are you sure you want to delete this gallery? This action cannot be undone.',
+        confirmButtons(() => {
+          void (async () => {
+            try {
+              await deleteGallery(token, id);
+              await fetchGalleries();
+            } catch (error) {
+              logError('Error deleting gallery:', error);
+              showAlert('Error', 'Failed to delete gallery');
+            }
+          })();
+        }),
+      );
+    },
+    [token, fetchGalleries],
+  );
+
+  const handleSelectImages = useCallback(
+    async (galleryId: Id) => {
+      if (uploadBusy.current) return;
+      uploadBusy.current = true;
+      try {
+        if (!(await requestPhotoAccess())) {
+          showAlert('Permission Required', 'Please allow access to your photo library');
+          return;
+        }
+        const photos = await pickImages({ multiple: true });
+        if (!photos) return;
+        if (live.current) setUploading(true);
+        // One after another: a failure stops the batch, and the photos sent before it stay.
+        for (const photo of photos) {
+          await uploadGalleryImage(token, galleryId, galleryPhotoPart(photo.uri));
+        }
+        const gallery = galleryOf(await getGalleryById(token, galleryId));
+        if (live.current) setOpenGallery(gallery);
+        await fetchGalleries();
+      } catch (error) {
+        logError('Error uploading images:', error);
+        showAlert('Error', 'Failed to upload images');
+      } finally {
+        uploadBusy.current = false;
+        if (live.current) setUploading(false);
+      }
+    },
+    [token, fetchGalleries],
+  );
+
+  const handleDeleteImage = useCallback(
+    (imageId: Id) => {
+      const galleryId = openGallery?.id;
+      showAlert(
+        'Delete Image',
+        'Are you sure you want to delete this image?',
+        confirmButtons(() => {
+          void (async () => {
+            try {
+              await deleteGalleryImage(token, imageId);
+              if (galleryId !== undefined) {
+                const gallery = galleryOf(await getGalleryById(token, galleryId));
+                if (live.current) setOpenGallery(gallery);
+              }
+              await fetchGalleries();
+            } catch (error) {
+              logError('Error deleting image:', error);
+              showAlert('Error', 'Failed to delete image');
+            }
+          })();
+        }),
+      );
+    },
+    [openGallery, token, fetchGalleries],
+  );
+
+  const openView = useCallback((gallery: Gallery) => setOpenGallery(gallery), []);
+  const closeView = useCallback(() => setOpenGallery(null), []);
+
+  return {
+    galleries,
+    loading,
+    openGallery,
+    folderName,
+    setFolderName,
+    createVisible,
+    creating,
+    uploading,
+    openCreate,
+    closeCreate,
+    handleCreateGallery,
+    handleDeleteGallery,
+    handleSelectImages,
+    handleDeleteImage,
+    openView,
+    closeView,
+  };
+}
