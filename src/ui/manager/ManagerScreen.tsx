@@ -126,6 +126,7 @@ export function ManagerScreen<T extends Keyed, F>({
                 style={styles.rowBody}
                 onPress={() => openEdit(item)}
                 accessibilityRole="button"
+                testID={`${screen}.open.${id}`}
               >
                 {renderItem(item)}
               </Pressable>

@@ -1,0 +1,231 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { Project } from '@/api/types';
+import { pickImages, type PickedImage } from '@/platform/imagePicker';
+import {
+  deferred,
+  fakeBackend,
+  pictureStore,
+  press,
+  renderManager,
+  TOKEN,
+  type,
+  valueOf,
+  type Routes,
+} from '@/ui/manager/testSupport';
+
+import { dayText, ManageProjects, pickerDateOf, sentDate } from './ManageProjects';
+
+jest.mock('@/platform/alert');
+jest.mock('@/platform/log');
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/datePicker');
+
+const { chosenDate } = jest.requireMock<{ chosenDate: { current: Date } }>('@/platform/datePicker');
+const mockedPick = jest.mocked(pickImages);
+const Screen = ManageProjects as ComponentType<never>;
+const S = 'manageProjects';
+
+const KEY_ORDER = [
+  'title',
+  'image',
+  'dateStarted',
+  'completionDate',
+  'supervisor',
+  'location',
+  'partners',
+  'donors',
+  'description',
+  'cost',
+];
+
+/** A loaded project, with fields this screen does not know about. */
+const BOREHOLE: Project = {
+  id: 31,
+  title: 'Borehole',
+  image: 'http://club.test/uploads/borehole.jpg',
+  dateStarted: '2024-03-01',
+  completionDate: '2024-06-30T00:00:00.000Z',
+  supervisor: 'Ada',
+  location: 'Market square',
+  partners: 'Water board',
+  donors: 'Members',
+  description: 'Clean water',
+  cost: '1,200,000',
+  created_at: '2024-02-01T10:00:00.000Z',
+  sponsor_code: 'WB-9',
+};
+
+const photo = (name: string): PickedImage => ({ uri: `file:///picked/${name}`, name, type: '' });
+
+function backend(extra: Routes = {}) {
+  return fakeBackend({
+    'GET /projects': { body: { projects: [BOREHOLE] } },
+    'POST /projects': { body: { project: { id: 40, title: 'New project' } } },
+    'PUT /projects/31': { body: { project: { ...BOREHOLE, title: 'Borehole II' } } },
+    'POST /galleries/images/upload': pictureStore(),
+    ...extra,
+  });
+}
+
+/** Mounts the screen, noting the time just before and just after it was created. */
+async function openCreate(server = backend()) {
+  const before = Date.now();
+  await renderManager(Screen, 'ManageProjects');
+  const after = Date.now();
+  await press(`${S}.add`);
+  return { server, before, after };
+}
+
+const created = (server: ReturnType<typeof backend>, index = 0) =>
+  server.sent('POST', '/projects')[index].body as Record<string, unknown>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedPick.mockResolvedValue(null);
+  chosenDate.current = new Date('2025-03-05T22:30:00.000Z');
+});
+
+describe('the date rules', () => {
+  it.each([
+    ['a date text as that day at UTC midnight', '2024-03-01', '2024-03-01T00:00:00.000Z'],
+    ['a date-time text by its date', '2024-06-30T18:00:00-05:00', '2024-06-30T00:00:00.000Z'],
+    ['an unreadable text as the fallback', 'soon', '2020-01-01T00:00:00.000Z'],
+  ])('opens the picker on %s', (_case, value, expected) => {
+    expect(pickerDateOf(value, new Date('2020-01-01T00:00:00.000Z')).toISOString()).toBe(expected);
+  });
+
+  it('writes a picked instant as its UTC day and sends an instant whole, a text unchanged', () => {
+    const late = new Date('2025-03-05T23:59:59.999Z');
+    expect(dayText(late)).toBe('2025-03-05');
+    expect(sentDate(late)).toBe('2025-03-05T23:59:59.999Z');
+    expect(sentDate('2024-03-01')).toBe('2024-03-01');
+  });
+});
+
+describe('creating', () => {
+  it('allows an empty form: every key in order, both dates the instant the screen was made', async () => {
+    const { server, before, after } = await openCreate();
+    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('');
+    await press(`${S}.submit`);
+
+    const body = created(server);
+    expect(server.sent('POST', '/projects')[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(Object.keys(body)).toEqual(KEY_ORDER);
+    expect(body.dateStarted).toBe(body.completionDate);
+    expect(body.dateStarted).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    const sent = Date.parse(body.dateStarted as string);
+    expect(sent).toBeGreaterThanOrEqual(before);
+    expect(sent).toBeLessThanOrEqual(after);
+    expect(body).toMatchObject({ title: '', image: '', description: '', cost: '' });
+    expect(screen.getByText('Entry created successfully')).toBeTruthy();
+  });
+
+  it('shows and sends the UTC day of a picked start date, and reopens the picker on it', async () => {
+    const { server } = await openCreate();
+    await press(`${S}.startDate`);
+    await press(`${S}.startDate.picker.choose`);
+    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('2025-03-05');
+
+    await press(`${S}.startDate`);
+    expect(screen.getByTestId(`${S}.startDate.picker.value`)).toHaveTextContent(
+      '2025-03-05T00:00:00.000Z',
+    );
+    await press(`${S}.startDate.picker.dismiss`);
+
+    await press(`${S}.submit`);
+    expect(created(server).dateStarted).toBe('2025-03-05');
+  });
+
+  it('fills the end date with the day the screen was made when the picker is dismissed', async () => {
+    const { server, before } = await openCreate();
+    await press(`${S}.endDate`);
+    await press(`${S}.endDate.picker.dismiss`);
+    const shown = screen.getByTestId(`${S}.endDate.text`).props.value;
+    expect([dayText(new Date(before)), dayText(new Date())]).toContain(shown);
+    await press(`${S}.submit`);
+    expect(created(server).completionDate).toBe(shown);
+  });
+
+  it('keeps a title typed while the photo uploads, and sends the photo', async () => {
+    const upload = deferred<{ body: unknown }>();
+    const { server } = await openCreate(
+      backend({ 'POST /galleries/images/upload': () => upload.promise }),
+    );
+    mockedPick.mockResolvedValueOnce([photo('site.jpg')]);
+    await press(`${S}.image.pick`);
+    expect(screen.getByTestId(`${S}.submit`)).toBeDisabled();
+    type(`${S}.title`, 'Typed meanwhile');
+    await act(async () =>
+      upload.resolve({ body: { imageUrl: 'http://club.test/uploads/site.jpg' } }),
+    );
+    expect(valueOf(`${S}.title`)).toBe('Typed meanwhile');
+    expect(screen.getByText('Change Photo')).toBeTruthy();
+    await press(`${S}.submit`);
+    expect(created(server)).toMatchObject({
+      title: 'Typed meanwhile',
+      image: 'http://club.test/uploads/site.jpg',
+    });
+  });
+
+  it('sends the empty text as image once the preview is removed', async () => {
+    const { server } = await openCreate();
+    mockedPick.mockResolvedValueOnce([photo('site.jpg')]);
+    await press(`${S}.image.pick`);
+    await press(`${S}.image.remove`);
+    expect(screen.getByText('Upload Photo')).toBeTruthy();
+    await press(`${S}.submit`);
+    expect(created(server).image).toBe('');
+  });
+});
+
+describe('editing', () => {
+  async function openBorehole(server = backend()) {
+    await renderManager(Screen, 'ManageProjects');
+    return server;
+  }
+
+  it.each([
+    ['its edit button', `${S}.edit.31`],
+    ['its row', `${S}.open.31`],
+  ])('opens from %s at once with every field, its dates and its photo', async (_case, target) => {
+    const server = await openBorehole();
+    await press(target);
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getByText('Edit Entry')).toBeTruthy();
+    expect(valueOf(`${S}.title`)).toBe('Borehole');
+    expect(valueOf(`${S}.location`)).toBe('Market square');
+    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('2024-03-01');
+    expect(screen.getByTestId(`${S}.endDate.text`).props.value).toBe('2024-06-30T00:00:00.000Z');
+    expect(screen.getByText('Change Photo')).toBeTruthy();
+    expect(screen.getByTestId(`${S}.image.preview`).props.source).toEqual({ uri: BOREHOLE.image });
+  });
+
+  it('sends the whole record back, unknown fields and untouched dates included', async () => {
+    const server = await openBorehole();
+    await press(`${S}.edit.31`);
+    type(`${S}.title`, 'Borehole II');
+    await press(`${S}.submit`);
+    const [request] = server.sent('PUT', '/projects/31');
+    expect(request.body).toEqual({ ...BOREHOLE, title: 'Borehole II' });
+    expect(screen.getByText('Entry updated successfully')).toBeTruthy();
+    expect(screen.getByText('Borehole II')).toBeTruthy();
+  });
+
+  it('keeps the dates and preview for the next form, but not the photo it sends', async () => {
+    const server = await openBorehole();
+    await press(`${S}.edit.31`);
+    await press(`${S}.cancel`);
+    await press(`${S}.add`);
+    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('2024-03-01');
+    expect(screen.getByTestId(`${S}.image.preview`)).toBeTruthy();
+    expect(screen.getByText('Upload Photo')).toBeTruthy();
+    await press(`${S}.submit`);
+    expect(created(server)).toMatchObject({
+      dateStarted: '2024-03-01',
+      completionDate: '2024-06-30T00:00:00.000Z',
+      image: '',
+    });
+  });
+});
