@@ -151,7 +151,10 @@ export function ManagerScreen<T extends Keyed, F>({
         keyboardShouldPersistTaps="handled"
         testID={`${screen}.form`}
       >
-        <Text style={[styles.formTitle, { color: theme.colors.primary }]}>
+        <Text
+          style={[styles.formTitle, { color: theme.colors.primary }]}
+          testID={`${screen}.formTitle`}
+        >
           {editing ? texts.formTitle.edit : texts.formTitle.create}
         </Text>
         {children}
