@@ -120,7 +120,7 @@ describe('the admin dashboard', () => {
 
   it('greets "Admin" without a user record', async () => {
     serve();
-    await open(fakeSession({ userInfo: null }));
+    await open(fakeSession({ userInfo: {} }));
     expect(screen.getByText('Welcome back, Admin')).toBeTruthy();
   });
 
