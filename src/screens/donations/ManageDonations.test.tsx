@@ -217,6 +217,16 @@ describe('the donation management screen', () => {
     ).toBeTruthy();
   });
 
+  it('skips list elements that are not records and statistics of the wrong shape', async () => {
+    mockedList.mockResolvedValue({
+      donations: [null, 'stray', donation(1)],
+    } as unknown as DonationsReply);
+    mockedStats.mockResolvedValue({ stats: 'none' } as unknown as DonationStatsReply);
+    await open();
+    expect(rowIds()).toEqual(['1']);
+    expect(screen.queryByTestId('manageDonations.totalAmount')).toBeNull();
+  });
+
   it('shows the monthly statistics with fixed amounts', async () => {
     serve([], {
       totalAmount: 25000,

@@ -106,6 +106,15 @@ describe('the gallery manager', () => {
     expect(within(screen.getByTestId('manageGallery.card.3')).getByText('0 images')).toBeTruthy();
   });
 
+  it('skips gallery list elements that are not records', async () => {
+    mockedAll.mockResolvedValue({ galleries: [null, borehole] } as unknown as {
+      galleries: Gallery[];
+    });
+    await open();
+    expect(screen.getByTestId('manageGallery.card.1')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^manageGallery\.card\./)).toHaveLength(1);
+  });
+
   it('alerts when the galleries cannot be fetched', async () => {
     mockedAll.mockRejectedValue({ message: 'Failed to get galleries' });
     await open();
