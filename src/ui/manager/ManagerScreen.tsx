@@ -50,8 +50,6 @@ interface Props<T extends Keyed, F> {
   itemLayout?: 'below' | 'beside';
   /** Pressing a row's body opens it for editing too ("beside" rows only). */
   pressToEdit?: boolean;
-  /** The busy state of the form's second button; the whole loading flag unless told otherwise. */
-  submitBusy?: boolean;
   /** The form's fields, between its title and its buttons. */
   children: ReactNode;
 }
@@ -68,7 +66,6 @@ export function ManagerScreen<T extends Keyed, F>({
   renderItem,
   itemLayout = 'below',
   pressToEdit = false,
-  submitBusy,
   children,
 }: Props<T, F>) {
   const theme = useAppTheme();
@@ -170,7 +167,7 @@ export function ManagerScreen<T extends Keyed, F>({
           <Button
             mode="contained"
             onPress={() => void submit()}
-            loading={submitBusy ?? loading}
+            loading={loading}
             disabled={loading || uploading}
             style={styles.button}
             testID={`${screen}.submit`}

@@ -1,5 +1,8 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import * as announcements from '@/api/announcements';
 import * as news from '@/api/news';
@@ -13,13 +16,16 @@ import { ManageNews } from '@/screens/bulletins/ManageNews';
 import { ManageSongs } from '@/screens/bulletins/ManageSongs';
 import { ManagePastPresidents } from '@/screens/records/ManagePastPresidents';
 import { ManageProjects } from '@/screens/records/ManageProjects';
+import { fakeSession, renderWithProviders } from '@/test-utils/render';
 
 import {
+  ADMIN,
   deferred,
   press,
   pressText,
   refresh,
   renderManager,
+  settle,
   TOKEN,
   type,
   valueOf,
@@ -78,6 +84,8 @@ interface ManagerCase {
 }
 
 const LISTED_ID = 11;
+
+const Elsewhere = () => <Text>elsewhere</Text>;
 
 const tokenFirst = (args: unknown[], idGiven = false): Sent => {
   const [token, second, third] = args as [unknown, unknown, Record<string, unknown>];
@@ -459,5 +467,40 @@ describe.each(CASES)('the $name manager', (m) => {
     await pressText('Try Again');
     expect(screen.queryByTestId('error.message')).toBeNull();
     expect(screen.getByText('Listed one')).toBeTruthy();
+  });
+});
+
+describe('the shared request flags', () => {
+  it('keeps the submit button disabled when a list reload ends while a save is under way', async () => {
+    const m = CASES.find((candidate) => candidate.name === 'songs')!;
+    const save = deferred<unknown>();
+    m.create.mockReturnValue(save.promise);
+    m.arrange();
+    const navigation = createNavigationContainerRef();
+    const Stack = createNativeStackNavigator();
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name={m.route} component={m.Screen as ComponentType<object>} />
+          <Stack.Screen name="Elsewhere" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      fakeSession({ userToken: TOKEN }, ADMIN),
+    );
+    await settle();
+    await press(`${m.screen}.add`);
+    type(`${m.screen}.title`, 'Slow song');
+    type(`${m.screen}.content`, 'Words');
+    await press(`${m.screen}.submit`);
+
+    // Coming back into focus reloads the list, which ends while the save is still running.
+    await act(async () => navigation.navigate('Elsewhere' as never));
+    await act(async () => navigation.goBack());
+    expect(m.load).toHaveBeenCalledTimes(2);
+    expect(valueOf(`${m.screen}.title`)).toBe('Slow song');
+    expect(screen.getByTestId(`${m.screen}.submit`)).toBeDisabled();
+
+    await act(async () => save.resolve(m.created('Slow song')));
+    expect(screen.getByText(m.notices.created)).toBeTruthy();
   });
 });
