@@ -37,7 +37,10 @@ export const GalleryTile = memo(function GalleryTile({ gallery, index, onPress }
           >
             {shownText(gallery.folder_name)}
           </Text>
-          <Text style={[styles.count, { color: theme.colors.placeholder }]}>
+          <Text
+            style={[styles.count, { color: theme.colors.placeholder }]}
+            testID={`gallery.folder.${index}.count`}
+          >
             {`${count} images`}
           </Text>
         </>

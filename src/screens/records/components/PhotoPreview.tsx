@@ -67,5 +67,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1 },
   scrim: { opacity: 0.9 },
   photo: { flex: 1, width: '100%', height: '100%' },
-  close: { position: 'absolute', right: 8 },
+  // Paper's MD2 icon buttons sit on a surface-coloured disc, which would hide the white icon.
+  close: { position: 'absolute', right: 8, backgroundColor: 'transparent' },
 });
