@@ -13,8 +13,16 @@ import { useCalendar } from './useCalendar';
 /** Members' birthdays and wedding anniversaries and the club's project days, month by month. */
 export function CalendarScreen() {
   const theme = useAppTheme();
-  const { loading, colors, markedDates, selectedDay, events, handleDayPress, handleMonthChange } =
-    useCalendar();
+  const {
+    loading,
+    openingDay,
+    colors,
+    markedDates,
+    selectedDay,
+    events,
+    handleDayPress,
+    handleMonthChange,
+  } = useCalendar();
 
   // The calendar view reads its theme once, when it is first drawn.
   const calendarTheme = useMemo(
@@ -47,6 +55,7 @@ export function CalendarScreen() {
     >
       <Calendar
         testID="calendar.grid"
+        current={openingDay}
         markingType="multi-dot"
         markedDates={markedDates}
         onDayPress={handleDayPress}

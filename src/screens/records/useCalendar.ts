@@ -8,6 +8,7 @@ import { logError } from '@/platform/log';
 import { useAppTheme } from '@/ui';
 
 import {
+  dayText,
   eventsOn,
   generateMarksForMonth,
   markedDatesFor,
@@ -31,6 +32,8 @@ export function useCalendar() {
   const [projects, setProjects] = useState<Project[]>([]);
   const [loading, setLoading] = useState(true);
   const [shownMonth, setShownMonth] = useState(currentMonth);
+  // The calendar view opens on the month the dots were first built for, even across a midnight.
+  const [openingDay] = useState(() => dayText(shownMonth.year, shownMonth.month, 1));
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
 
   useEffect(() => {
@@ -90,6 +93,7 @@ export function useCalendar() {
 
   return {
     loading,
+    openingDay,
     colors,
     markedDates,
     selectedDay,
