@@ -1,4 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -100,6 +103,8 @@ interface ScreenOptions {
   name: string;
   params?: object;
   session?: AuthContextValue;
+  /** Lets a test drive the navigator itself (leave the screen and come back, read params). */
+  navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 }
 
 /**
@@ -108,10 +113,10 @@ interface ScreenOptions {
  * navigated to and go back from there.
  */
 export function renderScreen(Screen: ComponentType<never>, options: ScreenOptions) {
-  const { name, params, session = fakeSession() } = options;
+  const { name, params, session = fakeSession(), navigationRef } = options;
   const others = ALL_ROUTE_NAMES.filter((route) => route !== name);
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <TestStack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
         <TestStack.Screen
           name={name}

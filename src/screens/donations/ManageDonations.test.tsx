@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -479,5 +480,25 @@ describe('the donation management screen', () => {
     expect(mockedGet).toHaveBeenCalledWith('test-token', 12);
     expect(mockedList).toHaveBeenCalledTimes(1);
     expect(within(dialog).getByText('Transaction ID: VCT-12')).toBeTruthy();
+  });
+
+  it('opens the route donation only once: coming back to the tab does not reopen it', async () => {
+    const pending = donation(12);
+    serve([pending]);
+    mockedGet.mockResolvedValue({ donation: pending });
+    const navigationRef = createNavigationContainerRef();
+    renderScreen(Screen, {
+      name: 'ManageDonationsTab',
+      params: { donationId: 12 },
+      session: admin,
+      navigationRef,
+    });
+    await screen.findByTestId('manageDonations.dialog');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({}));
+    act(() => navigationRef.navigate('Home'));
+    await screen.findByText('route:Home');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(mockedList).toHaveBeenCalledTimes(2));
+    expect(mockedGet).toHaveBeenCalledTimes(1);
   });
 });

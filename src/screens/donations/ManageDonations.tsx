@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, DataTable, IconButton, Searchbar, Text } from 'react-native-paper';
 
@@ -47,9 +48,13 @@ function StatusChip({ status }: { status: string }) {
 }
 
 /** The administrators' donation review: totals, the searchable table and the status dialog. */
-export function ManageDonations({ route }: AdminTabScreenProps<'ManageDonationsTab'>) {
+export function ManageDonations({ navigation, route }: AdminTabScreenProps<'ManageDonationsTab'>) {
   const theme = useAppTheme();
-  const donations = useManageDonations(route.params?.donationId);
+  const clearDonationId = useCallback(
+    () => navigation.setParams({ donationId: undefined }),
+    [navigation],
+  );
+  const donations = useManageDonations(route.params?.donationId, clearDonationId);
   const { stats, pager, filtered, searchText, statusFilter } = donations;
 
   const overlays = (

@@ -43,7 +43,7 @@ const isStatus = (value: string): value is DonationStatus =>
  * search, filter and paging over it and the status dialog. `donationId` (the route's) opens that
  * donation's dialog on every focus as well.
  */
-export function useManageDonations(donationId: Id | undefined) {
+export function useManageDonations(donationId: Id | undefined, onParamUsed?: () => void) {
   const { state } = useAuth();
   const token = state.userToken;
   const [donations, setDonations] = useState<Donation[]>([]);
@@ -114,12 +114,21 @@ export function useManageDonations(donationId: Id | undefined) {
   useFocusEffect(
     useCallback(() => {
       void loadDonations();
-      if (donationId !== undefined) void loadDonationDetails(donationId);
       return () => {
         // Leaving the tab drops a list load still under way; the next focus starts a new one.
         generation.current += 1;
       };
-    }, [loadDonations, loadDonationDetails, donationId]),
+    }, [loadDonations]),
+  );
+
+  // The route's `donationId` opens its detail once; clearing it keeps a later visit to the tab (whose
+  // bar sends the tab's params again) from reopening it.
+  useFocusEffect(
+    useCallback(() => {
+      if (donationId === undefined) return;
+      void loadDonationDetails(donationId);
+      onParamUsed?.();
+    }, [loadDonationDetails, donationId, onParamUsed]),
   );
 
   const onRefresh = useCallback(() => {

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Searchbar, Text } from 'react-native-paper';
 
@@ -11,9 +12,10 @@ import { isSameUser } from './admin/userText';
 import { useManageUsers } from './useManageUsers';
 
 /** The administrators' user list: search, figures, details with the position change, deletion. */
-export function ManageUsers({ route }: AdminTabScreenProps<'ManageUsersTab'>) {
+export function ManageUsers({ navigation, route }: AdminTabScreenProps<'ManageUsersTab'>) {
   const theme = useAppTheme();
-  const manager = useManageUsers(route.params?.userId);
+  const clearUserId = useCallback(() => navigation.setParams({ userId: undefined }), [navigation]);
+  const manager = useManageUsers(route.params?.userId, clearUserId);
   const { users, shownUsers, searchText, selected, ownId } = manager;
 
   const overlays = (

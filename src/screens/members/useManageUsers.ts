@@ -22,7 +22,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * details dialog, the position change and deletion. `userId` (the route's) opens that user's
  * details on every focus as well.
  */
-export function useManageUsers(userId: Id | undefined) {
+export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void) {
   const { state } = useAuth();
   const token = state.userToken;
   const ownId = state.userInfo?.id;
@@ -94,12 +94,21 @@ export function useManageUsers(userId: Id | undefined) {
   useFocusEffect(
     useCallback(() => {
       void loadUsers();
-      if (userId !== undefined) void loadUserDetails(userId);
       return () => {
         // Leaving the tab drops a list load still under way; the next focus starts a new one.
         generation.current += 1;
       };
-    }, [loadUsers, loadUserDetails, userId]),
+    }, [loadUsers]),
+  );
+
+  // The route's `userId` opens its detail once; clearing it keeps a later visit to the tab (whose
+  // bar sends the tab's params again) from reopening it.
+  useFocusEffect(
+    useCallback(() => {
+      if (userId === undefined) return;
+      void loadUserDetails(userId);
+      onParamUsed?.();
+    }, [loadUserDetails, userId, onParamUsed]),
   );
 
   const onRefresh = useCallback(() => {
