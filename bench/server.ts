@@ -61,9 +61,9 @@ interface Measured {
   failures: number;
 }
 
-function run(base: string, spec: Case): Promise<Measured> {
+function run(base: string, benchCase: Case): Promise<Measured> {
   const autocannon = load('autocannon') as Autocannon;
-  const { path: urlPath, ...options } = spec.options;
+  const { path: urlPath, ...options } = benchCase.options;
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       { ...options, url: base + urlPath, timeout: 10 },
@@ -80,7 +80,7 @@ function run(base: string, spec: Case): Promise<Measured> {
       },
     );
     // Bounded in time as well as in count, whatever the machine.
-    const timer = setTimeout(() => instance.stop(), spec.maxSeconds * 1000);
+    const timer = setTimeout(() => instance.stop(), benchCase.maxSeconds * 1000);
   });
 }
 
@@ -189,12 +189,12 @@ async function main(): Promise<void> {
     for (const [target, baseline] of pairs) {
       const measured = await run(addresses.club, target);
       const bare = await run(addresses.bare, baseline);
-      for (const [spec, result] of [
+      for (const [benchCase, result] of [
         [target, measured],
         [baseline, bare],
       ] as const) {
         console.log(
-          spec.name.padEnd(42) +
+          benchCase.name.padEnd(42) +
             format(result.rps).padStart(10) +
             format(result.p99, 1).padStart(10) +
             format(result.requests).padStart(10) +

@@ -116,16 +116,16 @@ const renderAnnouncement = (record: Announcement) => <AnnouncementCard announcem
 
 /** The announcement manager and the advert manager: one screen, told apart by `kind`. */
 export function AnnouncementManager({ kind }: { kind: AnnouncementKindName }) {
-  const spec: AnnouncementKind = ANNOUNCEMENT_KINDS[kind];
-  const config = useMemo(() => announcementConfig(spec), [spec]);
+  const kindTexts: AnnouncementKind = ANNOUNCEMENT_KINDS[kind];
+  const config = useMemo(() => announcementConfig(kindTexts), [kindTexts]);
   const manager = useManager(config);
   const { form, setField, isInvalid } = manager;
 
   return (
     <ManagerScreen
-      screen={spec.screen}
+      screen={kindTexts.screen}
       manager={manager}
-      texts={spec.layout}
+      texts={kindTexts.layout}
       renderItem={renderAnnouncement}
     >
       <ManagerTextField
@@ -133,7 +133,7 @@ export function AnnouncementManager({ kind }: { kind: AnnouncementKindName }) {
         value={form.title}
         onChangeText={(text) => setField('title', text)}
         error={isInvalid('title')}
-        testID={`${spec.screen}.title`}
+        testID={`${kindTexts.screen}.title`}
       />
       <ManagerTextField
         label="Content"
@@ -141,13 +141,13 @@ export function AnnouncementManager({ kind }: { kind: AnnouncementKindName }) {
         onChangeText={(text) => setField('content', text)}
         lines={8}
         error={isInvalid('content')}
-        testID={`${spec.screen}.content`}
+        testID={`${kindTexts.screen}.content`}
       />
       <SwitchRow
         label="Mark as Important"
         value={form.important}
         onValueChange={(value) => setField('important', value)}
-        testID={`${spec.screen}.important`}
+        testID={`${kindTexts.screen}.important`}
       />
       <ImageField
         label={form.image ? 'Change Image' : 'Upload Image'}
@@ -155,7 +155,7 @@ export function AnnouncementManager({ kind }: { kind: AnnouncementKindName }) {
         imageUrl={manager.imageUrl}
         onPick={() => void manager.pickImage()}
         onRemove={manager.removeImage}
-        testID={`${spec.screen}.image`}
+        testID={`${kindTexts.screen}.image`}
       />
     </ManagerScreen>
   );
