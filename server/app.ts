@@ -68,6 +68,13 @@ export async function buildServer(
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Fastify answers a badly encoded address itself, with its own code and text, and the error
+    // handler is not asked; the address may even be echoed back.
+    frameworkErrors: (error, request, reply) => {
+      void (reply as FastifyReply)
+        .status(400)
+        .send({ message: 'The request address is not valid.' });
+    },
   });
   const db = openDatabase(settings.dataDir);
   const ctx: AppContext = {

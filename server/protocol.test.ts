@@ -48,6 +48,7 @@ describe('error replies', () => {
     ['an unknown route', { method: 'GET', url: '/api/nothing-here' }, 404],
     ['an unknown method on a route', { method: 'DELETE', url: '/api/announcements' }, 404],
     ['a non-numeric id', { method: 'GET', url: '/api/announcements/abc' }, 404],
+    ['a badly encoded address', { method: 'GET', url: '/api/news/%E0%A4%A' }, 400],
     ['an unknown id', { method: 'GET', url: '/api/news/999999' }, 404],
     [
       'an unsupported content type',
