@@ -96,6 +96,35 @@ describe('sign-in', () => {
     expect((await login(member.membershipId, member.password)).status).toBe(200);
   });
 
+  it('counts tries sent at the same moment before any of them is answered', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: LOGIN_MAX_FAILURES + 10 }, (_, i) => login('VI8888', 'guess-' + i)),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(LOGIN_MAX_FAILURES);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(10);
+  });
+
+  it('counts the number and the e-mail address of one account together', async () => {
+    const member = { membershipId: 'VI0200', email: 'two.names@example.com', password: 'pw-0200' };
+    const joined = await server.request({
+      method: 'POST',
+      url: '/api/auth/register',
+      json: registration({
+        velmoraID: member.membershipId,
+        email: member.email,
+        password: member.password,
+      }),
+    });
+    expect(joined.status).toBe(201);
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
+      const name = i % 2 === 0 ? member.membershipId : member.email;
+      expect((await login(name, 'nope-' + i)).status).toBe(401);
+    }
+    expect((await login(member.email, member.password)).status).toBe(429);
+    expect((await login(member.membershipId, member.password)).status).toBe(429);
+  });
+
   it('counts failures for unknown numbers too', async () => {
     for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) await login('VI7777', 'x' + i);
     expect((await login('VI7777', 'x')).status).toBe(429);

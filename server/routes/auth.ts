@@ -78,7 +78,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw badRequest('Password is required.');
     }
     if (password.length > MAX_PASSWORD_LENGTH) throw unauthorized('Invalid VI number or password.');
-    const key = identifier.toLowerCase();
+    const user = (
+      identifier.includes('@')
+        ? findByEmail.get(identifier.toLowerCase())
+        : findByMembership.get(identifier)
+    ) as UserRow | undefined;
+    // One count per account, whether its number or its address is typed; otherwise each name
+    // would get its own ten tries.
+    const key = (user ? (user.membership_id ?? user.email) : identifier).toLowerCase();
     const now = ctx.now();
     const since = now - LOGIN_WINDOW_MS;
     const failures = recentFailures.get(key, since) as { count: number; oldest: number | null };
@@ -90,14 +97,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         'Too many failed sign-in attempts for this VI number. Please try again in 15 minutes.',
       );
     }
-    const user = (
-      identifier.includes('@') ? findByEmail.get(key) : findByMembership.get(identifier)
-    ) as UserRow | undefined;
+    // Counted before the hash is checked: guesses sent at the same moment would otherwise all
+    // pass the count above while their checks run. A success clears it again.
+    addFailure.run(key, now);
     const valid = user
       ? await verifyPassword(user.password_hash, password)
       : (await verifyAgainstDummy(password), false);
     if (!user || !valid) {
-      addFailure.run(key, ctx.now());
       dropOldFailures.run(since - LOGIN_WINDOW_MS);
       throw unauthorized('Invalid VI number or password.');
     }
