@@ -102,6 +102,30 @@ describe('loading', () => {
     ['no phone', { phone: '' }, () => screen.getByText('Not provided')],
     ['no position', { position: null }, () => screen.getByText('Velmoran')],
     ['an empty bio', { bio: '' }, () => expect(screen.queryByText('About Me')).toBeNull()],
+    [
+      'records where texts belong',
+      {
+        name: { first: 'Ada' },
+        position: ['PP'],
+        email: {},
+        phone: { n: 1 },
+        bio: { a: 1 },
+      } as unknown as User,
+      () => {
+        expect(screen.getByTestId('profile.name')).toHaveTextContent('');
+        expect(screen.getByText('Velmoran')).toBeTruthy();
+        expect(screen.getByText('Not provided')).toBeTruthy();
+        expect(screen.queryByText('About Me')).toBeNull();
+      },
+    ],
+    [
+      'numbers where texts belong',
+      { membership_id: 7, phone: 8001112 } as unknown as User,
+      () => {
+        expect(screen.getByText('VI Number: 7')).toBeTruthy();
+        expect(screen.getByText('8001112')).toBeTruthy();
+      },
+    ],
   ])('copes with a record with %s', async (_case, change, check) => {
     await renderLoaded({ user: { ...MEMBER, ...change } });
     check();

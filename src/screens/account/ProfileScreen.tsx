@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Paragraph } from 'react-native-paper';
 
 import { isAdmin } from '@/api/types';
+import { shownText } from '@/screens/members/admin/userText';
 import { ErrorMessage } from '@/ui/ErrorMessage';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { NoticeBar } from '@/ui/NoticeBar';
@@ -87,11 +88,11 @@ export function ProfileScreen() {
               </Button>
             </View>
             <ProfileInfoCard user={user} />
-            {user.bio ? (
+            {shownText(user.bio) ? (
               <Card style={styles.card} testID="profile.about">
                 <Card.Title title="About Me" titleStyle={{ color: theme.colors.primary }} />
                 <Card.Content>
-                  <Paragraph style={{ color: theme.colors.text }}>{user.bio}</Paragraph>
+                  <Paragraph style={{ color: theme.colors.text }}>{shownText(user.bio)}</Paragraph>
                 </Card.Content>
               </Card>
             ) : null}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import type { User } from '@/api/types';
+import { shownText } from '@/screens/members/admin/userText';
 import { Icon } from '@/ui/Icon';
 import { useAppTheme } from '@/ui/theme';
 
@@ -46,13 +47,13 @@ export function ProfileHeader({ user, onChangePicture, disabled }: Props) {
         </View>
       </Pressable>
       <Text style={[styles.name, { color: theme.colors.primary }]} testID="profile.name">
-        {user.name ?? ''}
+        {shownText(user.name)}
       </Text>
       <Text style={[styles.line, { color: theme.colors.text }]}>
-        {`VI Number: ${user.membership_id ?? ''}`}
+        {`VI Number: ${shownText(user.membership_id)}`}
       </Text>
       <Text style={[styles.line, { color: theme.colors.accent }]} testID="profile.position">
-        {user.position || 'Velmoran'}
+        {shownText(user.position) || 'Velmoran'}
       </Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { isAdmin, type User } from '@/api/types';
+import { shownText } from '@/screens/members/admin/userText';
 import { useAppTheme } from '@/ui/theme';
 
 /** A date-time text in the device's short date form; an unreadable one shows nothing. */
@@ -28,8 +29,8 @@ export function ProfileInfoCard({ user }: { user: User }) {
   return (
     <Card style={styles.card} testID="profile.info">
       <Card.Content>
-        <Row title="Email" value={user.email ?? ''} />
-        <Row title="Phone" value={user.phone || 'Not provided'} />
+        <Row title="Email" value={shownText(user.email)} />
+        <Row title="Phone" value={shownText(user.phone) || 'Not provided'} />
         <Row title="Role" value={isAdmin(user) ? 'Administrator' : 'Member'} />
         <Row title="Member Since" value={shortDate(user.created_at)} last />
       </Card.Content>
