@@ -80,6 +80,10 @@ function isRealDate(year: number, month: number, day: number): boolean {
   );
 }
 
+/** Without its zone a date-time names a different moment on every phone. */
+const DATE_TIME_WITH_ZONE =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
 /** A date or date-time text kept as sent (projects carry either); empty is allowed. */
 export function optionalDateOrDateTime(
   fields: Fields,
@@ -97,6 +101,7 @@ export function optionalDateOrDateTime(
     trimmed.length > 40 ||
     !match ||
     !isRealDate(+match[1], +match[2], +match[3]) ||
+    (trimmed.length > 10 && !DATE_TIME_WITH_ZONE.test(trimmed)) ||
     Number.isNaN(Date.parse(trimmed))
   ) {
     throw badRequest(`${label} must be a date like 2026-03-07.`);

@@ -165,6 +165,10 @@ describe('validation', () => {
       { method: 'POST', url: '/api/projects', json: { dateStarted: '2026-13-01' } },
     ],
     [
+      'a project date-time without its zone',
+      { method: 'POST', url: '/api/projects', json: { completionDate: '2026-03-07T09:30:00' } },
+    ],
+    [
       'a project with a title that is a record',
       { method: 'POST', url: '/api/projects', json: { title: { a: 1 } } },
     ],
