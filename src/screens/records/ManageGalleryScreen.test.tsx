@@ -213,6 +213,27 @@ describe('the gallery manager', () => {
       expect(mockedAll).toHaveBeenCalledTimes(2);
     });
 
+    it('keeps the list of the latest reload when an earlier reload answers last', async () => {
+      serve([borehole, empty]);
+      mockedDelete.mockResolvedValue({});
+      await open();
+      let answerFirst: (reply: { galleries: Gallery[] }) => void = () => undefined;
+      mockedAll.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answerFirst = resolve;
+          }),
+      );
+      mockedAll.mockResolvedValueOnce({ galleries: [] });
+      fireEvent.press(screen.getByTestId('manageGallery.delete.1'));
+      await lastAlert().press('Delete');
+      fireEvent.press(screen.getByTestId('manageGallery.delete.2'));
+      await lastAlert().press('Delete');
+      await waitFor(() => expect(screen.queryByText('Borehole handover')).toBeNull());
+      await act(async () => answerFirst({ galleries: [empty] }));
+      expect(screen.queryByText('Tree planting')).toBeNull();
+    });
+
     it('alerts when the deletion fails', async () => {
       serve([borehole]);
       mockedDelete.mockRejectedValue({ message: 'Failed to delete gallery' });

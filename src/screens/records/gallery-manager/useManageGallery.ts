@@ -58,6 +58,8 @@ export function useManageGallery() {
   // Refs, not state: a second press can arrive before React renders the first one's flag.
   const uploadBusy = useRef(false);
   const createBusy = useRef(false);
+  // Two quick changes start two reloads; only the later one's list may stay on screen.
+  const listLoad = useRef(0);
 
   useEffect(() => {
     live.current = true;
@@ -67,22 +69,21 @@ export function useManageGallery() {
   }, []);
 
   /** Only the first load shows the busy indicator; later ones replace the list silently. */
-  const fetchGalleries = useCallback(
-    () =>
-      getAllGalleries(token)
-        .then((reply) => {
-          console.log('Galleries:', reply);
-          if (live.current) setGalleries(galleriesIn(reply));
-        })
-        .catch((error: unknown) => {
-          logError('Error fetching galleries:', error);
-          showAlert('Error', 'Failed to fetch galleries');
-        })
-        .finally(() => {
-          if (live.current) setLoading(false);
-        }),
-    [token],
-  );
+  const fetchGalleries = useCallback(() => {
+    const ticket = ++listLoad.current;
+    return getAllGalleries(token)
+      .then((reply) => {
+        console.log('Galleries:', reply);
+        if (live.current && ticket === listLoad.current) setGalleries(galleriesIn(reply));
+      })
+      .catch((error: unknown) => {
+        logError('Error fetching galleries:', error);
+        showAlert('Error', 'Failed to fetch galleries');
+      })
+      .finally(() => {
+        if (live.current) setLoading(false);
+      });
+  }, [token]);
 
   useEffect(() => {
     void fetchGalleries();
