@@ -66,9 +66,12 @@ describe('appendPage', () => {
     expect(ids(appendPage(toRows(list), toRows(incoming)))).toEqual(expected);
   });
 
-  it('keeps records without an id, which cannot be matched', () => {
-    const list = appendPage<Row>([{ name: 'a' }], [{ name: 'a' }]);
-    expect(list).toHaveLength(2);
+  it.each([
+    ['absent', {}],
+    ['null', { id: null }],
+  ])('keeps records whose id is %s, which cannot be matched', (_case, id) => {
+    const row = { name: 'a', ...id } as Row;
+    expect(appendPage<Row>([row], [row, row])).toHaveLength(3);
   });
 });
 

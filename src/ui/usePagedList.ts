@@ -44,14 +44,20 @@ export interface PagedList<T> {
  */
 export function appendPage<T extends { id?: Id }>(records: readonly T[], page: readonly T[]): T[] {
   const seen = new Set<string>();
-  for (const record of records) if (record.id !== undefined) seen.add(String(record.id));
+  // A null id (as JSON sends "no id") is no more an identity than an absent one.
+  const idOf = (record: T) => (record.id === undefined || record.id === null ? null : record.id);
+  for (const record of records) {
+    const id = idOf(record);
+    if (id !== null) seen.add(String(id));
+  }
   const added: T[] = [];
   for (const record of page) {
-    if (record.id === undefined) {
+    const id = idOf(record);
+    if (id === null) {
       added.push(record);
       continue;
     }
-    const key = String(record.id);
+    const key = String(id);
     if (seen.has(key)) continue;
     seen.add(key);
     added.push(record);

@@ -205,6 +205,14 @@ describe.each(cases)('the $name list', (c) => {
     expect(requestedPages(mock)).toEqual([1, 2]);
   });
 
+  it('lists each record sent with a null id', async () => {
+    const withoutId = (id: number, title: string) => ({ ...c.shown(id, title), id: null }) as Row;
+    c.serve([[withoutId(1, 'First of none'), withoutId(2, 'Second of none')]]);
+    await open();
+    expect(await screen.findByText('First of none')).toBeTruthy();
+    expect(screen.getByText('Second of none')).toBeTruthy();
+  });
+
   it('shows the error widget above the list and retries from it', async () => {
     const pages: (Row[] | Error)[] = [new Error('down')];
     c.serve(pages);

@@ -21,7 +21,7 @@ interface Props<T extends { id?: Id }> {
 }
 
 const keyOf = (record: { id?: Id }, index: number) =>
-  record.id === undefined ? `index-${index}` : String(record.id);
+  record.id === undefined || record.id === null ? `index-${index}` : String(record.id);
 
 /**
  * The frame the paged bulletin lists share: the spinner over the first load, the error widget
