@@ -206,7 +206,8 @@ describe.each(cases)('the $name list', (c) => {
   });
 
   it('lists each record sent with a null id', async () => {
-    const withoutId = (id: number, title: string) => ({ ...c.shown(id, title), id: null }) as Row;
+    const withoutId = (id: number, title: string) =>
+      ({ ...c.shown(id, title), id: null }) as unknown as Row;
     c.serve([[withoutId(1, 'First of none'), withoutId(2, 'Second of none')]]);
     await open();
     expect(await screen.findByText('First of none')).toBeTruthy();
