@@ -318,18 +318,24 @@ describe('the user management screen', () => {
   });
 
   describe('the own account', () => {
-    it('has a disabled delete button and no "Delete" in its details', async () => {
-      serve([me, ada]);
-      await open();
-      expect(disabled('manageUsers.delete.1')).toBe(true);
-      expect(disabled('manageUsers.delete.2')).toBe(false);
-      fireEvent.press(screen.getByTestId('manageUsers.delete.1'));
-      expect(screen.queryByTestId('manageUsers.confirm')).toBeNull();
+    it.each([
+      ['the same id type', me],
+      ['its id sent as text', { ...me, id: '1' }],
+    ])(
+      'has a disabled delete button and no "Delete" in its details (%s)',
+      async (_name, listed) => {
+        serve([listed, ada]);
+        await open();
+        expect(disabled('manageUsers.delete.1')).toBe(true);
+        expect(disabled('manageUsers.delete.2')).toBe(false);
+        fireEvent.press(screen.getByTestId('manageUsers.delete.1'));
+        expect(screen.queryByTestId('manageUsers.confirm')).toBeNull();
 
-      const dialog = within(await openDetails(1));
-      expect(dialog.getByText('Close')).toBeTruthy();
-      expect(dialog.queryByText('Delete')).toBeNull();
-    });
+        const dialog = within(await openDetails(1));
+        expect(dialog.getByText('Close')).toBeTruthy();
+        expect(dialog.queryByText('Delete')).toBeNull();
+      },
+    );
 
     it('is refused by the deletion itself, whatever leads there', async () => {
       function Harness() {

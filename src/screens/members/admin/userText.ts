@@ -44,7 +44,10 @@ export function searchUsers(users: readonly User[], searchText: string): User[] 
 
 /** Whether a listed user is the signed-in one: the identifiers are compared as they are. */
 export function isSameUser(id: Id | undefined, ownId: Id | undefined): boolean {
-  return id !== undefined && id === ownId;
+  // The backend may send one id as 7 in one reply and "7" in another: it is still one user.
+  return id !== undefined && id !== null && ownId !== undefined && ownId !== null
+    ? String(id) === String(ownId)
+    : false;
 }
 
 /** A date-time as the device's short local date; an unreadable one gives the empty text. */
