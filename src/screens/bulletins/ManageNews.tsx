@@ -1,6 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import type { RootStackScreenProps } from '@/app/navigation/types';
+import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { imageFilePart } from '@/api/filePart';
 import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
 import type { NewsArticle } from '@/api/types';
@@ -109,14 +110,8 @@ const LAYOUT: ManagerLayoutTexts = {
 export function ManageNews({ route, navigation }: RootStackScreenProps<'ManageNewsTab'>) {
   const manager = useManager(newsConfig);
   const { form, setField, isInvalid, openById } = manager;
-  const newsId = route.params?.newsId;
-
-  useEffect(() => {
-    if (newsId === undefined || newsId === null) return;
-    // Taken once: coming back to this screen later must not reopen the article.
-    navigation.setParams({ newsId: undefined });
-    void openById(newsId);
-  }, [newsId, navigation, openById]);
+  const clearNewsId = useCallback(() => navigation.setParams({ newsId: undefined }), [navigation]);
+  useRouteRecordOnce(route.params?.newsId, openById, clearNewsId);
 
   const renderArticle = useCallback(
     (article: NewsArticle) => (

@@ -10,6 +10,7 @@ import {
 import type { Donation, DonationStats, DonationStatus, Id } from '@/api/types';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
+import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
 
 import { recordsIn, statsOf } from './components/donationFigures';
@@ -41,7 +42,7 @@ const isStatus = (value: string): value is DonationStatus =>
 /**
  * Donation management: the totals and the whole donation list, reloaded on every focus, with the
  * search, filter and paging over it and the status dialog. `donationId` (the route's) opens that
- * donation's dialog on every focus as well.
+ * donation's dialog once.
  */
 export function useManageDonations(donationId: Id | undefined, onParamUsed?: () => void) {
   const { state } = useAuth();
@@ -121,15 +122,7 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
     }, [loadDonations]),
   );
 
-  // The route's `donationId` opens its detail once; clearing it keeps a later visit to the tab (whose
-  // bar sends the tab's params again) from reopening it.
-  useFocusEffect(
-    useCallback(() => {
-      if (donationId === undefined) return;
-      void loadDonationDetails(donationId);
-      onParamUsed?.();
-    }, [loadDonationDetails, donationId, onParamUsed]),
-  );
+  useRouteRecordOnce(donationId, loadDonationDetails, onParamUsed);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

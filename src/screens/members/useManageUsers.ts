@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { recordsIn } from '@/screens/donations/components/donationFigures';
+import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
 
 import { isSameUser, searchUsers } from './admin/userText';
@@ -20,7 +21,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * User management: the whole user list, reloaded on every focus, with the live search, the
  * details dialog, the position change and deletion. `userId` (the route's) opens that user's
- * details on every focus as well.
+ * details once.
  */
 export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void) {
   const { state } = useAuth();
@@ -101,15 +102,7 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     }, [loadUsers]),
   );
 
-  // The route's `userId` opens its detail once; clearing it keeps a later visit to the tab (whose
-  // bar sends the tab's params again) from reopening it.
-  useFocusEffect(
-    useCallback(() => {
-      if (userId === undefined) return;
-      void loadUserDetails(userId);
-      onParamUsed?.();
-    }, [loadUserDetails, userId, onParamUsed]),
-  );
+  useRouteRecordOnce(userId, loadUserDetails, onParamUsed);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
