@@ -1,3 +1,4 @@
+import { isRecord } from './readers';
 import { API_BASE_URL } from '@/config';
 
 /**
@@ -21,10 +22,6 @@ export interface RequestOptions {
   token?: string | null;
   /** The text of the error value when the backend gave no body to report. */
   fallback: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {

@@ -1,3 +1,4 @@
+import { isRecord } from './readers';
 import { EXTERNAL_UPLOAD_URL } from '@/config';
 
 import type { ApiError } from './client';
@@ -20,10 +21,6 @@ interface HostAnswer {
   code?: unknown;
   link?: unknown;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parse(text: string): unknown {

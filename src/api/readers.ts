@@ -103,3 +103,38 @@ export function totalPagesOf(reply: { totalPages?: unknown } | null | undefined)
 export function isDoneCode(code: unknown): boolean {
   return code === 200 || (typeof code === 'string' && code.trim() === '200');
 }
+
+/** A JSON record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Only the elements that are records: a null or a stray text in a reply list must not crash a row. */
+export function recordsOnly<T extends object>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((item): item is T => isRecord(item));
+}
+
+/** The reply member `key` when it is a record, else null (a reply "without" the record). */
+export function recordIn<T extends object>(reply: unknown, key: string): T | null {
+  if (!isRecord(reply)) return null;
+  const value = reply[key];
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** Identifiers may come back as a number in one reply and as text in another. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/** A text field as text: the backend may leave it out or send something else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A field as shown: a text as it is, a number written out, anything else empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

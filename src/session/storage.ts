@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import type { User } from '@/api/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logError } from '@/platform/log';
@@ -87,8 +88,4 @@ export async function clearAuthData(): Promise<void> {
     logError('Error clearing auth data:', error);
     throw error;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -26,10 +27,6 @@ export interface ProfileForm {
 }
 
 const EMPTY_FORM: ProfileForm = { name: '', phone: '', position: '', bio: '' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A field of the record as text: numbers are written out, anything else absent reads as empty. */
 function text(value: unknown): string {

@@ -3,16 +3,13 @@
  * picks. They are plain functions over plain records (no React, no platform) so that the screens
  * run them inside `useMemo` and the filtering benchmark times exactly the same code.
  */
-import { isImportant, recordType } from '@/api/readers';
+import { isImportant, recordType, recordsOnly, textOf } from '@/api/readers';
 import type { Announcement, NewsArticle, Song } from '@/api/types';
 
 export const ANNOUNCEMENT_EXCERPT_LENGTH = 150;
 export const NEWS_EXCERPT_LENGTH = 120;
 
-/** A text field as text: the backend may leave it out or send something else. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export { textOf };
 
 /** The first `max` characters followed by "..." when the text is longer, else the whole text. */
 export function excerpt(content: unknown, max: number): string {
@@ -20,13 +17,7 @@ export function excerpt(content: unknown, max: number): string {
   return text.length > max ? `${text.slice(0, max)}...` : text;
 }
 
-/** Only the elements that are records: a null or a stray text in a reply list must not crash a card. */
-export function recordsOnly<T extends object>(list: unknown): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
+export { recordsOnly };
 
 export type AnnouncementFilter = 'all' | 'important';
 

@@ -1,9 +1,6 @@
+import { isRecord } from '@/api/readers';
 import type { DocumentRecord, Id } from '@/api/types';
 import { formatDate } from '@/ui/format';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The documents of a reply member, in the backend's order. Anything but a list reads as none, and

@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import type { Id } from '@/api/types';
 import { getData } from '@/session/storage';
 
@@ -10,10 +11,6 @@ export interface Note {
   title: string;
   content: string;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Ids are compared as text: a route may carry one as a number. */

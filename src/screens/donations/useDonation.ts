@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -19,10 +20,6 @@ import {
 
 /** How long the thanks stay on screen before the member is taken back. */
 export const LEAVE_AFTER_MS = 2000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function useDonation() {
   const navigation = useNavigation();

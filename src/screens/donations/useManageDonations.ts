@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -26,10 +27,6 @@ import {
 export const DONATION_LOAD_LIMIT = 1000;
 
 const LOAD_FAILED = 'Failed to load donations. Please try again.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `donation` of a reply, or null when the reply holds none. */
 function donationOf(reply: unknown): Donation | null {

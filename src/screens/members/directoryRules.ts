@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import type { User } from '@/api/types';
 
 /** The fields a member card may show as its position line. */
@@ -7,10 +8,6 @@ export type CardLayout = 'list' | 'grid';
 
 /** Which field each card layout shows as the position line. */
 export type PositionFields = Record<CardLayout, PositionField>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A field of an entry as text: numbers are written out, anything else that is not text reads as

@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -13,10 +14,6 @@ import { useNotice } from '@/ui/NoticeBar';
 import { isSameUser, searchUsers } from './admin/userText';
 
 const LOAD_FAILED = 'Failed to load users. Please try again.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * User management: the whole user list, reloaded on every focus, with the live search, the

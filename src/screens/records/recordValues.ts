@@ -4,13 +4,7 @@
  */
 import type { Id } from '@/api/types';
 
-/** Only the elements that are records; anything else in (or instead of) a reply list is dropped. */
-export function recordsOnly<T extends object>(list: unknown): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
+export { recordsOnly } from '@/api/readers';
 
 /** A field as the backend gave it, for showing: numbers written out, anything else absent as "". */
 export function shownText(value: unknown): string {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getAllGalleries, getGalleryById } from '@/api/galleries';
@@ -6,10 +7,6 @@ import type { Gallery } from '@/api/types';
 import { logError } from '@/platform/log';
 
 import { recordsOnly } from './recordValues';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Thrown where a reply lacks the gallery, so it fails like a refused call. */
 class IncompleteReply extends Error {}

@@ -3,7 +3,7 @@
  * donation management, its card and the dashboard all go through here, so that an amount sent as
  * text or a broken statistics reply reads the same way on each of them.
  */
-import { readAmount } from '@/api/readers';
+import { isRecord, readAmount, recordsOnly, textOf } from '@/api/readers';
 import type { Donation, DonationMonth, DonationStats } from '@/api/types';
 import { formatCurrency } from '@/ui/format';
 
@@ -53,15 +53,7 @@ export function monthLabel(entry: DonationMonth): string {
   return `${name} ${String(entry.year ?? '')}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Only the elements of a reply list that are records: a stray null must not break a table. */
-export function recordsIn<T extends object>(list: unknown): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((item): item is T => isRecord(item));
-}
+export { recordsOnly as recordsIn };
 
 /** The statistics of a reply, or null when it holds none. */
 export function statsOf(reply: unknown): DonationStats | null {
@@ -71,7 +63,7 @@ export function statsOf(reply: unknown): DonationStats | null {
 
 /** The month rows of the statistics, in the backend's order. */
 export function monthlyRows(stats: DonationStats | null | undefined): DonationMonth[] {
-  return recordsIn<DonationMonth>(stats?.monthly);
+  return recordsOnly<DonationMonth>(stats?.monthly);
 }
 
 /** A count from a number or a numeric text; anything else counts as 0. */
@@ -79,10 +71,7 @@ export function countOf(value: unknown): number {
   return readAmount(value);
 }
 
-/** A text field as text: the backend may leave it out or send something else. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export { textOf };
 
 /** The donor's name, or "Anonymous" when the donation has none. */
 export function donorName(donation: Donation): string {

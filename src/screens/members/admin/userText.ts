@@ -2,19 +2,10 @@
  * Reading user records on the administrator screens: fields as text, the avatar address, the
  * greeting and the user search. Plain functions, so the screens and their tests share them.
  */
-import type { Id, User } from '@/api/types';
+import { sameId, shownText, textOf } from '@/api/readers';
+import type { User } from '@/api/types';
 
-/** A text field as text: the backend may leave it out or send something else. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A field as shown: a number is written out, anything else absent reads as empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { shownText, textOf, sameId as isSameUser };
 
 /** The address of the user's picture as the backend gives it, or null when there is none. */
 export function pictureOf(user: User): string | null {
@@ -40,14 +31,6 @@ export function searchUsers(users: readonly User[], searchText: string): User[] 
       textOf(field).toLowerCase().includes(needle),
     ),
   );
-}
-
-/** Whether a listed user is the signed-in one: the identifiers are compared as they are. */
-export function isSameUser(id: Id | undefined, ownId: Id | undefined): boolean {
-  // The backend may send one id as 7 in one reply and "7" in another: it is still one user.
-  return id !== undefined && id !== null && ownId !== undefined && ownId !== null
-    ? String(id) === String(ownId)
-    : false;
 }
 
 /** A date-time as the device's short local date; an unreadable one gives the empty text. */

@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/readers';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -15,10 +16,6 @@ import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 
 import { galleryPhotoPart } from './galleryPhotoPart';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function galleriesIn(reply: unknown): Gallery[] {
   if (!isRecord(reply) || !Array.isArray(reply.galleries)) return [];
