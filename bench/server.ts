@@ -86,7 +86,7 @@ function run(base: string, benchCase: Case): Promise<Measured> {
 
 async function serve(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'club-bench-'));
-  const settings = { ...readSettings({}), dataDir, webDir: undefined };
+  const settings = { ...readSettings({ DEMO_CONTENT: '1' }), dataDir, webDir: undefined };
   const club = await buildServer(settings, { printMail: false });
   const clubAddress = await club.listen({ port: 0, host: '127.0.0.1' });
   const bare = Fastify({ logger: false });

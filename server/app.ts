@@ -19,7 +19,7 @@ import { documentHostRoutes, documentRoutes } from './routes/documents';
 import { donationRoutes } from './routes/donations';
 import { galleryRoutes } from './routes/galleries';
 import { userRoutes } from './routes/users';
-import { seedDemoContent } from './seed';
+import { prepareData } from './seed';
 import type { ServerSettings } from './settings';
 
 export interface BuildOptions {
@@ -202,7 +202,12 @@ export async function buildServer(
     return reply.status(404).send({ message: 'Not found.' });
   });
 
-  await seedDemoContent(ctx);
+  try {
+    await prepareData(ctx);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   void prepareDummyHash();
   return app;
 }

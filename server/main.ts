@@ -16,7 +16,7 @@ async function main(): Promise<void> {
       : 'No web build found: API only.',
   );
 
-  if (process.env.DEMO === '1') {
+  if (settings.demoContent) {
     console.log(`\nOpen ${settings.publicUrl} in a browser.\n${describeDemoLogins(settings)}\n`);
   }
 

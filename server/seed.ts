@@ -1,8 +1,12 @@
 import type { AppContext } from './context';
 import { getMeta, setMeta } from './db';
 import { demoPicture, makePdf } from './demoAssets';
-import { hashPassword } from './passwords';
-import { DEFAULT_SEED_ADMIN_ID, DEFAULT_SEED_ADMIN_PASSWORD } from './settings';
+import { MIN_PASSWORD_LENGTH, hashPassword } from './passwords';
+import {
+  DEFAULT_SEED_ADMIN_EMAIL,
+  DEFAULT_SEED_ADMIN_ID,
+  DEFAULT_SEED_ADMIN_PASSWORD,
+} from './settings';
 
 export interface DemoLogin {
   membershipId: string;
@@ -17,7 +21,7 @@ export const DEMO_ADMIN: DemoLogin = {
   membershipId: DEFAULT_SEED_ADMIN_ID,
   password: DEFAULT_SEED_ADMIN_PASSWORD,
   name: 'Grace Adeyemi',
-  email: 'admin@example.com',
+  email: DEFAULT_SEED_ADMIN_EMAIL,
   role: 'admin',
 };
 
@@ -292,7 +296,7 @@ const PAST_PRESIDENTS: [name: string, profile: string][] = [
 /** The demo sign-ins, for the console of `npm run demo`; a changed admin password is not shown. */
 export function describeDemoLogins(settings: {
   seedAdminId: string;
-  seedAdminPassword: string;
+  seedAdminPassword?: string;
 }): string {
   const adminPassword =
     settings.seedAdminPassword === DEFAULT_SEED_ADMIN_PASSWORD
@@ -307,6 +311,50 @@ export function describeDemoLogins(settings: {
   ].join('\n');
 }
 
+/**
+ * Makes a data folder ready: with DEMO_CONTENT a new folder gets the demo club; in any case there
+ * has to be an administrator, made from the SEED_ADMIN_* settings when there is none.
+ */
+export async function prepareData(ctx: AppContext): Promise<void> {
+  if (ctx.settings.demoContent && (await seedDemoContent(ctx))) return;
+  await ensureAdministrator(ctx);
+}
+
+async function ensureAdministrator(ctx: AppContext): Promise<void> {
+  const { db, settings } = ctx;
+  if (db.prepare("SELECT 1 FROM users WHERE role = 'admin' LIMIT 1").get()) return;
+  const password = settings.seedAdminPassword;
+  if (!password) {
+    throw new Error(
+      'This data folder has no administrator yet. Set SEED_ADMIN_PASSWORD (and SEED_ADMIN_ID, ' +
+        'SEED_ADMIN_EMAIL) to create one, or DEMO_CONTENT=1 for a demo club.',
+    );
+  }
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new Error(`SEED_ADMIN_PASSWORD must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+  const taken = db
+    .prepare('SELECT membership_id, email FROM users WHERE membership_id = ? OR email = ?')
+    .get(settings.seedAdminId, settings.seedAdminEmail) as
+    | { membership_id: string | null; email: string }
+    | undefined;
+  if (taken) {
+    const setting =
+      taken.email.toLowerCase() === settings.seedAdminEmail ? 'SEED_ADMIN_EMAIL' : 'SEED_ADMIN_ID';
+    throw new Error(`${setting} names a member who is not an administrator; choose another.`);
+  }
+  const passwordHash = await hashPassword(password);
+  db.prepare(
+    `INSERT INTO users (name, email, membership_id, role, password_hash, created_at)
+     VALUES ('Administrator', ?, ?, 'admin', ?, ?)`,
+  ).run(
+    settings.seedAdminEmail,
+    settings.seedAdminId,
+    passwordHash,
+    new Date(ctx.now()).toISOString(),
+  );
+}
+
 export async function seedDemoContent(ctx: AppContext): Promise<boolean> {
   const { db, files, settings } = ctx;
   if (getMeta(db, 'seeded_at')) return false;
@@ -317,7 +365,7 @@ export async function seedDemoContent(ctx: AppContext): Promise<boolean> {
   }
 
   const [adminHash, ...memberHashes] = await Promise.all([
-    hashPassword(settings.seedAdminPassword),
+    hashPassword(settings.seedAdminPassword ?? DEFAULT_SEED_ADMIN_PASSWORD),
     ...DEMO_MEMBERS.map((member) => hashPassword(member.password)),
   ]);
 
@@ -346,7 +394,7 @@ export async function seedDemoContent(ctx: AppContext): Promise<boolean> {
     const adminId = Number(
       insertUser.run({
         name: DEMO_ADMIN.name,
-        email: DEMO_ADMIN.email,
+        email: settings.seedAdminEmail,
         membership_id: settings.seedAdminId,
         phone: '+234 801 000 0001',
         role: 'admin',

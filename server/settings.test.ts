@@ -19,7 +19,9 @@ describe('readSettings', () => {
       smtpUrl: undefined,
       uploadMaxBytes: 10 * 1024 * 1024,
       seedAdminId: DEFAULT_SEED_ADMIN_ID,
-      seedAdminPassword: DEFAULT_SEED_ADMIN_PASSWORD,
+      seedAdminEmail: 'admin@example.com',
+      seedAdminPassword: undefined,
+      demoContent: false,
       tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
     });
   });
@@ -34,7 +36,9 @@ describe('readSettings', () => {
       SMTP_URL: 'smtp://mail.example.org:587',
       UPLOAD_MAX_BYTES: '1024',
       SEED_ADMIN_ID: 'VI9000',
+      SEED_ADMIN_EMAIL: 'Chair@Club.example.org',
       SEED_ADMIN_PASSWORD: 'secret-pw',
+      DEMO_CONTENT: '1',
       WEB_DIR: '/srv/web',
       TOKEN_TTL_MS: '60000',
     });
@@ -47,11 +51,18 @@ describe('readSettings', () => {
       smtpUrl: 'smtp://mail.example.org:587',
       uploadMaxBytes: 1024,
       seedAdminId: 'VI9000',
+      seedAdminEmail: 'chair@club.example.org',
       seedAdminPassword: 'secret-pw',
+      demoContent: true,
       webDir: '/srv/web',
       tokenTtlMs: 60000,
       mailFrom: undefined,
     });
+  });
+
+  it('has the published admin password only for the demo club', () => {
+    expect(readSettings({ DEMO_CONTENT: '1' }).seedAdminPassword).toBe(DEFAULT_SEED_ADMIN_PASSWORD);
+    expect(readSettings({ DEMO_CONTENT: '0' }).seedAdminPassword).toBeUndefined();
   });
 
   it('derives the public and file host addresses from the port', () => {
@@ -67,6 +78,8 @@ describe('readSettings', () => {
     ['UPLOAD_MAX_BYTES', '10MB'],
     ['PUBLIC_URL', 'ftp://club.example.org'],
     ['FILE_HOST_URL', 'not a url'],
+    ['DEMO_CONTENT', 'yes'],
+    ['SEED_ADMIN_EMAIL', 'chair at club'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -10,7 +10,11 @@ export interface ServerSettings {
   smtpUrl?: string;
   uploadMaxBytes: number;
   seedAdminId: string;
-  seedAdminPassword: string;
+  seedAdminEmail: string;
+  /** Needed only while the data folder has no administrator; the demo has a published one. */
+  seedAdminPassword?: string;
+  /** DEMO_CONTENT=1: a new data folder gets the demo members, news, documents and donations. */
+  demoContent: boolean;
   webDir?: string;
   tokenTtlMs: number;
   /** Sender address of the reset-code mails (MAIL_FROM). */
@@ -19,8 +23,10 @@ export interface ServerSettings {
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** Documented demo defaults; a real club sets SEED_ADMIN_ID and SEED_ADMIN_PASSWORD. */
+/** A real club sets SEED_ADMIN_ID, SEED_ADMIN_EMAIL and SEED_ADMIN_PASSWORD. */
 export const DEFAULT_SEED_ADMIN_ID = 'VI0001';
+export const DEFAULT_SEED_ADMIN_EMAIL = 'admin@example.com';
+/** Published with the demo, so it is the default only when DEMO_CONTENT is on. */
 export const DEFAULT_SEED_ADMIN_PASSWORD = 'tamsel-admin-2026';
 
 const DEFAULT_PORT = 8080;
@@ -42,6 +48,20 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
   return Number(raw);
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function email(name: string, value: string): string {
+  if (!EMAIL.test(value)) throw new Error(`${name} must be an e-mail address, got "${value}"`);
+  return value.toLowerCase();
+}
+
+function flag(name: string, value: string | undefined): boolean {
+  const raw = text(value);
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
 function webUrl(name: string, value: string): string {
@@ -74,6 +94,7 @@ export function readSettings(
     .map((origin) => stripTrailingSlash(origin.trim()))
     .filter(Boolean) ?? [...DEFAULT_CORS_ORIGINS];
   const webDirSetting = text(env.WEB_DIR);
+  const demoContent = flag('DEMO_CONTENT', env.DEMO_CONTENT);
   return {
     port,
     dataDir: path.resolve(text(env.DATA_DIR) ?? path.join(REPO_ROOT, '.data')),
@@ -87,7 +108,13 @@ export function readSettings(
       DEFAULT_UPLOAD_MAX_BYTES,
     ),
     seedAdminId: text(env.SEED_ADMIN_ID) ?? DEFAULT_SEED_ADMIN_ID,
-    seedAdminPassword: text(env.SEED_ADMIN_PASSWORD) ?? DEFAULT_SEED_ADMIN_PASSWORD,
+    seedAdminEmail: email(
+      'SEED_ADMIN_EMAIL',
+      text(env.SEED_ADMIN_EMAIL) ?? DEFAULT_SEED_ADMIN_EMAIL,
+    ),
+    seedAdminPassword:
+      text(env.SEED_ADMIN_PASSWORD) ?? (demoContent ? DEFAULT_SEED_ADMIN_PASSWORD : undefined),
+    demoContent,
     webDir: webDirSetting ? path.resolve(webDirSetting) : defaultWebDir(),
     tokenTtlMs: positiveInteger('TOKEN_TTL_MS', env.TOKEN_TTL_MS, DEFAULT_TOKEN_TTL_MS),
     mailFrom: text(env.MAIL_FROM),

@@ -88,7 +88,8 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? makeDataDir();
   const settings: ServerSettings = {
-    ...readSettings({}),
+    // The tests read and change the demo club.
+    ...readSettings({ DEMO_CONTENT: '1' }),
     dataDir,
     publicUrl: PUBLIC_URL,
     fileHostUrl: PUBLIC_URL,
@@ -154,7 +155,7 @@ export async function startTestServer(
     clock,
     request,
     signIn,
-    adminToken: () => signIn(settings.seedAdminId, settings.seedAdminPassword),
+    adminToken: () => signIn(settings.seedAdminId, settings.seedAdminPassword ?? ''),
     memberToken: () => signIn(DEMO_MEMBERS[0].membershipId, DEMO_MEMBERS[0].password),
     async close() {
       await app.close();

@@ -84,6 +84,8 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       FILE_HOST_URL: url,
       WEB_DIR: webDir,
       SMTP_URL: '',
+      // The journeys sign in as the demo members.
+      DEMO_CONTENT: '1',
       ...opts.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
