@@ -108,8 +108,7 @@ describe.each([
     ['a 2xx that is not JSON', answer('<html>ok</html>')],
     ['a 2xx list', answer([{ code: 200, link: 'x' }])],
     ['a failure status with an empty body', answer('', 502)],
-    ['a failure status with a text body', answer('Bad Gateway', 502)],
-    ['a failure status with an empty record', answer({}, 500)],
+    ['a failure status with a body of blanks', answer('  \n', 502)],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
   ])('fails with the fallback text on %s', async (_label, outcome) => {
     reply = outcome;
@@ -119,6 +118,22 @@ describe.each([
   it("passes the host's failure body through", async () => {
     reply = answer({ message: 'File too large', code: 413 }, 413);
     await expect(upload(PDF)).rejects.toEqual({ message: 'File too large', code: 413 });
+  });
+
+  // The screen then shows its own failure text, not the one for an unreachable host.
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
+    ['plain text', 'Bad Gateway', 502],
+    ['a JSON text', '"quota exceeded"', 507],
+    ['a JSON list', '[1]', 500],
+  ])('fails without a message on a failure status with %s', async (_label, text, status) => {
+    reply = answer(text, status);
+    await expect(upload(PDF)).rejects.toEqual({ body: text });
+  });
+
+  it('gives an empty failure record as it is, without a message', async () => {
+    reply = answer({}, 500);
+    await expect(upload(PDF)).rejects.toEqual({});
   });
 });
 

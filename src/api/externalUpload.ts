@@ -35,11 +35,14 @@ function parse(text: string): unknown {
  * Sends one PDF to the file host under a random name and gives the public link. The host's
  * failure body, when it sends one, is the error value; everything else fails with one text. An
  * answer without a link fails too: a document recorded without one could never be opened.
+ *
+ * A failure body that is not a JSON record (an HTML error page, plain text) becomes an error value
+ * without a message, carrying the text, so the screen shows its own failure text.
  */
 async function upload(file: PickedFile): Promise<{ link: string; answer: HostAnswer }> {
   const fallback: ApiError = { message: FALLBACK };
   let response: Response;
-  let body: unknown;
+  let text: string;
   try {
     const form = await buildForm([
       [
@@ -53,14 +56,15 @@ async function upload(file: PickedFile): Promise<{ link: string; answer: HostAns
     ]);
     // No headers at all: the platform sets the multipart type with its boundary.
     response = await fetch(EXTERNAL_UPLOAD_URL, { method: 'POST', body: form });
-    const text = await response.text();
-    body = text.trim() === '' ? undefined : parse(text);
+    text = await response.text();
   } catch {
     throw fallback;
   }
+  const body = text.trim() === '' ? undefined : parse(text);
   if (!response.ok) {
-    if (isRecord(body) && Object.keys(body).length > 0) throw body as ApiError;
-    throw fallback;
+    if (body === undefined && text.trim() === '') throw fallback;
+    const failure: ApiError = isRecord(body) ? body : { body: text };
+    throw failure;
   }
   if (!isRecord(body) || body.code !== 200) throw fallback;
   if (typeof body.link !== 'string' || body.link.trim() === '') throw fallback;

@@ -8,6 +8,7 @@ import {
   parseGalleryImages,
   readAmount,
   recordType,
+  sameId,
   totalPagesOf,
 } from './readers';
 
@@ -171,5 +172,24 @@ describe('isDoneCode', () => {
     [undefined, false],
   ])('%j means done: %s', (code, expected) => {
     expect(isDoneCode(code)).toBe(expected);
+  });
+});
+
+describe('sameId', () => {
+  // A reply, a route or a stored copy may give the same id as a number or as text.
+  it.each([
+    [7, 7, true],
+    [7, '7', true],
+    ['7', 7, true],
+    ['abc', 'abc', true],
+    [7, 8, false],
+    [7, '07', false],
+    [0, '', false],
+    [null, null, false],
+    [undefined, undefined, false],
+    [null, 'null', false],
+    [undefined, 'undefined', false],
+  ])('%j and %j: %p', (left, right, expected) => {
+    expect(sameId(left, right)).toBe(expected);
   });
 });

@@ -57,6 +57,9 @@ export interface DonationAccountGroup {
   accountName: string;
 }
 
+/** Both demo groups are the one club's accounts, held under one account name. */
+const DEMO_ACCOUNT_NAME = 'Velmora Club of Tamsel';
+
 const DEMO_DONATION_ACCOUNTS: DonationAccountGroup[] = [
   {
     heading: 'Naira Account: ',
@@ -64,14 +67,14 @@ const DEMO_DONATION_ACCOUNTS: DonationAccountGroup[] = [
       { accountNumber: '0001234567', bankName: 'Demo Bank', purpose: 'SAA and Project Donation' },
       { accountNumber: '0007654321', bankName: 'Demo Bank', purpose: 'Dues Collection' },
     ],
-    accountName: 'Velmora Club of Tamsel',
+    accountName: DEMO_ACCOUNT_NAME,
   },
   {
     heading: 'Dollar Account: ',
     accounts: [
       { accountNumber: '0009876543', bankName: 'Demo Bank', purpose: 'Foundation Contributions' },
     ],
-    accountName: 'Velmora Club of Tamsel Foundation',
+    accountName: DEMO_ACCOUNT_NAME,
   },
 ];
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { FlatList } from 'react-native';
 
 import { _getSongs } from '@/api/songs';
 import type { Song } from '@/api/types';
@@ -82,5 +83,33 @@ describe('the song book', () => {
     mockedSongs.mockResolvedValue([null, 'oops', { id: 4, title: 'Evening Hymn' }] as Song[]);
     await openSongBook();
     expect(await screen.findByText('Evening Hymn')).toBeTruthy();
+  });
+
+  it.each<[string, Song[]]>([
+    ['without ids', [{ title: 'Anthem one' }, { title: 'Anthem two' }]],
+    [
+      'with null ids',
+      [
+        { id: null, title: 'Anthem one' },
+        { id: null, title: 'Anthem two' },
+      ] as unknown as Song[],
+    ],
+    [
+      'with one id as number and as text',
+      [
+        { id: 5, title: 'Anthem one' },
+        { id: '5', title: 'Anthem two' },
+      ],
+    ],
+  ])('gives every row its own key, songs %s', async (_name, list) => {
+    mockedSongs.mockResolvedValue(list);
+    await openSongBook();
+    await screen.findByText('Anthem two');
+    const shown = screen.UNSAFE_getByType(FlatList);
+    const keys = (shown.props.data as Song[]).map((song, index) =>
+      shown.props.keyExtractor(song, index),
+    );
+    expect(new Set(keys).size).toBe(list.length);
+    expect(titles()).toEqual(['Anthem one', 'Anthem two']);
   });
 });

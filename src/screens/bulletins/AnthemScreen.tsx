@@ -35,8 +35,8 @@ const SongCard = memo(function SongCard({
   );
 });
 
-const keyOf = (song: Song, index: number) =>
-  song.id === undefined ? `index-${index}` : String(song.id);
+// Keyed by position: the song book's entries need not carry an id, nor distinct ones.
+const keyOf = (_song: Song, index: number) => `song-${index}`;
 
 /** The club's song book: titles searched as the member types, a whole song on a sheet. */
 export function AnthemScreen() {

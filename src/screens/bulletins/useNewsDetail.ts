@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteNews, getNewsById } from '@/api/news';
+import { sameId } from '@/api/readers';
 import type { Id, NewsArticle, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
@@ -27,7 +28,7 @@ export function useNewsDetail(newsId: Id, token: Token, onDeleted: () => void) {
 
   // Opening another article starts over from the spinner (the screen may be given a new newsId).
   const [shownId, setShownId] = useState(newsId);
-  if (shownId !== newsId) {
+  if (!sameId(shownId, newsId)) {
     setShownId(newsId);
     setArticle(null);
     setMessage(null);

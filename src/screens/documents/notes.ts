@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/readers';
+import { isRecord, sameId } from '@/api/readers';
 import type { Id } from '@/api/types';
 import { getData } from '@/session/storage';
 
@@ -11,11 +11,6 @@ export interface Note {
   title: string;
   content: string;
   [key: string]: unknown;
-}
-
-/** Ids are compared as text: a route may carry one as a number. */
-export function sameId(left: unknown, right: unknown): boolean {
-  return left !== undefined && right !== undefined && String(left) === String(right);
 }
 
 /**

@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { sameId } from '@/api/readers';
 import type { Id } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { storeData } from '@/session/storage';
 
-import {
-  latestNotes,
-  NOTES_KEY,
-  readNotes,
-  sameId,
-  withNoteSaved,
-  withoutNote,
-  type Note,
-} from './notes';
+import { latestNotes, NOTES_KEY, readNotes, withNoteSaved, withoutNote, type Note } from './notes';
 
 /**
  * One note, new (no `noteId`) or edited. Every write starts from the notes as stored at that
@@ -29,7 +22,7 @@ export function useNoteDetail(noteId: Id | undefined, goBack: () => void) {
 
   // Opening another note starts from empty fields until its record is read.
   const [shownId, setShownId] = useState(editedId);
-  if (String(shownId) !== String(editedId)) {
+  if (shownId === null ? editedId !== null : !sameId(shownId, editedId)) {
     setShownId(editedId);
     setTitle('');
     setContent('');

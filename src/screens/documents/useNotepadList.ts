@@ -5,7 +5,9 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { storeData } from '@/session/storage';
 
-import { latestNotes, NOTES_KEY, readNotes, sameId, withoutNote, type Note } from './notes';
+import { sameId } from '@/api/readers';
+
+import { latestNotes, NOTES_KEY, readNotes, withoutNote, type Note } from './notes';
 
 /** The notepad list: read again on every focus, a reading dialog, and deleting from the list. */
 export function useNotepadList() {

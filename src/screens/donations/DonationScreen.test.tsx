@@ -6,7 +6,7 @@ import { Button } from 'react-native';
 
 import { createDonation } from '@/api/donations';
 import type { DonationReply } from '@/api/types';
-import { donationAccounts } from '@/config';
+import { donationAccounts, readDonationAccounts } from '@/config';
 import { copyText } from '@/platform/clipboard';
 import { fakeSession, renderWithProviders } from '@/test-utils/render';
 
@@ -124,6 +124,17 @@ describe('the form', () => {
       'Naira Account: ',
       'Dollar Account: ',
     ]);
+  });
+
+  it('gives both demo account groups the one account name', async () => {
+    const [naira, dollar] = readDonationAccounts(undefined);
+    expect(dollar.accountName).toBe(naira.accountName);
+    await renderDonation();
+    expect(
+      within(screen.getByTestId('donation.accounts')).getAllByText(
+        `Account Name: ${naira.accountName}`,
+      ),
+    ).toHaveLength(2);
   });
 
   it('sends nothing for an empty form and names both missing choices', async () => {

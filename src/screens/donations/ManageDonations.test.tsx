@@ -163,6 +163,15 @@ describe('the donation rules', () => {
     const updated = { ...records[1], status: 'completed' };
     expect(replaceDonation(records, updated)).toEqual([records[0], updated, records[2]]);
   });
+
+  it.each([
+    ['a number, the reply text', 2, '2'],
+    ['text, the reply a number', '2', 2],
+  ])('matches the reply to its row when the listed id is %s', (_name, listed, replied) => {
+    const list = [records[0], { ...records[1], id: listed }, records[2]];
+    const updated = { ...records[1], id: replied, status: 'completed' };
+    expect(replaceDonation(list, updated)).toEqual([records[0], updated, records[2]]);
+  });
 });
 
 describe('the donation management screen', () => {

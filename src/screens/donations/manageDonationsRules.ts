@@ -2,6 +2,7 @@
  * The donation table's search, status filter and client-side paging: plain functions over the
  * loaded donations, so the hook runs them inside `useMemo` and the tests run them directly.
  */
+import { sameId } from '@/api/readers';
 import type { Donation, DonationStatus } from '@/api/types';
 
 import { textOf } from './components/donationFigures';
@@ -71,5 +72,5 @@ export function pageWindow(count: number, page: number, rowsPerPage: number): Pa
 
 /** All donations with the one whose `id` matches the updated record replaced, order kept. */
 export function replaceDonation(donations: readonly Donation[], updated: Donation): Donation[] {
-  return donations.map((donation) => (donation.id === updated.id ? updated : donation));
+  return donations.map((donation) => (sameId(donation.id, updated.id) ? updated : donation));
 }

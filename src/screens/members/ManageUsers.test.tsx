@@ -231,7 +231,7 @@ describe('the user management screen', () => {
       expect(within(screen.getByTestId('manageUsers.details')).getByText('Secretary')).toBeTruthy();
     });
 
-    it('waits for a running change, then keeps the typed text after a failure', async () => {
+    it('waits for a running change, then says it failed and keeps the typed text', async () => {
       serve([me, ada]);
       let fail!: (error: unknown) => void;
       mockedUpdate.mockReturnValue(new Promise<UserReply>((_resolve, reject) => (fail = reject)));
@@ -245,7 +245,8 @@ describe('the user management screen', () => {
       expect(disabled('manageUsers.savePosition')).toBe(false);
       expect(screen.getByTestId('manageUsers.position').props.value).toBe('Treasurer');
       expect(mockedAlert).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('notice.bar')).toBeNull();
+      expect(screen.getByText('Failed to update position')).toBeTruthy();
+      expect(screen.getByTestId('manageUsers.details')).toBeTruthy();
     });
 
     it('starts with an empty field each time the dialog opens', async () => {
@@ -291,6 +292,19 @@ describe('the user management screen', () => {
       expect(screen.queryByTestId('manageUsers.details')).toBeNull();
       fireEvent.press(await screen.findByTestId('manageUsers.confirm.delete'));
       await waitFor(() => expect(shownIds()).toEqual(['1']));
+    });
+
+    it('removes the user when the details reply gives its id as text', async () => {
+      serve([me, ada, bare]);
+      mockedGet.mockResolvedValue({ user: { ...ada, id: '2' } });
+      mockedDelete.mockResolvedValue({});
+      await open();
+      await openDetails(2);
+      fireEvent.press(screen.getByTestId('manageUsers.details.delete'));
+      fireEvent.press(await screen.findByTestId('manageUsers.confirm.delete'));
+      expect(await screen.findByText('User deleted successfully')).toBeTruthy();
+      expect(shownIds()).toEqual(['1', '3']);
+      expect(count('totalMembers')).toBe('2');
     });
 
     it('"Cancel" deletes nothing', async () => {

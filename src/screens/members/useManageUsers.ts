@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/readers';
+import { isRecord, sameId } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -137,9 +137,10 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     } catch (error) {
       // The dialog stays as it is, with the typed position, so the change can be sent again.
       logError('Error updating user position:', error);
+      if (live.current) showNotice('Failed to update position');
     }
     if (live.current) setSavingPosition(false);
-  }, [selected, positionText, token]);
+  }, [selected, positionText, token, showNotice]);
 
   const confirmDelete = useCallback((user: User) => {
     setDetailsVisible(false);
@@ -166,8 +167,9 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     try {
       await deleteUser(token, id);
       if (live.current) {
-        setUsers((current) => current.filter((user) => user.id !== id));
-        setShownUsers((current) => current.filter((user) => user.id !== id));
+        // The reply's record may give the id as text where the list holds a number.
+        setUsers((current) => current.filter((user) => !sameId(user.id, id)));
+        setShownUsers((current) => current.filter((user) => !sameId(user.id, id)));
         showNotice('User deleted successfully');
         setDetailsVisible(false);
       }
