@@ -409,6 +409,7 @@ const rows: Row[] = [
     ...ADMIN,
   },
   { name: 'chat rooms', method: 'GET', url: '/api/chat/rooms', ...ADMIN },
+  { name: 'audit trail', method: 'GET', url: '/api/audit?page=1&limit=10', ...ADMIN },
   { name: 'directory', method: 'GET', url: '/api/users/directory', ...OPEN },
   { name: 'all users', method: 'GET', url: '/api/users', ...ADMIN },
   { name: 'one user', method: 'GET', url: (id) => `/api/users/${id}`, fixture: 'user', ...ADMIN },

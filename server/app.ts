@@ -12,6 +12,7 @@ import { installErrorHandling } from './errors';
 import { FileStore } from './files';
 import { createMailer } from './mail';
 import { prepareDummyHash } from './passwords';
+import { auditRoutes } from './routes/audit';
 import { authRoutes } from './routes/auth';
 import { bulletinRoutes } from './routes/bulletins';
 import { clubRecordRoutes } from './routes/clubRecords';
@@ -152,6 +153,7 @@ export async function buildServer(
       galleryRoutes(api, ctx);
       donationRoutes(api, ctx);
       documentRoutes(api, ctx);
+      auditRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

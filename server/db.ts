@@ -166,6 +166,27 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The audit trail. Rows are only ever added: the triggers refuse edits and deletions, and the
+  // actor is kept by id and name without a foreign key, so deleting an account (which would set
+  // the key to null) neither fails nor rewrites history.
+  `
+  CREATE TABLE audit_log (
+    id INTEGER PRIMARY KEY,
+    created_at TEXT NOT NULL,
+    actor_id INTEGER,
+    actor_name TEXT NOT NULL,
+    action TEXT NOT NULL CHECK (action IN ('create', 'update', 'delete')),
+    record_type TEXT NOT NULL,
+    record_id INTEGER,
+    record_label TEXT NOT NULL DEFAULT '',
+    before TEXT,
+    after TEXT
+  );
+  CREATE TRIGGER audit_log_no_update BEFORE UPDATE ON audit_log
+    BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END;
+  CREATE TRIGGER audit_log_no_delete BEFORE DELETE ON audit_log
+    BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END;
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

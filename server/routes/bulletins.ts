@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { audited, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { readForm, type FormBody } from '../files';
@@ -36,6 +37,9 @@ function pictureFrom(ctx: AppContext, form: FormBody, filePart: string): string 
   const address = optionalAddress(form.fields, 'image', 'Image');
   return address === undefined ? undefined : ctx.files.storedAddress(address);
 }
+
+const bulletinKind = (row: AnnouncementRow): AuditRecordType =>
+  row.type === 1 ? 'advert' : 'announcement';
 
 export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
@@ -91,24 +95,37 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
     const type = readType(form.fields);
     const image = pictureFrom(ctx, form, form.files.image ? 'image' : 'file') ?? null;
     const now = isoNow(ctx);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO announcements (type, title, content, important, image_url, created_by,
-             creator_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(type, title, content, important ? 1 : 0, image, user.id, user.name, now, now)
-        .lastInsertRowid,
-    );
+    const created = audited(ctx, user, () => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO announcements (type, title, content, important, image_url, created_by,
+               creator_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(type, title, content, important ? 1 : 0, image, user.id, user.name, now, now)
+          .lastInsertRowid,
+      );
+      const row = findAnnouncement(id);
+      return {
+        result: row,
+        decision: {
+          action: 'create',
+          recordType: bulletinKind(row),
+          recordId: id,
+          label: row.title,
+          after: { ...row },
+        },
+      };
+    });
     reply.status(201);
     return {
       message: type === 1 ? 'Advert created successfully' : 'Announcement created successfully',
-      announcement: toAnnouncement(findAnnouncement(id), files),
+      announcement: toAnnouncement(created, files),
     };
   });
 
   app.put<{ Params: { id: string } }>('/announcements/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findAnnouncement(readId(request.params.id, 'Announcement'));
     const form = await readForm(request, ['file', 'image']);
     const title = requiredText(form.fields, 'title', TITLE);
@@ -116,28 +133,54 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
     const important = optionalFlag(form.fields, 'important', 'Important');
     const picked = form.files.file ? 'file' : 'image';
     const image = pictureFrom(ctx, form, picked);
-    db.prepare(
-      `UPDATE announcements SET title = ?, content = ?, important = ?, image_url = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(
-      title,
-      content,
-      important === undefined ? current.important : important ? 1 : 0,
-      // No new picture and no address: the record keeps the one it has.
-      image || current.image_url,
-      isoNow(ctx),
-      current.id,
-    );
+    const updated = audited(ctx, admin, () => {
+      db.prepare(
+        `UPDATE announcements SET title = ?, content = ?, important = ?, image_url = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(
+        title,
+        content,
+        important === undefined ? current.important : important ? 1 : 0,
+        // No new picture and no address: the record keeps the one it has.
+        image || current.image_url,
+        isoNow(ctx),
+        current.id,
+      );
+      const row = findAnnouncement(current.id);
+      return {
+        result: row,
+        decision: {
+          action: 'update',
+          recordType: bulletinKind(row),
+          recordId: current.id,
+          label: row.title,
+          before: { ...current },
+          after: { ...row },
+        },
+      };
+    });
     return {
       message: 'Announcement updated successfully',
-      announcement: toAnnouncement(findAnnouncement(current.id), files),
+      announcement: toAnnouncement(updated, files),
     };
   });
 
   app.delete<{ Params: { id: string } }>('/announcements/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findAnnouncement(readId(request.params.id, 'Announcement'));
-    db.prepare('DELETE FROM announcements WHERE id = ?').run(current.id);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM announcements WHERE id = ?').run(current.id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: bulletinKind(current),
+          recordId: current.id,
+          label: current.title,
+          before: { ...current },
+        },
+      };
+    });
     return { message: 'Announcement deleted successfully' };
   });
 
@@ -165,35 +208,74 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
     const content = requiredText(form.fields, 'content', CONTENT);
     const image = pictureFrom(ctx, form, 'image') ?? null;
     const now = isoNow(ctx);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO news (title, content, image_url, created_by, creator_name, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(title, content, image, user.id, user.name, now, now).lastInsertRowid,
-    );
+    const created = audited(ctx, user, () => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO news (title, content, image_url, created_by, creator_name, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(title, content, image, user.id, user.name, now, now).lastInsertRowid,
+      );
+      const row = findNews(id);
+      return {
+        result: row,
+        decision: {
+          action: 'create',
+          recordType: 'news',
+          recordId: id,
+          label: title,
+          after: { ...row },
+        },
+      };
+    });
     reply.status(201);
-    return { message: 'News created successfully', news: toNews(findNews(id), files) };
+    return { message: 'News created successfully', news: toNews(created, files) };
   });
 
   app.put<{ Params: { id: string } }>('/news/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findNews(readId(request.params.id, 'News article'));
     const form = await readForm(request, ['image']);
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
     const image = pictureFrom(ctx, form, 'image');
-    db.prepare(
-      'UPDATE news SET title = ?, content = ?, image_url = ?, updated_at = ? WHERE id = ?',
-    ).run(title, content, image || current.image_url, isoNow(ctx), current.id);
-    return { message: 'News updated successfully', news: toNews(findNews(current.id), files) };
+    const updated = audited(ctx, admin, () => {
+      db.prepare(
+        'UPDATE news SET title = ?, content = ?, image_url = ?, updated_at = ? WHERE id = ?',
+      ).run(title, content, image || current.image_url, isoNow(ctx), current.id);
+      const row = findNews(current.id);
+      return {
+        result: row,
+        decision: {
+          action: 'update',
+          recordType: 'news',
+          recordId: current.id,
+          label: row.title,
+          before: { ...current },
+          after: { ...row },
+        },
+      };
+    });
+    return { message: 'News updated successfully', news: toNews(updated, files) };
   });
 
   app.delete<{ Params: { id: string } }>('/news/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findNews(readId(request.params.id, 'News article'));
-    db.prepare('DELETE FROM news WHERE id = ?').run(current.id);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM news WHERE id = ?').run(current.id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: 'news',
+          recordId: current.id,
+          label: current.title,
+          before: { ...current },
+        },
+      };
+    });
     return { message: 'News deleted successfully' };
   });
 }

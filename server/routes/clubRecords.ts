@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { audited } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { notFound } from '../errors';
 import {
@@ -71,40 +72,79 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post('/songs/add', async (request, reply) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const fields = bodyRecord(request.body);
     const title = requiredText(fields, 'title', SONG_TITLE);
     const line = requiredText(fields, 'content', SONG_TEXT);
     const now = isoNow(ctx);
-    const id = Number(
-      db
-        .prepare('INSERT INTO songs (title, line, created_at, updated_at) VALUES (?, ?, ?, ?)')
-        .run(title, line, now, now).lastInsertRowid,
-    );
+    const created = audited(ctx, admin, () => {
+      const id = Number(
+        db
+          .prepare('INSERT INTO songs (title, line, created_at, updated_at) VALUES (?, ?, ?, ?)')
+          .run(title, line, now, now).lastInsertRowid,
+      );
+      const row = findSong(id);
+      return {
+        result: row,
+        decision: {
+          action: 'create',
+          recordType: 'song',
+          recordId: id,
+          label: title,
+          after: { ...row },
+        },
+      };
+    });
     reply.status(201);
-    return { code: 201, message: 'Song added successfully', song: toSong(findSong(id)) };
+    return { code: 201, message: 'Song added successfully', song: toSong(created) };
   });
 
   app.post<{ Params: { id: string } }>('/songs/edit/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     // The path names the song; an `id` in the body is ignored.
     const current = findSong(readId(request.params.id, 'Song'));
     const fields = bodyRecord(request.body);
     const title = requiredText(fields, 'title', SONG_TITLE);
     const line = requiredText(fields, 'content', SONG_TEXT);
-    db.prepare('UPDATE songs SET title = ?, line = ?, updated_at = ? WHERE id = ?').run(
-      title,
-      line,
-      isoNow(ctx),
-      current.id,
-    );
-    return { code: 200, message: 'Song updated successfully', song: toSong(findSong(current.id)) };
+    const updated = audited(ctx, admin, () => {
+      db.prepare('UPDATE songs SET title = ?, line = ?, updated_at = ? WHERE id = ?').run(
+        title,
+        line,
+        isoNow(ctx),
+        current.id,
+      );
+      const row = findSong(current.id);
+      return {
+        result: row,
+        decision: {
+          action: 'update',
+          recordType: 'song',
+          recordId: current.id,
+          label: row.title,
+          before: { ...current },
+          after: { ...row },
+        },
+      };
+    });
+    return { code: 200, message: 'Song updated successfully', song: toSong(updated) };
   });
 
   app.delete<{ Params: { id: string } }>('/songs/delete/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findSong(readId(request.params.id, 'Song'));
-    db.prepare('DELETE FROM songs WHERE id = ?').run(current.id);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM songs WHERE id = ?').run(current.id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: 'song',
+          recordId: current.id,
+          label: current.title,
+          before: { ...current },
+        },
+      };
+    });
     return { code: 200, message: 'Song deleted successfully' };
   });
 
@@ -137,40 +177,79 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   }));
 
   app.post('/pastpresidents', async (request, reply) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const values = readPresident(bodyRecord(request.body));
     const now = isoNow(ctx);
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO past_presidents (name, profile, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(values.name, values.profile, values.image, now, now).lastInsertRowid,
-    );
+    const created = audited(ctx, admin, () => {
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO past_presidents (name, profile, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(values.name, values.profile, values.image, now, now).lastInsertRowid,
+      );
+      const row = findPresident(id);
+      return {
+        result: row,
+        decision: {
+          action: 'create',
+          recordType: 'past_president',
+          recordId: id,
+          label: row.name,
+          after: { ...row },
+        },
+      };
+    });
     reply.status(201);
     return {
       message: 'Past president added',
-      pastpresident: toPastPresident(findPresident(id), files),
+      pastpresident: toPastPresident(created, files),
     };
   });
 
   app.put<{ Params: { id: string } }>('/pastpresidents/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findPresident(readId(request.params.id, 'Past president'));
     const values = readPresident(bodyRecord(request.body), current);
-    db.prepare(
-      'UPDATE past_presidents SET name = ?, profile = ?, image = ?, updated_at = ? WHERE id = ?',
-    ).run(values.name, values.profile, values.image, isoNow(ctx), current.id);
+    const updated = audited(ctx, admin, () => {
+      db.prepare(
+        'UPDATE past_presidents SET name = ?, profile = ?, image = ?, updated_at = ? WHERE id = ?',
+      ).run(values.name, values.profile, values.image, isoNow(ctx), current.id);
+      const row = findPresident(current.id);
+      return {
+        result: row,
+        decision: {
+          action: 'update',
+          recordType: 'past_president',
+          recordId: current.id,
+          label: row.name,
+          before: { ...current },
+          after: { ...row },
+        },
+      };
+    });
     return {
       message: 'Past president updated',
-      pastpresident: toPastPresident(findPresident(current.id), files),
+      pastpresident: toPastPresident(updated, files),
     };
   });
 
   app.delete<{ Params: { id: string } }>('/pastpresidents/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findPresident(readId(request.params.id, 'Past president'));
-    db.prepare('DELETE FROM past_presidents WHERE id = ?').run(current.id);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM past_presidents WHERE id = ?').run(current.id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: 'past_president',
+          recordId: current.id,
+          label: current.name,
+          before: { ...current },
+        },
+      };
+    });
     return { message: 'Past president deleted' };
   });
 
@@ -187,40 +266,79 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   }));
 
   app.post('/projects', async (request, reply) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const values = readProject(ctx, bodyRecord(request.body));
     const now = isoNow(ctx);
     const row = { ...values, created_at: now, updated_at: now };
     // Column names come from the fixed list above, never from the request.
     const columns = Object.keys(row);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO projects (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
-        )
-        .run(row).lastInsertRowid,
-    );
+    const created = audited(ctx, admin, () => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO projects (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
+          )
+          .run(row).lastInsertRowid,
+      );
+      const stored = findProject(id);
+      return {
+        result: stored,
+        decision: {
+          action: 'create',
+          recordType: 'project',
+          recordId: id,
+          label: stored.title,
+          after: { ...stored },
+        },
+      };
+    });
     reply.status(201);
-    return { message: 'Project created', project: toProject(findProject(id), files) };
+    return { message: 'Project created', project: toProject(created, files) };
   });
 
   app.put<{ Params: { id: string } }>('/projects/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findProject(readId(request.params.id, 'Project'));
     // The app sends the loaded record back whole: id, created_at and unknown keys are ignored.
     const values = { ...readProject(ctx, bodyRecord(request.body)), updated_at: isoNow(ctx) };
     const assignments = Object.keys(values).map((column) => `${column} = @${column}`);
-    db.prepare(`UPDATE projects SET ${assignments.join(', ')} WHERE id = @id`).run({
-      ...values,
-      id: current.id,
+    const updated = audited(ctx, admin, () => {
+      db.prepare(`UPDATE projects SET ${assignments.join(', ')} WHERE id = @id`).run({
+        ...values,
+        id: current.id,
+      });
+      const stored = findProject(current.id);
+      return {
+        result: stored,
+        decision: {
+          action: 'update',
+          recordType: 'project',
+          recordId: current.id,
+          label: stored.title,
+          before: { ...current },
+          after: { ...stored },
+        },
+      };
     });
-    return { message: 'Project updated', project: toProject(findProject(current.id), files) };
+    return { message: 'Project updated', project: toProject(updated, files) };
   });
 
   app.delete<{ Params: { id: string } }>('/projects/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findProject(readId(request.params.id, 'Project'));
-    db.prepare('DELETE FROM projects WHERE id = ?').run(current.id);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM projects WHERE id = ?').run(current.id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: 'project',
+          recordId: current.id,
+          label: current.title,
+          before: { ...current },
+        },
+      };
+    });
     return { message: 'Project deleted' };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { audited, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { HttpError, badRequest, notFound } from '../errors';
 import { readForm } from '../files';
@@ -8,6 +9,9 @@ import { toDocument, type DocumentRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
 
 type Kind = DocumentRow['kind'];
+
+const documentType = (kind: Kind): AuditRecordType =>
+  kind === 'minute' ? 'minute' : 'account_document';
 
 export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
@@ -31,14 +35,26 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw badRequest('The document link must be a web address.');
       }
       const note = optionalText(fields, 'note', { label: 'Note', max: 500 }) ?? '';
-      const id = Number(
-        db
-          .prepare(
-            'INSERT INTO documents (kind, url, note, created_by, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(kind, files.storedAddress(url.trim()), note, user.id, isoNow(ctx)).lastInsertRowid,
-      );
-      const row = db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as DocumentRow;
+      const row = audited(ctx, user, () => {
+        const id = Number(
+          db
+            .prepare(
+              'INSERT INTO documents (kind, url, note, created_by, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(kind, files.storedAddress(url.trim()), note, user.id, isoNow(ctx)).lastInsertRowid,
+        );
+        const stored = db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as DocumentRow;
+        return {
+          result: stored,
+          decision: {
+            action: 'create',
+            recordType: documentType(kind),
+            recordId: id,
+            label: stored.note || stored.url,
+            after: { note: stored.note, url: stored.url },
+          },
+        };
+      });
       reply.status(201);
       const record = toDocument(row, files);
       return kind === 'minute'
@@ -47,11 +63,26 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
 
   const remove = (kind: Kind) => async (request: FastifyRequest<{ Params: { id: string } }>) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const what = kind === 'minute' ? 'Minute' : 'Account document';
     const id = readId(request.params.id, what);
-    const result = db.prepare('DELETE FROM documents WHERE id = ? AND kind = ?').run(id, kind);
-    if (result.changes === 0) throw notFound(`${what} not found.`);
+    const current = db
+      .prepare('SELECT * FROM documents WHERE id = ? AND kind = ?')
+      .get(id, kind) as DocumentRow | undefined;
+    if (!current) throw notFound(`${what} not found.`);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM documents WHERE id = ?').run(id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: documentType(kind),
+          recordId: id,
+          label: current.note || current.url,
+          before: { note: current.note, url: current.url },
+        },
+      };
+    });
     return { message: `${what} deleted successfully` };
   };
 

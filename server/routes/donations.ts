@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { audited } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { bodyRecord, readId, readPaging, requiredText, optionalText, totalPages } from '../input';
@@ -147,17 +148,31 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.put<{ Params: { id: string } }>('/donations/:id/status', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const current = findDonation(readId(request.params.id, 'Donation'));
     const status = bodyRecord(request.body).status;
     if (typeof status !== 'string' || !DONATION_STATUSES.includes(status as DonationStatus)) {
       throw badRequest('Status must be "pending", "completed" or "failed".');
     }
-    db.prepare('UPDATE donations SET status = ?, updated_at = ? WHERE id = ?').run(
-      status,
-      isoNow(ctx),
-      current.id,
-    );
-    return { message: 'Donation status updated', donation: toDonation(findDonation(current.id)) };
+    const updated = audited(ctx, admin, () => {
+      db.prepare('UPDATE donations SET status = ?, updated_at = ? WHERE id = ?').run(
+        status,
+        isoNow(ctx),
+        current.id,
+      );
+      const row = findDonation(current.id);
+      return {
+        result: row,
+        decision: {
+          action: 'update',
+          recordType: 'donation',
+          recordId: current.id,
+          label: current.transaction_id,
+          before: { status: current.status },
+          after: { status: row.status },
+        },
+      };
+    });
+    return { message: 'Donation status updated', donation: toDonation(updated) };
   });
 }

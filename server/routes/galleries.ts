@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { audited, recordDecision } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { readForm } from '../files';
@@ -47,25 +48,49 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   }));
 
   app.post('/galleries', async (request, reply) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const folderName = requiredText(bodyRecord(request.body), 'folder_name', {
       label: 'Folder name',
       max: 200,
     });
-    const id = Number(
-      db
-        .prepare('INSERT INTO galleries (folder_name, created_at) VALUES (?, ?)')
-        .run(folderName, isoNow(ctx)).lastInsertRowid,
-    );
+    const id = audited(ctx, admin, () => {
+      const created = Number(
+        db
+          .prepare('INSERT INTO galleries (folder_name, created_at) VALUES (?, ?)')
+          .run(folderName, isoNow(ctx)).lastInsertRowid,
+      );
+      return {
+        result: created,
+        decision: {
+          action: 'create',
+          recordType: 'gallery',
+          recordId: created,
+          label: folderName,
+          after: { folder_name: folderName },
+        },
+      };
+    });
     reply.status(201);
     return { message: 'Gallery created successfully', gallery: withImages(findGallery(id)) };
   });
 
   app.delete<{ Params: { id: string } }>('/galleries/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const gallery = findGallery(readId(request.params.id, 'Gallery'));
     const images = imagesOf(gallery.id);
-    db.prepare('DELETE FROM galleries WHERE id = ?').run(gallery.id);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM galleries WHERE id = ?').run(gallery.id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: 'gallery',
+          recordId: gallery.id,
+          label: gallery.folder_name,
+          before: { folder_name: gallery.folder_name, pictures: images.length },
+        },
+      };
+    });
     for (const image of images) files.removePicture(image.url);
     return { message: 'Gallery deleted successfully' };
   });
@@ -82,7 +107,7 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post<{ Params: { id: string } }>('/galleries/:id/images', async (request, reply) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const gallery = findGallery(readId(request.params.id, 'Gallery'));
     const form = await readForm(request, ['image']);
     const photos = form.files.image ?? [];
@@ -98,7 +123,17 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     const now = isoNow(ctx);
     const ids = db.transaction(() =>
-      stored.map((picture) => Number(insert.run(gallery.id, picture.path, now).lastInsertRowid)),
+      stored.map((picture) => {
+        const id = Number(insert.run(gallery.id, picture.path, now).lastInsertRowid);
+        recordDecision(ctx, admin, {
+          action: 'create',
+          recordType: 'picture',
+          recordId: id,
+          label: gallery.folder_name,
+          after: { gallery_id: gallery.id, url: picture.path },
+        });
+        return id;
+      }),
     )();
     const added = ids.map((id) =>
       toGalleryImage(
@@ -116,13 +151,28 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.delete<{ Params: { id: string } }>('/galleries/images/:id', async (request) => {
-    requireAdmin(ctx, request);
+    const admin = requireAdmin(ctx, request);
     const id = readId(request.params.id, 'Image');
     const image = db.prepare('SELECT * FROM gallery_images WHERE id = ?').get(id) as
       | GalleryImageRow
       | undefined;
     if (!image) throw notFound('Image not found.');
-    db.prepare('DELETE FROM gallery_images WHERE id = ?').run(id);
+    const gallery = db.prepare('SELECT * FROM galleries WHERE id = ?').get(image.gallery_id) as
+      | GalleryRow
+      | undefined;
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM gallery_images WHERE id = ?').run(id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: 'picture',
+          recordId: id,
+          label: gallery?.folder_name ?? '',
+          before: { gallery_id: image.gallery_id, url: image.url },
+        },
+      };
+    });
     files.removePicture(image.url);
     return { message: 'Image deleted successfully' };
   });

@@ -1,11 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
+import { audited } from '../audit';
 import type { AppContext } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { readForm } from '../files';
 import { bodyRecord, optionalAddress, optionalDate, optionalText, readId } from '../input';
 import { toDirectoryEntry, toUser, type UserRow } from '../records';
 import { requireAdmin, requireSelfOrAdmin } from '../session';
+
+/** What the audit trail keeps of a user: who they are and what an administrator may change. */
+function userFields(row: UserRow) {
+  return {
+    name: row.name,
+    email: row.email,
+    membership_id: row.membership_id,
+    role: row.role,
+    phone: row.phone,
+    position: row.position,
+    bio: row.bio,
+    wedding_anniversary: row.wedding_anniversary,
+  };
+}
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
@@ -37,7 +52,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{ Params: { id: string } }>('/users/:id', async (request) => {
     const id = readId(request.params.id, 'User');
-    requireSelfOrAdmin(ctx, request, id);
+    const actor = requireSelfOrAdmin(ctx, request, id);
     const current = findUser(id);
     const fields = bodyRecord(request.body);
     const name = optionalText(fields, 'name', { label: 'Full name', max: 120 });
@@ -47,17 +62,39 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const position = optionalText(fields, 'position', { label: 'Position', max: 80 });
     const bio = optionalText(fields, 'bio', { label: 'Bio', max: 4000, keepBlanks: true });
     const wedding = optionalDate(fields, 'wedding_anniversary', 'Wedding anniversary');
-    db.prepare(
-      `UPDATE users SET name = ?, phone = ?, position = ?, bio = ?, wedding_anniversary = ?
-       WHERE id = ?`,
-    ).run(
-      name ?? current.name,
-      phone ?? current.phone,
-      position === undefined ? current.position : position || null,
-      bio ?? current.bio,
-      wedding === undefined ? current.wedding_anniversary : wedding,
-      id,
-    );
+    const update = () =>
+      db
+        .prepare(
+          `UPDATE users SET name = ?, phone = ?, position = ?, bio = ?, wedding_anniversary = ?
+           WHERE id = ?`,
+        )
+        .run(
+          name ?? current.name,
+          phone ?? current.phone,
+          position === undefined ? current.position : position || null,
+          bio ?? current.bio,
+          wedding === undefined ? current.wedding_anniversary : wedding,
+          id,
+        );
+    // A member's own profile edit is theirs to make; an administrator's edit is a decision.
+    if (actor.role === 'admin') {
+      audited(ctx, actor, () => {
+        update();
+        return {
+          result: undefined,
+          decision: {
+            action: 'update',
+            recordType: 'user',
+            recordId: id,
+            label: current.name,
+            before: userFields(current),
+            after: userFields(findUser(id)),
+          },
+        };
+      });
+    } else {
+      update();
+    }
     return { message: 'Profile updated successfully', user: toUser(findUser(id), files) };
   });
 
@@ -87,8 +124,20 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const admin = requireAdmin(ctx, request);
     const id = readId(request.params.id, 'User');
     if (id === admin.id) throw forbidden('You cannot delete your own account.');
-    findUser(id);
-    db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    const current = findUser(id);
+    audited(ctx, admin, () => {
+      db.prepare('DELETE FROM users WHERE id = ?').run(id);
+      return {
+        result: undefined,
+        decision: {
+          action: 'delete',
+          recordType: 'user',
+          recordId: id,
+          label: current.name,
+          before: userFields(current),
+        },
+      };
+    });
     return { message: 'User deleted successfully' };
   });
 }
