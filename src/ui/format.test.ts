@@ -1,4 +1,4 @@
-import { formatCurrency, formatDate } from './format';
+import { formatCurrency, formatDate, formatShortDate } from './format';
 
 const NOW = new Date('2026-06-15T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
@@ -71,5 +71,36 @@ describe('formatCurrency', () => {
     ['a number beyond doubles', '1e999', '0.00'],
   ])('%s', (_name, value, expected) => {
     expect(formatCurrency(value)).toBe(expected);
+  });
+});
+
+describe('formatShortDate', () => {
+  // The file runs once per time zone; this instant is 1 March west of Greenwich and in UTC, and
+  // already 2 March from an hour east of it.
+  const INSTANT = '2024-03-01T23:30:00Z';
+  const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const KNOWN_DAY: Record<string, number> = {
+    'America/New_York': 1,
+    UTC: 1,
+    'Africa/Lagos': 2,
+    'Pacific/Kiritimati': 2,
+  };
+
+  it(`shows the local day of the instant in the short date form (${zone})`, () => {
+    const day = KNOWN_DAY[zone] ?? new Date(INSTANT).getDate();
+    expect(formatShortDate(INSTANT)).toBe(new Date(2024, 2, day).toLocaleDateString());
+  });
+
+  it('dates a time a minute ago by its day rather than saying how long ago', () => {
+    const justNow = new Date(Date.now() - 60_000);
+    const shown = formatShortDate(justNow.toISOString());
+    expect(shown).toBe(
+      new Date(justNow.getFullYear(), justNow.getMonth(), justNow.getDate()).toLocaleDateString(),
+    );
+    expect(shown).not.toMatch(/ago|Just now/);
+  });
+
+  it.each([undefined, null, '', '  ', 'next Tuesday', 42, {}])('gives %p as empty', (value) => {
+    expect(formatShortDate(value)).toBe('');
   });
 });

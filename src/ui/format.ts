@@ -46,6 +46,17 @@ export function formatDate(
   return `${day} ${clock}`;
 }
 
+/**
+ * A date-time as the phone's short local date (day, month and year in digits, in the locale's
+ * order), however recent: lists of dated documents show the day, never "5 mins ago". A value
+ * that is not a readable date-time gives the empty text.
+ */
+export function formatShortDate(value: unknown): string {
+  if (!(value instanceof Date) && (typeof value !== 'string' || value.trim() === '')) return '';
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
 // Sign, digits with an optional point (or a point and digits), and an optional power of ten.
 const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 

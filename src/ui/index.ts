@@ -5,5 +5,5 @@ export { EmptyState } from './EmptyState';
 export { ErrorMessage } from './ErrorMessage';
 export { HeaderLogo } from './HeaderLogo';
 export { Icon, PaperIcon, paperSettings, type IconName } from './Icon';
-export { formatDate, formatCurrency, readLeadingNumber } from './format';
+export { formatDate, formatCurrency, formatShortDate, readLeadingNumber } from './format';
 export { NoticeBar, useNotice, NOTICE_DURATION_MS } from './NoticeBar';

@@ -88,6 +88,14 @@ describe.each([
     expect(openUrl).toHaveBeenCalledWith('http://docs.test/march.pdf');
   });
 
+  it('dates a document uploaded minutes ago by its day, not by how long ago', async () => {
+    const uploaded = new Date(Date.now() - 5 * 60_000);
+    mock.mockResolvedValue(reply([{ ...documents[0], created_at: uploaded.toISOString() }]));
+    open(Screen, route);
+    expect(await screen.findByText(uploaded.toLocaleDateString())).toBeTruthy();
+    expect(screen.queryByText(/ago$/)).toBeNull();
+  });
+
   it('leaves out entries that are not documents instead of failing', async () => {
     mock.mockResolvedValue(reply([null, 'x', documents[0]]));
     open(Screen, route);

@@ -170,6 +170,14 @@ describe.each(cases)('$name', (kind) => {
       expect(screen.getAllByText('Delete')).toHaveLength(2);
     });
 
+    it('dates a document uploaded minutes ago by its day, not by how long ago', async () => {
+      const uploaded = new Date(Date.now() - 5 * 60_000);
+      backend = [{ ...stored(9, 'Fresh minutes'), created_at: uploaded.toISOString() }];
+      await openManager();
+      expect(screen.getByText(uploaded.toLocaleDateString())).toBeTruthy();
+      expect(screen.queryByText(/ago$/)).toBeNull();
+    });
+
     it("opens a row's PDF", async () => {
       await openManager();
       fireEvent.press(screen.getByText('January minutes'));

@@ -1,6 +1,6 @@
 import { isRecord } from '@/api/readers';
 import type { DocumentRecord, Id } from '@/api/types';
-import { formatDate } from '@/ui/format';
+import { formatShortDate } from '@/ui/format';
 
 /**
  * The documents of a reply member, in the backend's order. Anything but a list reads as none, and
@@ -23,9 +23,9 @@ export function documentTitle(document: DocumentRecord): string {
   return typeof note === 'string' && note !== '' ? note : 'No Note';
 }
 
-/** The upload date in the phone's short form; empty when the record has none. */
+/** The upload date in the phone's short date form; empty when the record has none. */
 export function documentDate(document: DocumentRecord): string {
-  return typeof document.created_at === 'string' ? formatDate(document.created_at, 'short') : '';
+  return formatShortDate(document.created_at);
 }
 
 /** The PDF link, when the record holds one worth opening. */

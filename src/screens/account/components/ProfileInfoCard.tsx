@@ -3,14 +3,8 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { isAdmin, type User } from '@/api/types';
 import { shownText } from '@/screens/members/admin/userText';
+import { formatShortDate } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
-
-/** A date-time text in the device's short date form; an unreadable one shows nothing. */
-function shortDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
-}
 
 function Row({ title, value, last }: { title: string; value: string; last?: boolean }) {
   const theme = useAppTheme();
@@ -32,7 +26,7 @@ export function ProfileInfoCard({ user }: { user: User }) {
         <Row title="Email" value={shownText(user.email)} />
         <Row title="Phone" value={shownText(user.phone) || 'Not provided'} />
         <Row title="Role" value={isAdmin(user) ? 'Administrator' : 'Member'} />
-        <Row title="Member Since" value={shortDate(user.created_at)} last />
+        <Row title="Member Since" value={formatShortDate(user.created_at)} last />
       </Card.Content>
     </Card>
   );

@@ -34,8 +34,4 @@ export function searchUsers(users: readonly User[], searchText: string): User[] 
 }
 
 /** A date-time as the device's short local date; an unreadable one gives the empty text. */
-export function shortLocalDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
-}
+export { formatShortDate as shortLocalDate } from '@/ui/format';
