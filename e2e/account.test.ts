@@ -275,8 +275,9 @@ describe('account journeys', () => {
     // A fresh sign-in opens the administrator tabs first.
     await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 15_000 });
 
-    // A restored session stays on the member tabs; the profile leads to the administrator tabs.
-    await page.reload();
+    // A restored session opened at the home's address stays on the member tabs; the profile
+    // leads to the administrator tabs.
+    await page.goto(stack.url);
     await waitForMemberTabs(page);
     const profile = new ProfilePage(page);
     await profile.open();

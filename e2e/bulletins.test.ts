@@ -41,9 +41,9 @@ async function signedIn(who: DemoLogin): Promise<{ page: Page; home: HomePage }>
   await login.open(stack.url);
   await login.signInAndAnswer(who.membershipId, who.password, false);
   if (who.role === 'admin') {
-    // A restored session opens on the member tabs, whoever holds it.
+    // A restored session opened at the home's address shows the member tabs, whoever holds it.
     await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 15_000 });
-    await page.reload();
+    await page.goto(stack.url);
   }
   const home = new HomePage(page);
   await home.waitUntilShown();

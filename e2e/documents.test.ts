@@ -114,7 +114,7 @@ describe('document and notepad journeys', () => {
     // The newest note comes first.
     assert.deepEqual(await notepad.titles(), ['Gala tables', 'Speakers for March']);
 
-    await page.reload();
+    await page.goto(stack.url);
     await waitForHome(page);
     await openQuickAction(page, 'NotepadList');
     await notepad.waitUntilShown();

@@ -57,9 +57,9 @@ function assertNoProblems(): void {
   );
 }
 
-/** Reopens the app: the stored session is restored on the member tabs. */
+/** Reopens the app at the home's address: the stored session is restored on the member tabs. */
 async function reopenOnMemberTabs(): Promise<HomePage> {
-  await page.reload();
+  await page.goto(stack.url);
   const home = new HomePage(page);
   await home.waitUntilShown();
   return home;

@@ -1,7 +1,10 @@
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +15,8 @@ import { paperSettings } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
 import { AppNavigator } from './navigation/AppNavigator';
+import { createLinking, documentTitle, type LinkedParamList } from './navigation/linking';
+import { PendingLink } from './navigation/PendingLink';
 
 const navigationTheme = {
   ...NavigationDefaultTheme,
@@ -25,14 +30,25 @@ const navigationTheme = {
   },
 };
 
+const webOrigin = () =>
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+
 export function App() {
+  const navigationRef = useNavigationContainerRef<LinkedParamList>();
+  const linking = useMemo(() => createLinking(webOrigin()), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <AuthProvider>
-          <NavigationContainer theme={navigationTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
             <StatusBar style="dark" />
             <AppNavigator />
+            <PendingLink navigationRef={navigationRef} />
           </NavigationContainer>
         </AuthProvider>
         <AlertHost />

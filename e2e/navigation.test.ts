@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { HomePage } from './pages/home';
+import { LoginPage } from './pages/login';
+import { NewsDetailPage, NewsPage } from './pages/news';
+import { RecordShortcuts } from './pages/records';
+import { openBrowser, type OpenBrowser } from './support/browser';
+import { DEMO_ADMIN, DEMO_MEMBERS, type DemoLogin } from './support/fixtures';
+import { startStack, type Stack } from './support/server';
+
+let stack: Stack;
+let browser: OpenBrowser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await openBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+beforeEach(() => {
+  browser.problems.length = 0;
+});
+
+function assertNoPageErrors(): void {
+  const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+  assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
+}
+
+const member = DEMO_MEMBERS[0];
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+async function signIn(page: Page, who: DemoLogin): Promise<void> {
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.signInAndAnswer(who.membershipId, who.password, false);
+}
+
+async function signedIn(who: DemoLogin): Promise<Page> {
+  const page = await browser.newPage();
+  const login = new LoginPage(page);
+  await login.open(stack.url);
+  await signIn(page, who);
+  return page;
+}
+
+describe('addresses, history and titles', () => {
+  test('each screen has its address and title; Back and Forward move between screens', async () => {
+    const page = await signedIn(member);
+    const home = new HomePage(page);
+    await home.waitUntilShown();
+    assert.equal(pathOf(page), '/');
+    await page.waitForFunction(() => document.title === 'Home — VC Tamsel Hub');
+
+    const shortcuts = new RecordShortcuts(page);
+    await shortcuts.open('Gallery');
+    await waitForPath(page, '/gallery');
+    await page.waitForFunction(() => document.title === 'Galleries — VC Tamsel Hub');
+
+    // The browser's own Back returns to the home instead of leaving the app.
+    await page.goBack();
+    await waitForPath(page, '/');
+    await home.waitUntilShown();
+    await page.goForward();
+    await waitForPath(page, '/gallery');
+    await page.getByTestId('gallery.folders').filter({ visible: true }).waitFor();
+
+    await page.goBack();
+    await home.waitUntilShown();
+    const news = new NewsPage(page);
+    await news.open();
+    await waitForPath(page, '/news');
+    const title = (await news.titles())[0];
+    await news.openArticle(title);
+    const detail = new NewsDetailPage(page);
+    await detail.waitUntilShown();
+    assert.match(pathOf(page), /^\/news\/\d+$/);
+    await page.waitForFunction(() => document.title === 'News — VC Tamsel Hub');
+
+    // A reload keeps the article.
+    const articlePath = pathOf(page);
+    await page.reload();
+    await detail.waitUntilShown();
+    assert.equal(pathOf(page), articlePath);
+    assert.equal(await detail.title.innerText(), title);
+
+    await page.goBack();
+    await waitForPath(page, '/news');
+    await news.waitUntilShown();
+    assertNoPageErrors();
+    await page.context().close();
+  });
+
+  test('an unknown address shows the home', async () => {
+    const page = await signedIn(member);
+    await new HomePage(page).waitUntilShown();
+    await page.goto(`${stack.url}/no/such/page`);
+    await new HomePage(page).waitUntilShown();
+    await waitForPath(page, '/');
+    assertNoPageErrors();
+    await page.context().close();
+  });
+
+  test('a signed-out visit to a member address shows the sign-in, then that screen', async () => {
+    const page = await browser.newPage();
+    await page.goto(`${stack.url}/calendar`);
+    await waitForPath(page, '/login');
+    await page.waitForFunction(() => document.title === 'Velmora Club Tamsel — VC Tamsel Hub');
+    await signIn(page, member);
+    await waitForPath(page, '/calendar');
+    await page.getByTestId('calendar.screen').filter({ visible: true }).waitFor();
+    // Below it stands the home, as when it is opened from there.
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await new HomePage(page).waitUntilShown();
+    assertNoPageErrors();
+    await page.context().close();
+  });
+
+  test("a reload keeps an administrator's screen", async () => {
+    const page = await signedIn(DEMO_ADMIN);
+    await page.getByRole('tab', { name: /Donations/ }).click();
+    await waitForPath(page, '/admin/donations');
+    await page.waitForFunction(() => document.title === 'Donations — VC Tamsel Hub');
+    await page.reload();
+    await page
+      .getByTestId('manageDonations.page')
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
+    assert.equal(pathOf(page), '/admin/donations');
+    assertNoPageErrors();
+    await page.context().close();
+  });
+});
