@@ -11,10 +11,22 @@ export type AppTheme = MD2Theme & {
     success: string;
     warning: string;
     info: string;
+    /** The gold for small text on white: a darker shade of `accent` that reads at 4.5:1. */
+    accentText: string;
+    /** The orange for small text on white: a darker shade of `notification`. */
+    notificationText: string;
+    /** Labels of the tabs not shown (readable, unlike `disabled`). */
+    inactive: string;
   };
 };
 
-/** Paper's MD2 light theme in the club's colours. `disabled` stays Paper's own. */
+/**
+ * Paper's MD2 light theme in the club's colours. `disabled` stays Paper's own. The club's gold and
+ * orange are too light for small text on white (about 2:1), so such text takes their darker
+ * `…Text` shades; fills, icons and large text keep the club's colours. `placeholder` is the grey
+ * of small dates and labels as well as of Paper's own controls, dark enough to read at 4.5:1 on
+ * the screen background.
+ */
 export const theme: AppTheme = {
   ...MD2LightTheme,
   roundness: 8,
@@ -27,12 +39,15 @@ export const theme: AppTheme = {
     background: '#F6F8FA',
     surface: '#FFFFFF',
     text: '#333333',
-    placeholder: '#888888',
+    placeholder: '#6B6B6B',
     error: '#D91B5C',
     notification: '#FF7600',
     success: '#018D8D',
     warning: '#FF7600',
     info: skyBlue,
+    accentText: '#956105',
+    notificationText: '#B05100',
+    inactive: '#6B6B6B',
   },
 };
 

@@ -25,7 +25,7 @@ export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarP
       safeAreaInsets={insets}
       shifting={false}
       activeColor={theme.colors.primary}
-      inactiveColor={theme.colors.disabled}
+      inactiveColor={theme.colors.inactive}
       style={{ backgroundColor: theme.colors.surface }}
       onTabPress={({ route, preventDefault }) => {
         const event = navigation.emit({

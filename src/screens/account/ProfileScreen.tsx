@@ -80,7 +80,7 @@ export function ProfileScreen() {
                 mode="outlined"
                 icon="log-out"
                 onPress={profile.handleSignOut}
-                textColor={theme.colors.notification}
+                textColor={theme.colors.notificationText}
                 style={[styles.button, { borderColor: theme.colors.notification }]}
                 testID="profile.signOut"
               >

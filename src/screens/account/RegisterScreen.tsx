@@ -33,7 +33,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           >
             Join Velmora Club Tamsel
           </Text>
-          <Text style={[styles.subheading, { color: theme.colors.accent }]}>
+          <Text style={[styles.subheading, { color: theme.colors.accentText }]}>
             Create your account
           </Text>
           <Card style={styles.card}>

@@ -91,7 +91,7 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
             <Text style={[styles.meta, { color: theme.colors.placeholder }]}>
               {formatDate(textOf(article.created_at))}
             </Text>
-            <Text style={[styles.meta, { color: theme.colors.accent }]}>{`By ${creator}`}</Text>
+            <Text style={[styles.meta, { color: theme.colors.accentText }]}>{`By ${creator}`}</Text>
           </View>
           <Divider style={styles.divider} />
           <Text style={[styles.content, { color: theme.colors.text }]}>

@@ -109,7 +109,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
           <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
             Donation Management
           </Text>
-          <Text style={[styles.subtitle, { color: theme.colors.accent }]}>
+          <Text style={[styles.subtitle, { color: theme.colors.accentText }]}>
             Track and manage all donations
           </Text>
         </View>

@@ -82,7 +82,10 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
         <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
           Admin Dashboard
         </Text>
-        <Text style={[styles.subtitle, { color: theme.colors.accent }]} testID="dashboard.welcome">
+        <Text
+          style={[styles.subtitle, { color: theme.colors.accentText }]}
+          testID="dashboard.welcome"
+        >
           {`Welcome back, ${greetingName(state.userInfo?.name)}`}
         </Text>
       </View>

@@ -82,7 +82,7 @@ export function ManageUsers({ navigation, route }: AdminTabScreenProps<'ManageUs
           <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
             Manage Users
           </Text>
-          <Text style={[styles.subtitle, { color: theme.colors.accent }]}>
+          <Text style={[styles.subtitle, { color: theme.colors.accentText }]}>
             View and manage all club members
           </Text>
         </View>

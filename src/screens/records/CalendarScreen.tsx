@@ -30,7 +30,7 @@ export function CalendarScreen() {
       calendarBackground: theme.colors.surface,
       dayTextColor: theme.colors.text,
       textDisabledColor: theme.colors.disabled,
-      todayTextColor: theme.colors.accent,
+      todayTextColor: theme.colors.accentText,
       selectedDayBackgroundColor: theme.colors.primary,
       selectedDayTextColor: theme.colors.surface,
       arrowColor: theme.colors.primary,

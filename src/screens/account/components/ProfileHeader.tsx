@@ -52,7 +52,7 @@ export function ProfileHeader({ user, onChangePicture, disabled }: Props) {
       <Text style={[styles.line, { color: theme.colors.text }]}>
         {`VI Number: ${shownText(user.membership_id)}`}
       </Text>
-      <Text style={[styles.line, { color: theme.colors.accent }]} testID="profile.position">
+      <Text style={[styles.line, { color: theme.colors.accentText }]} testID="profile.position">
         {shownText(user.position) || 'Velmoran'}
       </Text>
     </View>

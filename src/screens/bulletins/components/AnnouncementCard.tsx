@@ -79,7 +79,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
             {excerpt(announcement.content, ANNOUNCEMENT_EXCERPT_LENGTH)}
           </Text>
           {creator ? (
-            <Text style={[styles.creator, { color: theme.colors.accent }]}>
+            <Text style={[styles.creator, { color: theme.colors.accentText }]}>
               {`Posted by ${creator}`}
             </Text>
           ) : null}
@@ -107,7 +107,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
                 {textOf(announcement.content)}
               </Text>
               {creator ? (
-                <Text style={[styles.creator, { color: theme.colors.accent }]}>
+                <Text style={[styles.creator, { color: theme.colors.accentText }]}>
                   {`Posted by ${creator}`}
                 </Text>
               ) : null}

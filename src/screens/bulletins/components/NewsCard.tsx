@@ -34,7 +34,7 @@ export const NewsCard = memo(function NewsCard({ news, onPress }: Props) {
             {formatDate(textOf(news.created_at))}
           </Text>
           {creator ? (
-            <Text style={[styles.meta, { color: theme.colors.accent }]}>{`By ${creator}`}</Text>
+            <Text style={[styles.meta, { color: theme.colors.accentText }]}>{`By ${creator}`}</Text>
           ) : null}
         </View>
         <Text style={[styles.excerpt, { color: theme.colors.text }]}>

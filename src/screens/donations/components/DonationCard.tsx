@@ -8,18 +8,21 @@ import { formatDate, Icon, useAppTheme, type IconName } from '@/ui';
 import { cardAmount, donorName, textOf } from './donationFigures';
 
 interface StatusLook {
+  /** The state's colour, for its icon and the tint behind it. */
   color: string;
+  /** A darker shade of `color` for the state's name, readable on the tint. */
+  text: string;
   icon: IconName;
 }
 
 // The review states have fixed colours of their own, the same on every screen that shows them;
 // they are not theme roles.
 export const STATUS_LOOKS: Record<'completed' | 'pending' | 'failed', StatusLook> = {
-  completed: { color: '#4caf50', icon: 'check-circle' },
-  pending: { color: '#ff9800', icon: 'clock' },
-  failed: { color: '#f44336', icon: 'x-circle' },
+  completed: { color: '#4caf50', text: '#2E7031', icon: 'check-circle' },
+  pending: { color: '#ff9800', text: '#8A5200', icon: 'clock' },
+  failed: { color: '#f44336', text: '#B3261E', icon: 'x-circle' },
 };
-const OTHER_STATUS: StatusLook = { color: '#9e9e9e', icon: 'help-circle' };
+const OTHER_STATUS: StatusLook = { color: '#9e9e9e', text: '#616161', icon: 'help-circle' };
 
 export function statusLook(status: unknown): StatusLook {
   return status === 'completed' || status === 'pending' || status === 'failed'
@@ -73,7 +76,7 @@ export const DonationCard = memo(function DonationCard({ donation, onPress }: Pr
             testID={`donationCard.${id}.status`}
           >
             <Icon name={look.icon} size={14} color={look.color} />
-            <Text style={[styles.chipText, { color: look.color }]}>{status}</Text>
+            <Text style={[styles.chipText, { color: look.text }]}>{status}</Text>
           </View>
         </View>
         <Divider style={styles.divider} />

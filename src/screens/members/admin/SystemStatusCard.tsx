@@ -25,7 +25,7 @@ export function SystemStatusCard() {
           <View key={name} style={styles.row}>
             <View style={[styles.dot, { backgroundColor: STATUS_LOOKS.completed.color }]} />
             <Text style={[styles.name, { color: theme.colors.text }]}>{name}</Text>
-            <Text style={[styles.value, { color: STATUS_LOOKS.completed.color }]}>{value}</Text>
+            <Text style={[styles.value, { color: STATUS_LOOKS.completed.text }]}>{value}</Text>
           </View>
         ))}
       </Card.Content>

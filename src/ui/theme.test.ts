@@ -1,0 +1,56 @@
+import { STATUS_LOOKS } from '@/screens/donations/components/DonationCard';
+
+import { contrastRatio } from './contrast';
+import { theme, velmoraBlue, velmoraGold } from './theme';
+
+const { colors } = theme;
+
+describe('contrast ratio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFF', '#FFFFFF', 1],
+    ['#777777', '#FFFFFF', 4.48],
+  ])('%s on %s is %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('theme colours used for small text', () => {
+  // Small text needs 4.5:1 on both the white cards and the screen background.
+  it.each([
+    ['primary', colors.primary],
+    ['text', colors.text],
+    ['accentText', colors.accentText],
+    ['notificationText', colors.notificationText],
+    ['placeholder', colors.placeholder],
+    ['inactive', colors.inactive],
+    ['error', colors.error],
+    ['secondary', colors.secondary],
+  ])('%s reads at 4.5:1 on the surface and the background', (_role, colour) => {
+    expect(contrastRatio(colour, colors.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colour, colors.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps the club's own blue and gold for fills and large text", () => {
+    expect(colors.primary).toBe(velmoraBlue);
+    expect(colors.accent).toBe(velmoraGold);
+    // The club's gold fails as small text, which is why the darker shade exists.
+    expect(contrastRatio(colors.accent, colors.surface)).toBeLessThan(4.5);
+  });
+
+  it.each(Object.entries(STATUS_LOOKS))(
+    'the %s donation state names itself readably on its tint',
+    (_state, look) => {
+      // The chip behind it is the state's colour at one eighth over white.
+      const tint = blend(look.color, 0x20 / 255);
+      expect(contrastRatio(look.text, tint)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+function blend(hex: string, alpha: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  const mix = (channel: number) => Math.round(channel * alpha + 255 * (1 - alpha));
+  const parts = [(value >> 16) & 255, (value >> 8) & 255, value & 255].map(mix);
+  return `#${parts.map((part) => part.toString(16).padStart(2, '0')).join('')}`;
+}
