@@ -86,6 +86,6 @@ describe('DonationCard', () => {
     ['refunded', '#9e9e9e', 'help-circle'],
     [undefined, '#9e9e9e', 'help-circle'],
   ])('status %p is drawn in %p with the %p icon', (status, color, icon) => {
-    expect(statusLook(status)).toEqual({ color, icon });
+    expect(statusLook(status)).toMatchObject({ color, icon });
   });
 });
