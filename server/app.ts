@@ -9,7 +9,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { BYLAWS_PDF } from './demoAssets';
 import { installErrorHandling } from './errors';
-import { FileStore } from './files';
+import { FileStore, discardUploads } from './files';
 import { createMailer } from './mail';
 import { prepareDummyHash } from './passwords';
 import { auditRoutes } from './routes/audit';
@@ -78,10 +78,24 @@ export async function buildServer(
     },
   });
   const db = openDatabase(settings.dataDir);
+  const now = options.now ?? Date.now;
   const ctx: AppContext = {
     db,
     settings,
-    files: new FileStore(settings.dataDir, settings.publicUrl, settings.fileHostUrl),
+    files: new FileStore(
+      settings.dataDir,
+      settings.publicUrl,
+      settings.fileHostUrl,
+      {
+        maxFileBytes: settings.uploadMaxBytes,
+        maxStoredBytes: settings.storeMaxBytes,
+        perHour: {
+          picture: settings.pictureUploadsPerHour,
+          document: settings.documentUploadsPerHour,
+        },
+      },
+      now,
+    ),
     mailer: createMailer({
       smtpUrl: settings.smtpUrl,
       from: settings.mailFrom,
@@ -89,7 +103,7 @@ export async function buildServer(
       log: app.log,
       print: options.printMail,
     }),
-    now: options.now ?? Date.now,
+    now,
   };
   app.addHook('onClose', async () => {
     ctx.mailer.close();
@@ -122,16 +136,19 @@ export async function buildServer(
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  // Every form of the protocol has at most one file part; its texts are well under 256 kB.
   await app.register(multipart, {
     limits: {
       fileSize: settings.uploadMaxBytes,
-      files: 20,
-      fields: 50,
-      fieldSize: 1024 * 1024,
-      parts: 80,
+      files: 1,
+      fields: 20,
+      fieldSize: 256 * 1024,
+      parts: 24,
       headerPairs: 100,
     },
   });
+  app.addHook('onResponse', async (request) => discardUploads(ctx.files, request));
+  app.addHook('onRequestAbort', async (request) => discardUploads(ctx.files, request));
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -6,6 +6,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers of the refusal, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -50,29 +52,43 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 function isMalformedMultipart(error: Error): boolean {
-  // busboy reports a broken form body as a plain Error.
-  return /^(Unexpected end of (multipart data|form)|Malformed part header|Multipart: Boundary not found|Boundary required)/.test(
+  // busboy reports a broken form body as a plain Error; a body cut off inside a file part ends
+  // that part's stream with "Part terminated early".
+  return /^(Unexpected end of (multipart data|form)|Malformed part header|Multipart: Boundary not found|Boundary required|Part terminated early)/.test(
     error.message,
   );
 }
 
+/**
+ * The refusal for an error as an HttpError: the request's fault in a plain sentence, or undefined
+ * when the fault is the server's.
+ */
+export function asRefusal(error: FastifyError | HttpError | Error): HttpError | undefined {
+  if (error instanceof HttpError) return error;
+  const code = (error as FastifyError).code;
+  const known = code ? KNOWN_CODES[code] : undefined;
+  if (known) return new HttpError(known.status, known.message);
+  if ((error as FastifyError).validation) {
+    return badRequest('Some of the values sent are not valid.');
+  }
+  if (isMalformedMultipart(error)) return badRequest('The form upload is incomplete or broken.');
+  const status = (error as FastifyError).statusCode;
+  if (status !== undefined && status >= 400 && status < 500) {
+    return new HttpError(status, STATUS_TEXT[status] ?? STATUS_TEXT[400]);
+  }
+  return undefined;
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ ...error.extra, message: error.message });
-    }
-    const code = (error as FastifyError).code;
-    const known = code ? KNOWN_CODES[code] : undefined;
-    if (known) return reply.status(known.status).send({ message: known.message });
-    if ((error as FastifyError).validation) {
-      return reply.status(400).send({ message: 'Some of the values sent are not valid.' });
-    }
-    if (isMalformedMultipart(error)) {
-      return reply.status(400).send({ message: 'The form upload is incomplete or broken.' });
-    }
-    const status = (error as FastifyError).statusCode;
-    if (status !== undefined && status >= 400 && status < 500) {
-      return reply.status(status).send({ message: STATUS_TEXT[status] ?? STATUS_TEXT[400] });
+    const refusal = asRefusal(error);
+    if (refusal) {
+      // A refused upload may still be arriving; reading it to its end helps nobody.
+      if (request.isMultipart() && !request.raw.readableEnded) reply.header('Connection', 'close');
+      return reply
+        .status(refusal.statusCode)
+        .headers(refusal.headers)
+        .send({ ...refusal.extra, message: refusal.message });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ message: GENERIC_SERVER_FAILURE });

@@ -1,10 +1,26 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { once } from 'node:events';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './errors';
 import type { Fields } from './input';
+import { WindowCounter, retryAfterSeconds } from './throttle';
+
+export type FileKind = 'picture' | 'document';
+
+export interface StoreLimits {
+  /** The largest single file (UPLOAD_MAX_BYTES). */
+  maxFileBytes: number;
+  /** All pictures and documents together (STORE_MAX_BYTES). */
+  maxStoredBytes: number;
+  /** Files one client address may send in an hour, by kind. */
+  perHour: Record<FileKind, number>;
+}
 
 export interface PictureType {
   ext: 'jpg' | 'png' | 'gif' | 'webp';
@@ -47,6 +63,17 @@ const CONTENT_TYPES: Record<string, string> = {
 const PICTURE_PATH = '/uploads/';
 const DOCUMENT_PATH = '/files/';
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|gif|webp|pdf)$/;
+const HOUR = 60 * 60 * 1000;
+/** Enough of a file's start to tell its real type. */
+const HEAD_BYTES = 16;
+
+function sizeOfFolder(dir: string): number {
+  let total = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile()) total += fs.statSync(path.join(dir, entry.name)).size;
+  }
+  return total;
+}
 
 function randomName(ext: string): string {
   return `${crypto.randomBytes(16).toString('base64url')}.${ext}`;
@@ -60,39 +87,151 @@ function randomName(ext: string): string {
 export class FileStore {
   readonly pictureDir: string;
   readonly documentDir: string;
+  /** Uploads being received; each is moved into the store or removed when its request ends. */
+  readonly incomingDir: string;
+  private storedBytes: number;
+  /** Room held for uploads still arriving or not yet kept, by their temporary file. */
+  private readonly reserved = new Map<string, number>();
+  private readonly perHour: Record<FileKind, WindowCounter>;
 
   constructor(
     dataDir: string,
     private readonly publicUrl: string,
     private readonly fileHostUrl: string,
+    private readonly limits: StoreLimits,
+    now: () => number,
   ) {
     this.pictureDir = path.join(dataDir, 'uploads');
     this.documentDir = path.join(dataDir, 'files');
+    this.incomingDir = path.join(dataDir, 'incoming');
     fs.mkdirSync(this.pictureDir, { recursive: true });
     fs.mkdirSync(this.documentDir, { recursive: true });
+    // Whatever a stopped server was receiving is of no use now.
+    fs.rmSync(this.incomingDir, { recursive: true, force: true });
+    fs.mkdirSync(this.incomingDir, { recursive: true, mode: 0o700 });
+    this.storedBytes = sizeOfFolder(this.pictureDir) + sizeOfFolder(this.documentDir);
+    this.perHour = {
+      picture: new WindowCounter(limits.perHour.picture, HOUR, now),
+      document: new WindowCounter(limits.perHour.document, HOUR, now),
+    };
   }
 
-  /** Stores a picture and gives its stored path; refuses anything that is not a picture. */
+  /** Stores a picture the server made itself (the demo's) and gives its stored path. */
   savePicture(bytes: Buffer): { path: string; contentType: string } {
-    const type = this.checkPicture(bytes);
+    const type = this.pictureType(bytes, bytes.length);
     const name = randomName(type.ext);
     fs.writeFileSync(path.join(this.pictureDir, name), bytes, { flag: 'wx' });
+    this.storedBytes += bytes.length;
     return { path: PICTURE_PATH + name, contentType: type.contentType };
   }
 
-  checkPicture(bytes: Buffer): PictureType {
-    if (bytes.length === 0) throw badRequest('The picture is empty.');
-    const type = sniffPicture(bytes);
+  saveDocument(bytes: Buffer): { path: string } {
+    this.checkDocument(bytes, bytes.length);
+    const name = randomName('pdf');
+    fs.writeFileSync(path.join(this.documentDir, name), bytes, { flag: 'wx' });
+    this.storedBytes += bytes.length;
+    return { path: DOCUMENT_PATH + name };
+  }
+
+  /** Keeps an uploaded picture and gives its stored path; refuses anything that is not one. */
+  storePicture(upload: UploadedFile): { path: string; contentType: string } {
+    const type = this.pictureType(upload.head, upload.size);
+    const name = randomName(type.ext);
+    this.keep(upload, path.join(this.pictureDir, name));
+    return { path: PICTURE_PATH + name, contentType: type.contentType };
+  }
+
+  storeDocument(upload: UploadedFile): { path: string } {
+    this.checkDocument(upload.head, upload.size);
+    const name = randomName('pdf');
+    this.keep(upload, path.join(this.documentDir, name));
+    return { path: DOCUMENT_PATH + name };
+  }
+
+  private pictureType(head: Buffer, size: number): PictureType {
+    if (size === 0) throw badRequest('The picture is empty.');
+    const type = sniffPicture(head);
     if (!type) throw new HttpError(415, 'Only JPEG, PNG, WebP or GIF pictures are accepted.');
     return type;
   }
 
-  saveDocument(bytes: Buffer): { path: string } {
-    if (bytes.length === 0) throw badRequest('The file is empty.');
-    if (!isPdf(bytes)) throw new HttpError(415, 'Only PDF files are accepted.');
-    const name = randomName('pdf');
-    fs.writeFileSync(path.join(this.documentDir, name), bytes, { flag: 'wx' });
-    return { path: DOCUMENT_PATH + name };
+  private checkDocument(head: Buffer, size: number): void {
+    if (size === 0) throw badRequest('The file is empty.');
+    if (!isPdf(head)) throw new HttpError(415, 'Only PDF files are accepted.');
+  }
+
+  private keep(upload: UploadedFile, target: string): void {
+    if (!this.reserved.has(upload.tempPath)) throw new Error('This upload was already settled.');
+    fs.renameSync(upload.tempPath, target);
+    this.reserved.delete(upload.tempPath);
+    this.storedBytes += upload.size;
+  }
+
+  /**
+   * Receives one file part into a temporary file, never holding more than a chunk of it in
+   * memory. Refused before a byte is read when the address has sent its files for the hour or
+   * the store has no room for one more file of the largest size.
+   */
+  async receive(part: MultipartFile, kind: FileKind, address: string): Promise<UploadedFile> {
+    const waitMs = this.perHour[kind].take(address);
+    if (waitMs > 0) {
+      throw new HttpError(
+        429,
+        'Too many files were sent from this address. Please try again later.',
+        {},
+        { 'Retry-After': retryAfterSeconds(waitMs) },
+      );
+    }
+    let held = 0;
+    for (const bytes of this.reserved.values()) held += bytes;
+    if (this.storedBytes + held + this.limits.maxFileBytes > this.limits.maxStoredBytes) {
+      throw new HttpError(507, 'The file store is full. Please tell the club administrator.');
+    }
+    const tempPath = path.join(this.incomingDir, randomName('part'));
+    this.reserved.set(tempPath, this.limits.maxFileBytes);
+    let head = Buffer.alloc(0);
+    let size = 0;
+    const measure = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        if (head.length < HEAD_BYTES) {
+          head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+        }
+        size += chunk.length;
+        done(null, chunk);
+      },
+    });
+    const upload: UploadedFile = {
+      field: part.fieldname,
+      filename: part.filename,
+      tempPath,
+      size,
+      head,
+    };
+    const writer = fs.createWriteStream(tempPath, { flags: 'wx', mode: 0o600 });
+    try {
+      await pipeline(part.file, measure, writer);
+    } catch (error) {
+      // The file may still be being opened; removed before that, it would come back.
+      if (!writer.closed) await once(writer, 'close').catch(() => undefined);
+      this.discard(upload);
+      throw error;
+    }
+    if (part.file.truncated) {
+      this.discard(upload);
+      throw new HttpError(413, 'The file is too large.');
+    }
+    return { ...upload, size, head };
+  }
+
+  /** Removes an upload that was not kept and frees the room it held. */
+  discard(upload: Pick<UploadedFile, 'tempPath'>): void {
+    if (!this.reserved.delete(upload.tempPath)) return;
+    fs.rmSync(upload.tempPath, { force: true });
+  }
+
+  /** Bytes the kept pictures and documents take. */
+  get bytesStored(): number {
+    return this.storedBytes;
   }
 
   /** Removes one of the server's own pictures; other addresses are left alone. */
@@ -100,7 +239,14 @@ export class FileStore {
     if (!stored?.startsWith(PICTURE_PATH)) return;
     const name = stored.slice(PICTURE_PATH.length);
     if (!STORED_NAME.test(name)) return;
-    fs.rmSync(path.join(this.pictureDir, name), { force: true });
+    const file = path.join(this.pictureDir, name);
+    try {
+      const { size } = fs.statSync(file);
+      fs.rmSync(file, { force: true });
+      this.storedBytes -= size;
+    } catch {
+      // already gone
+    }
   }
 
   /** The address to send for a stored value. */
@@ -160,47 +306,67 @@ export class FileStore {
 }
 
 export interface UploadedFile {
-  bytes: Buffer;
+  /** The form field it came in. */
+  field: string;
   /** As the client named it; only ever logged or ignored, never part of a path. */
   filename: string;
+  /** A temporary file in the data folder, moved into the store when the upload is kept. */
+  tempPath: string;
+  size: number;
+  /** The first bytes, which tell the real type. */
+  head: Buffer;
 }
 
 export interface FormBody {
   fields: Fields;
-  files: Record<string, UploadedFile[]>;
+  /** The one file part the route asked for, when the form has it. */
+  file?: UploadedFile;
+}
+
+const uploadsOf = new WeakMap<FastifyRequest, UploadedFile[]>();
+
+/** Removes what a request received and did not keep; called when its reply is sent. */
+export function discardUploads(store: FileStore, request: FastifyRequest): void {
+  for (const upload of uploadsOf.get(request) ?? []) store.discard(upload);
+  uploadsOf.delete(request);
 }
 
 /**
- * Reads a multipart form (text fields and the named file parts, each held in memory up to the
- * upload cap), or a JSON record for clients that send the text fields as JSON.
+ * Reads a multipart form (its text fields and at most one file part, streamed to a temporary
+ * file), or a JSON record for clients that send the text fields as JSON. A second file part is
+ * refused before it is read.
  */
-export async function readForm(request: FastifyRequest, fileFields: string[]): Promise<FormBody> {
+export async function readForm(
+  request: FastifyRequest,
+  fileFields: string[],
+  store: FileStore,
+  kind: FileKind,
+): Promise<FormBody> {
   if (!request.isMultipart()) {
     const body = request.body;
-    if (body === undefined || body === null) return { fields: {}, files: {} };
+    if (body === undefined || body === null) return { fields: {} };
     if (typeof body !== 'object' || Array.isArray(body)) {
       throw badRequest('The request body must be a form or a JSON object.');
     }
-    return { fields: body as Fields, files: {} };
+    return { fields: body as Fields };
   }
   const fields: Fields = Object.create(null) as Fields;
-  const files: Record<string, UploadedFile[]> = Object.create(null) as Record<
-    string,
-    UploadedFile[]
-  >;
+  let file: UploadedFile | undefined;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      if (!fileFields.includes(part.fieldname)) {
-        // Drain parts nobody asked for so the form can be read to its end.
+      if (file || !fileFields.includes(part.fieldname)) {
+        // Read to nowhere so the form can be read to its end.
         part.file.resume();
         continue;
       }
-      const bytes = await part.toBuffer();
-      (files[part.fieldname] ??= []).push({ bytes, filename: part.filename });
+      file = await store.receive(part, kind, request.ip);
+      const received = uploadsOf.get(request) ?? [];
+      received.push(file);
+      uploadsOf.set(request, received);
     } else {
       if (part.valueTruncated) throw new HttpError(413, 'A form field is too long.');
       fields[part.fieldname] = part.value;
     }
   }
-  return { fields, files };
+  return { fields, file };
 }

@@ -567,6 +567,8 @@ describe('donations', () => {
     ['a negative amount', { amount: -5 }],
     ['an amount in letters', { amount: 'ten' }],
     ['three decimals', { amount: 10.005 }],
+    ['an amount below one kobo', { amount: 1e-9 }],
+    ['a text amount below one kobo', { amount: '0.0000000001' }],
     ['no amount', { amount: undefined }],
     ['no donation type', { payment_method: '' }],
   ])('refuses %s', async (_name, overrides) => {

@@ -9,6 +9,11 @@ export interface ServerSettings {
   corsOrigins: string[];
   smtpUrl?: string;
   uploadMaxBytes: number;
+  /** All kept pictures and documents together. */
+  storeMaxBytes: number;
+  /** Files one client address may send in an hour to the document host / the picture store. */
+  documentUploadsPerHour: number;
+  pictureUploadsPerHour: number;
   seedAdminId: string;
   seedAdminEmail: string;
   /** Needed only while the data folder has no administrator; the demo has a published one. */
@@ -31,6 +36,11 @@ export const DEFAULT_SEED_ADMIN_PASSWORD = 'tamsel-admin-2026';
 
 const DEFAULT_PORT = 8080;
 const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+/** Room for some thousands of photos and every document a club keeps in years. */
+const DEFAULT_STORE_MAX_BYTES = 4 * 1024 * 1024 * 1024;
+/** Minutes and statements are a few a month; an album after an event is some dozens of photos. */
+const DEFAULT_DOCUMENT_UPLOADS_PER_HOUR = 20;
+const DEFAULT_PICTURE_UPLOADS_PER_HOUR = 200;
 const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
@@ -106,6 +116,17 @@ export function readSettings(
       'UPLOAD_MAX_BYTES',
       env.UPLOAD_MAX_BYTES,
       DEFAULT_UPLOAD_MAX_BYTES,
+    ),
+    storeMaxBytes: positiveInteger('STORE_MAX_BYTES', env.STORE_MAX_BYTES, DEFAULT_STORE_MAX_BYTES),
+    documentUploadsPerHour: positiveInteger(
+      'DOCUMENT_UPLOADS_PER_HOUR',
+      env.DOCUMENT_UPLOADS_PER_HOUR,
+      DEFAULT_DOCUMENT_UPLOADS_PER_HOUR,
+    ),
+    pictureUploadsPerHour: positiveInteger(
+      'PICTURE_UPLOADS_PER_HOUR',
+      env.PICTURE_UPLOADS_PER_HOUR,
+      DEFAULT_PICTURE_UPLOADS_PER_HOUR,
     ),
     seedAdminId: text(env.SEED_ADMIN_ID) ?? DEFAULT_SEED_ADMIN_ID,
     seedAdminEmail: email(

@@ -31,6 +31,8 @@ export interface RequestOptions {
   form?: MultipartForm;
   headers?: Record<string, string>;
   payload?: string | Buffer;
+  /** The client's address (127.0.0.1 by default). */
+  remoteAddress?: string;
 }
 
 export interface Reply {
@@ -118,6 +120,7 @@ export async function startTestServer(
       url: options.url,
       headers,
       payload,
+      remoteAddress: options.remoteAddress,
     });
     let body: Record<string, unknown> = {};
     try {

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   JPEG_BYTES,
   PDF_BYTES,
@@ -171,28 +174,41 @@ describe('the picture store', () => {
     expect(reply.status).toBe(404);
   });
 
-  it('refuses a gallery batch with one bad photo as a whole', async () => {
+  it.each([
+    ['a gallery', 'image', (id: number) => `/api/galleries/${id}/images`],
+    ['the picture store', 'image', () => '/api/galleries/images/upload'],
+    ['the document host', 'file', () => '/server/cdn/file/upload.php'],
+  ])('%s refuses a form with a second file part and keeps neither', async (_n, field, url) => {
     const gallery = await server.request({
       method: 'POST',
       url: '/api/galleries',
       token: admin,
-      json: { folder_name: 'Batch' },
+      json: { folder_name: 'Two parts' },
     });
     const id = (gallery.body.gallery as { id: number }).id;
+    const bytes = field === 'file' ? PDF_BYTES : PNG_BYTES;
+    const part = { filename: 'a', contentType: 'application/octet-stream', bytes };
+    const before = storedCount();
     const reply = await server.request({
       method: 'POST',
-      url: `/api/galleries/${id}/images`,
+      url: url(id),
       token: admin,
       form: [
-        ['image', { filename: 'a', contentType: 'image/jpeg', bytes: PNG_BYTES }],
-        [
-          'image',
-          { filename: 'b', contentType: 'image/jpeg', bytes: Buffer.from('not a picture') },
-        ],
+        [field, part],
+        [field, part],
       ],
     });
-    expect(reply.status).toBe(415);
+    expect(reply.status).toBe(413);
+    expect(reply.body.message).toEqual(expect.any(String));
+    if (field === 'file') expect(reply.body.code).toBe(413);
+    expect(storedCount()).toBe(before);
     const after = await server.request({ method: 'GET', url: `/api/galleries/${id}` });
     expect((after.body.gallery as { images: string }).images).toBe('[]');
   });
 });
+
+function storedCount(): number {
+  return ['uploads', 'files', 'incoming']
+    .map((dir) => fs.readdirSync(path.join(server.dataDir, dir)).length)
+    .reduce((a, b) => a + b, 0);
+}

@@ -31,9 +31,8 @@ function readType(fields: Fields): 0 | 1 {
  * The picture of a create or update: a new file part wins; otherwise an address in `image`
  * (the app stores pictures first and sends their address).
  */
-function pictureFrom(ctx: AppContext, form: FormBody, filePart: string): string | null | undefined {
-  const file = form.files[filePart]?.[0];
-  if (file) return ctx.files.savePicture(file.bytes).path;
+function pictureFrom(ctx: AppContext, form: FormBody): string | null | undefined {
+  if (form.file) return ctx.files.storePicture(form.file).path;
   const address = optionalAddress(form.fields, 'image', 'Image');
   return address === undefined ? undefined : ctx.files.storedAddress(address);
 }
@@ -88,12 +87,12 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/announcements', async (request: FastifyRequest, reply) => {
     const user = requireAdmin(ctx, request);
-    const form = await readForm(request, ['file', 'image']);
+    const form = await readForm(request, ['file', 'image'], files, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
     const important = optionalFlag(form.fields, 'important', 'Important') ?? false;
     const type = readType(form.fields);
-    const image = pictureFrom(ctx, form, form.files.image ? 'image' : 'file') ?? null;
+    const image = pictureFrom(ctx, form) ?? null;
     const now = isoNow(ctx);
     const created = audited(ctx, user, () => {
       const id = Number(
@@ -127,12 +126,11 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Params: { id: string } }>('/announcements/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findAnnouncement(readId(request.params.id, 'Announcement'));
-    const form = await readForm(request, ['file', 'image']);
+    const form = await readForm(request, ['file', 'image'], files, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
     const important = optionalFlag(form.fields, 'important', 'Important');
-    const picked = form.files.file ? 'file' : 'image';
-    const image = pictureFrom(ctx, form, picked);
+    const image = pictureFrom(ctx, form);
     const updated = audited(ctx, admin, () => {
       db.prepare(
         `UPDATE announcements SET title = ?, content = ?, important = ?, image_url = ?, updated_at = ?
@@ -203,10 +201,10 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/news', async (request, reply) => {
     const user = requireAdmin(ctx, request);
-    const form = await readForm(request, ['image']);
+    const form = await readForm(request, ['image'], files, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
-    const image = pictureFrom(ctx, form, 'image') ?? null;
+    const image = pictureFrom(ctx, form) ?? null;
     const now = isoNow(ctx);
     const created = audited(ctx, user, () => {
       const id = Number(
@@ -236,10 +234,10 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Params: { id: string } }>('/news/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findNews(readId(request.params.id, 'News article'));
-    const form = await readForm(request, ['image']);
+    const form = await readForm(request, ['image'], files, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
-    const image = pictureFrom(ctx, form, 'image');
+    const image = pictureFrom(ctx, form);
     const updated = audited(ctx, admin, () => {
       db.prepare(
         'UPDATE news SET title = ?, content = ?, image_url = ?, updated_at = ? WHERE id = ?',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { audited, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
-import { HttpError, badRequest, notFound } from '../errors';
+import { HttpError, asRefusal, badRequest, notFound } from '../errors';
 import { readForm } from '../files';
 import { bodyRecord, isWebAddress, optionalText, readId } from '../input';
 import { toDocument, type DocumentRow } from '../records';
@@ -112,10 +112,9 @@ export function documentHostRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/server/cdn/file/upload.php', async (request, reply) => {
     try {
       if (!request.isMultipart()) throw new HttpError(400, 'Please send the PDF as a form upload.');
-      const form = await readForm(request, ['file']);
-      const file = form.files.file?.[0];
-      if (!file) throw badRequest('Please choose a PDF file to upload.');
-      const stored = ctx.files.saveDocument(file.bytes);
+      const form = await readForm(request, ['file'], ctx.files, 'document');
+      if (!form.file) throw badRequest('Please choose a PDF file to upload.');
+      const stored = ctx.files.storeDocument(form.file);
       reply.status(200);
       return {
         code: 200,
@@ -124,10 +123,14 @@ export function documentHostRoutes(app: FastifyInstance, ctx: AppContext): void 
       };
     } catch (error) {
       // The host's failures carry `code` too, so a client checking only `code` sees the refusal.
-      if (error instanceof HttpError) {
-        throw new HttpError(error.statusCode, error.message, { code: error.statusCode });
-      }
-      throw error;
+      const refusal = asRefusal(error as Error);
+      if (!refusal) throw error;
+      throw new HttpError(
+        refusal.statusCode,
+        refusal.message,
+        { code: refusal.statusCode },
+        refusal.headers,
+      );
     }
   });
 }

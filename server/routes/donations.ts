@@ -30,6 +30,8 @@ export function readAmount(value: unknown): number {
   if (Math.abs(kobo - amount * 100) > 1e-6) {
     throw badRequest('Amount can have at most two decimal places.');
   }
+  // A few billionths round to no kobo at all.
+  if (kobo < 1) throw badRequest('Amount must be at least 0.01.');
   return kobo;
 }
 

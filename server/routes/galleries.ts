@@ -8,9 +8,6 @@ import { bodyRecord, readId, requiredText } from '../input';
 import { toGallery, toGalleryImage, type GalleryImageRow, type GalleryRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
 
-/** A batch larger than this is surely a mistake; the picker sends one photo per request. */
-const MAX_PHOTOS_PER_REQUEST = 20;
-
 export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
 
@@ -98,10 +95,9 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The general picture store: every record's picture is stored here first.
   app.post('/galleries/images/upload', async (request, reply) => {
     requireUser(ctx, request);
-    const form = await readForm(request, ['image']);
-    const file = form.files.image?.[0];
-    if (!file) throw badRequest('Please choose a picture to upload.');
-    const stored = files.savePicture(file.bytes);
+    const form = await readForm(request, ['image'], files, 'picture');
+    if (!form.file) throw badRequest('Please choose a picture to upload.');
+    const stored = files.storePicture(form.file);
     reply.status(201);
     return { message: 'Image uploaded successfully', imageUrl: files.publicAddress(stored.path) };
   });
@@ -109,43 +105,34 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string } }>('/galleries/:id/images', async (request, reply) => {
     const admin = requireAdmin(ctx, request);
     const gallery = findGallery(readId(request.params.id, 'Gallery'));
-    const form = await readForm(request, ['image']);
-    const photos = form.files.image ?? [];
-    if (photos.length === 0) throw badRequest('Please choose a picture to upload.');
-    if (photos.length > MAX_PHOTOS_PER_REQUEST) {
-      throw badRequest(`Please send at most ${MAX_PHOTOS_PER_REQUEST} pictures at once.`);
-    }
-    // Check every photo before storing any, so a bad one does not leave half a batch behind.
-    for (const photo of photos) files.checkPicture(photo.bytes);
-    const stored = photos.map((photo) => files.savePicture(photo.bytes));
-    const insert = db.prepare(
-      'INSERT INTO gallery_images (gallery_id, url, created_at) VALUES (?, ?, ?)',
-    );
-    const now = isoNow(ctx);
-    const ids = db.transaction(() =>
-      stored.map((picture) => {
-        const id = Number(insert.run(gallery.id, picture.path, now).lastInsertRowid);
-        recordDecision(ctx, admin, {
-          action: 'create',
-          recordType: 'picture',
-          recordId: id,
-          label: gallery.folder_name,
-          after: { gallery_id: gallery.id, url: picture.path },
-        });
-        return id;
-      }),
-    )();
-    const added = ids.map((id) =>
-      toGalleryImage(
-        db.prepare('SELECT * FROM gallery_images WHERE id = ?').get(id) as GalleryImageRow,
-        files,
-      ),
+    // One photo per request, as the picker sends them.
+    const form = await readForm(request, ['image'], files, 'picture');
+    if (!form.file) throw badRequest('Please choose a picture to upload.');
+    const stored = files.storePicture(form.file);
+    const id = db.transaction(() => {
+      const created = Number(
+        db
+          .prepare('INSERT INTO gallery_images (gallery_id, url, created_at) VALUES (?, ?, ?)')
+          .run(gallery.id, stored.path, isoNow(ctx)).lastInsertRowid,
+      );
+      recordDecision(ctx, admin, {
+        action: 'create',
+        recordType: 'picture',
+        recordId: created,
+        label: gallery.folder_name,
+        after: { gallery_id: gallery.id, url: stored.path },
+      });
+      return created;
+    })();
+    const added = toGalleryImage(
+      db.prepare('SELECT * FROM gallery_images WHERE id = ?').get(id) as GalleryImageRow,
+      files,
     );
     reply.status(201);
     return {
       message: 'Image uploaded successfully',
-      image: added[0],
-      images: added,
+      image: added,
+      images: [added],
       gallery: withImages(gallery),
     };
   });

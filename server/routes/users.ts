@@ -102,11 +102,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = readId(request.params.id, 'User');
     requireSelfOrAdmin(ctx, request, id);
     findUser(id);
-    const form = await readForm(request, ['profile_picture']);
+    const form = await readForm(request, ['profile_picture'], files, 'picture');
     let stored: string | null;
-    const file = form.files.profile_picture?.[0];
-    if (file) {
-      stored = files.savePicture(file.bytes).path;
+    if (form.file) {
+      stored = files.storePicture(form.file).path;
     } else {
       const address = optionalAddress(form.fields, 'profile_picture', 'Profile picture');
       if (!address) throw badRequest('Profile picture is required.');

@@ -1,0 +1,46 @@
+/**
+ * Counts events per key (a client address, an account) over a sliding window, in memory: the
+ * limits it serves are hours long, and a restart that forgets them costs nothing worse than a
+ * fresh hour.
+ */
+export class WindowCounter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  /**
+   * Counts one event for the key when it is still under the limit. Gives 0 when counted, else the
+   * milliseconds until the oldest event in the window expires.
+   */
+  take(key: string): number {
+    const now = this.now();
+    const recent = this.recent(key, now);
+    if (recent.length >= this.limit) return Math.max(1, recent[0] + this.windowMs - now);
+    recent.push(now);
+    this.hits.set(key, recent);
+    return 0;
+  }
+
+  private recent(key: string, now: number): number[] {
+    const since = now - this.windowMs;
+    const kept = (this.hits.get(key) ?? []).filter((at) => at > since);
+    if (this.hits.size > 10_000) this.sweep(since);
+    return kept;
+  }
+
+  /** Drops keys with nothing left in the window, so that many addresses cannot fill memory. */
+  private sweep(since: number): void {
+    for (const [key, times] of this.hits) {
+      if (times.every((at) => at <= since)) this.hits.delete(key);
+    }
+  }
+}
+
+/** Whole seconds for a Retry-After header. */
+export function retryAfterSeconds(ms: number): string {
+  return String(Math.max(1, Math.ceil(ms / 1000)));
+}
