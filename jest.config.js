@@ -2,19 +2,46 @@
 // backend and the client-against-server contract runs are plain Node programs.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+const app = {
+  preset: 'jest-expo',
+  // Runs each file in the time zone its project names (see the zone projects below).
+  testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: alias,
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-calendars|react-native-swipe-gestures|@react-native-async-storage/.*))',
+  ],
+};
+
+// Calendar days must come out the same west and east of Greenwich: the files that read, pick,
+// show or send one run again in each of these zones (New York is behind UTC, Lagos an hour
+// ahead, Kiritimati fourteen hours ahead, so the same instant is a different day in each).
+const ZONES = ['America/New_York', 'Africa/Lagos', 'Pacific/Kiritimati'];
+const DATE_TESTS = [
+  '<rootDir>/src/ui/calendarDay.test.ts',
+  '<rootDir>/src/ui/format.test.ts',
+  '<rootDir>/src/platform/datePicker.web.test.tsx',
+  '<rootDir>/src/screens/account/RegisterScreen.test.tsx',
+  '<rootDir>/src/screens/account/ProfileScreen.test.tsx',
+  '<rootDir>/src/screens/records/ManageProjects.test.tsx',
+  '<rootDir>/src/screens/records/calendarRules.test.ts',
+  '<rootDir>/src/screens/records/CalendarScreen.test.tsx',
+];
+
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
-      preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-calendars|react-native-swipe-gestures|@react-native-async-storage/.*))',
-      ],
     },
+    ...ZONES.map((timeZone) => ({
+      ...app,
+      displayName: `app ${timeZone}`,
+      testMatch: DATE_TESTS,
+      testEnvironmentOptions: { timeZone },
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',

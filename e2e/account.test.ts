@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { LoginPage, alertDialog, answerAlert } from './pages/login';
 import { PasswordPage } from './pages/password';
@@ -32,8 +32,10 @@ beforeEach(() => {
 });
 
 /** A fresh browser context (its own stores) on the login screen. */
-async function freshLogin(): Promise<{ page: Page; login: LoginPage }> {
-  const page = await browser.newPage();
+async function freshLogin(
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; login: LoginPage }> {
+  const page = await browser.newPage(options);
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('response', async (response) => {
     // Tokens the backend hands out are secrets the console must never show.
@@ -79,6 +81,24 @@ async function storedUser(
 function assertNoPageErrors(): void {
   const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
   assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
+}
+
+/**
+ * A zone whose calendar day differs from the UTC day at this moment: west of Greenwich (twelve
+ * hours behind) in the first half of the UTC day, else Kiritimati (fourteen hours ahead). A day
+ * written through UTC shows there as the day before or after.
+ */
+function zoneOnAnotherDay(now = new Date()): string {
+  return now.getUTCHours() < 11 ? 'Etc/GMT+12' : 'Pacific/Kiritimati';
+}
+
+function todayIn(timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
 }
 
 const admin = DEMO_ADMIN;
@@ -159,6 +179,46 @@ describe('account journeys', () => {
     await login.waitUntilShown();
     // A registration offers no saved login.
     assert.equal(await login.quickLogin.count(), 0);
+    assertNoPageErrors();
+  });
+
+  test("registration's dates are the days of the member's own calendar", async () => {
+    const timeZone = zoneOnAnotherDay();
+    const { page, login } = await freshLogin({ timezoneId: timeZone });
+    assert.equal(
+      await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+      timeZone,
+    );
+    const today = todayIn(timeZone);
+    assert.notEqual(today, new Date().toISOString().slice(0, 10), 'the zone is on another day');
+    await login.openRegistration();
+    const register = new RegisterPage(page);
+    await register.waitUntilShown();
+
+    // The picker opens on today as this computer's calendar has it, and a dismissal keeps that day.
+    assert.equal(await register.openedDay('Wedding Anniversary - YYYY-MM-DD'), today);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    assert.equal(await register.dateText('register.weddingAnniversary'), today);
+
+    const newMember = {
+      name: 'Bola Ige',
+      membershipNumber: 'VI0778',
+      email: 'bola.ige@example.com',
+      phone: '+234 801 000 0778',
+      dateOfBirth: '1979-03-01',
+      password: 'bola-pass-1',
+    };
+    secrets.add(newMember.password);
+    await register.fill(newMember);
+    assert.equal(await register.dateText('register.dob'), '1979-03-01');
+    await register.submit.click();
+    await waitForMemberTabs(page);
+
+    const stored = await storedUser(newMember.membershipNumber, newMember.password);
+    assert.deepEqual(
+      { dob: stored.dob, wedding_anniversary: stored.wedding_anniversary },
+      { dob: '1979-03-01', wedding_anniversary: today },
+    );
     assertNoPageErrors();
   });
 

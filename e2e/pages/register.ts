@@ -49,6 +49,12 @@ export class RegisterPage {
     await this.page.getByRole('button', { name: 'OK', exact: true }).click();
   }
 
+  /** Opens a date field's picker and gives the day its date input starts on (left open). */
+  async openedDay(label: string): Promise<string> {
+    await this.root.getByRole('button', { name: label, exact: true }).click();
+    return this.page.getByLabel('Pick a date', { exact: true }).inputValue();
+  }
+
   async fill(member: NewMember): Promise<void> {
     if (member.title) await this.field('Title').fill(member.title);
     await this.field('Full Name').fill(member.name);

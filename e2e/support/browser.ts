@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Debian's chromium, never a downloaded one: CHROMIUM_PATH, else `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -29,7 +29,8 @@ export interface OpenBrowser {
   browser: Browser;
   /** Uncaught errors and console errors of every page opened here, in order. */
   problems: PageProblem[];
-  newPage(): Promise<Page>;
+  /** A page in a fresh context (its own stores); `options` add to the phone-sized viewport. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -51,8 +52,11 @@ export async function openBrowser(): Promise<OpenBrowser> {
   return {
     browser,
     problems,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 420, height: 860 },
+        ...options,
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) =>
         problems.push({ kind: 'pageerror', url: page.url(), text: error.stack ?? error.message }),

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { localDateOfDay, localDayText } from '@/ui/calendarDay';
 import { useAppTheme } from '@/ui/theme';
 
 import type { DatePickerProps } from './datePickerTypes';
@@ -10,15 +11,11 @@ export type { DatePickerProps } from './datePickerTypes';
 /** The accessible name of the browser's date input inside the picker. */
 export const DATE_INPUT_LABEL = 'Pick a date';
 
-/** "YYYY-MM-DD" of a date's UTC calendar day: the form a date input holds. */
-function inputText(date: Date): string {
-  return Number.isNaN(date.getTime()) ? '' : date.toISOString().slice(0, 10);
-}
-
 /**
  * The phone picker library has no browser version, so the browser's own date input is shown in a
- * dialog. "OK" hands back the chosen day as midnight UTC (so its UTC calendar date is the day
- * shown); "Cancel" or a tap outside counts as dismissing.
+ * dialog. It opens on the local calendar day of its date, and "OK" hands back the chosen day at
+ * the opening date's local time of day, as the phone pickers do; "Cancel" or a tap outside counts
+ * as dismissing.
  */
 export function DatePicker(props: DatePickerProps) {
   if (!props.visible) return null;
@@ -28,11 +25,12 @@ export function DatePicker(props: DatePickerProps) {
 function OpenDatePicker({ value, title, onClose, testID }: DatePickerProps) {
   const theme = useAppTheme();
   // Mounted afresh on each opening, so it always starts from the caller's date.
-  const [text, setText] = useState(() => inputText(value));
+  const [text, setText] = useState(() => localDayText(value));
 
   const confirm = () => {
-    const picked = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00.000Z`) : undefined;
-    onClose(picked && !Number.isNaN(picked.getTime()) ? picked : undefined);
+    onClose(
+      /^\d{4}-\d{2}-\d{2}$/.test(text) ? (localDateOfDay(text, value) ?? undefined) : undefined,
+    );
   };
 
   return (

@@ -7,3 +7,4 @@ export { HeaderLogo } from './HeaderLogo';
 export { Icon, PaperIcon, paperSettings, type IconName } from './Icon';
 export { formatDate, formatCurrency, formatShortDate, readLeadingNumber } from './format';
 export { NoticeBar, useNotice, NOTICE_DURATION_MS } from './NoticeBar';
+export { localDateOfDay, localDayText } from './calendarDay';

@@ -7,6 +7,7 @@ import { updateUserProfile, uploadProfilePicture } from '@/api/users';
 import { BYLAWS_URL } from '@/config';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
+import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -19,7 +20,7 @@ jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/linking');
 jest.mock('@/platform/datePicker');
 
-const { chosenDate } = jest.requireMock<{ chosenDate: { current: Date } }>('@/platform/datePicker');
+const { chosenDay } = jest.requireMock<{ chosenDay: { current: string } }>('@/platform/datePicker');
 const mockedProfile = jest.mocked(getUserProfile);
 const mockedUpdate = jest.mocked(updateUserProfile);
 const mockedUploadImage = jest.mocked(uploadImage);
@@ -74,10 +75,11 @@ beforeEach(() => {
   output = captureConsole();
   mockedAccess.mockResolvedValue(true);
   mockedPick.mockResolvedValue(null);
-  chosenDate.current = new Date('2012-04-21T08:00:00.000Z');
+  chosenDay.current = '2012-04-21';
 });
 
 afterEach(() => {
+  realWallClock();
   alerts.spy.mockRestore();
   output.restore();
 });
@@ -197,7 +199,7 @@ describe('editing', () => {
 
   it.each([
     ["the reply's own anniversary when untouched", false, '2010-06-12'],
-    ['the picked date as its UTC calendar day', true, '2012-04-21'],
+    ['the picked day', true, '2012-04-21'],
   ])('sends %s', async (_case, pick, expected) => {
     mockedUpdate.mockResolvedValue({ user: MEMBER });
     await renderLoaded({
@@ -217,12 +219,37 @@ describe('editing', () => {
   it('fills the anniversary with today on a first dismissed picker', async () => {
     await renderLoaded();
     await press('profile.edit');
-    const before = new Date().toISOString().slice(0, 10);
+    const before = phoneDay(new Date());
     await press('profile.editWeddingAnniversary');
     await press('profile.editWeddingAnniversary.picker.dismiss');
     const shown = screen.getByTestId('profile.editWeddingAnniversary.text').props.value;
-    expect([before, new Date().toISOString().slice(0, 10)]).toContain(shown);
+    expect([before, phoneDay(new Date())]).toContain(shown);
   });
+
+  // The picker keeps the time of day the screen opened at; the day must still be the one seen.
+  it.each(AWKWARD_OPENINGS)(
+    'keeps the picked day, and today on a dismissal, when the screen opened %s',
+    async (_case, openedAt) => {
+      setWallClock(openedAt);
+      mockedUpdate.mockResolvedValue({ user: MEMBER });
+      await renderLoaded();
+      await press('profile.edit');
+      await press('profile.editWeddingAnniversary');
+      await press('profile.editWeddingAnniversary.picker.dismiss');
+      expect(screen.getByTestId('profile.editWeddingAnniversary.text').props.value).toBe(
+        '2025-03-05',
+      );
+      await press('profile.editWeddingAnniversary');
+      await press('profile.editWeddingAnniversary.picker.choose');
+      await press('profile.editWeddingAnniversary');
+      expect(screen.getByTestId('profile.editWeddingAnniversary.picker.value')).toHaveTextContent(
+        '2012-04-21',
+      );
+      await press('profile.editWeddingAnniversary.picker.dismiss');
+      await press('profile.editSave');
+      expect(mockedUpdate.mock.calls[0][2].wedding_anniversary).toBe('2012-04-21');
+    },
+  );
 
   it('puts the chosen position into the free-text field', async () => {
     await renderLoaded({ user: { ...MEMBER, position: 'Club historian' } });

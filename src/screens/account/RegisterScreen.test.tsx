@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AuthResult } from '@/session/AuthContext';
+import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { RegisterScreen } from './RegisterScreen';
@@ -8,7 +9,7 @@ import { captureConsole, deferred } from './testSupport';
 
 jest.mock('@/platform/datePicker');
 
-const { chosenDate } = jest.requireMock<{ chosenDate: { current: Date } }>('@/platform/datePicker');
+const { chosenDay } = jest.requireMock<{ chosenDay: { current: string } }>('@/platform/datePicker');
 
 const FIVE_MESSAGES = [
   'Full name is required',
@@ -47,8 +48,10 @@ async function register() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  chosenDate.current = new Date('1990-05-17T09:30:00.000Z');
+  chosenDay.current = '1990-05-17';
 });
+
+afterEach(realWallClock);
 
 describe('validation', () => {
   it('shows all five messages at once on an empty form and sends nothing', async () => {
@@ -135,7 +138,7 @@ describe('the body sent to the sign-up', () => {
     fireEvent.press(screen.getByText('Married'));
     fireEvent.press(screen.getByTestId('register.dob'));
     fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
-    chosenDate.current = new Date('2015-08-01T23:30:00.000Z');
+    chosenDay.current = '2015-08-01';
     fireEvent.press(screen.getByTestId('register.weddingAnniversary'));
     fireEvent.press(screen.getByTestId('register.weddingAnniversary.picker.choose'));
     await register();
@@ -157,25 +160,44 @@ describe('the body sent to the sign-up', () => {
 
 describe('date fields', () => {
   it('open no keyboard and fill from the start date when the picker is dismissed', async () => {
-    const before = new Date().toISOString().slice(0, 10);
+    const before = phoneDay(new Date());
     renderRegister();
     expect(screen.getByTestId('register.dob.text').props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('register.dob'));
     fireEvent.press(screen.getByTestId('register.dob.picker.dismiss'));
     const shown = screen.getByTestId('register.dob.text').props.value;
-    expect([before, new Date().toISOString().slice(0, 10)]).toContain(shown);
+    expect([before, phoneDay(new Date())]).toContain(shown);
   });
 
-  it('reopen on the last picked date', () => {
+  it('reopen on the last picked day', () => {
     renderRegister();
     fireEvent.press(screen.getByTestId('register.dob'));
     fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
     expect(screen.getByTestId('register.dob.text').props.value).toBe('1990-05-17');
     fireEvent.press(screen.getByTestId('register.dob'));
-    expect(screen.getByTestId('register.dob.picker.value').props.children).toBe(
-      '1990-05-17T09:30:00.000Z',
-    );
+    expect(screen.getByTestId('register.dob.picker.value')).toHaveTextContent('1990-05-17');
   });
+
+  // The picker keeps the time of day the screen opened at; the day must still be the one seen.
+  it.each(AWKWARD_OPENINGS)(
+    'show and send the picked and the dismissed day when the screen opened %s',
+    async (_case, openedAt) => {
+      setWallClock(openedAt);
+      const session = renderRegister();
+      fireEvent.press(screen.getByTestId('register.dob'));
+      fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
+      fireEvent.press(screen.getByTestId('register.weddingAnniversary'));
+      fireEvent.press(screen.getByTestId('register.weddingAnniversary.picker.dismiss'));
+      expect(screen.getByTestId('register.dob.text').props.value).toBe('1990-05-17');
+      expect(screen.getByTestId('register.weddingAnniversary.text').props.value).toBe('2025-03-05');
+      fillRequired();
+      await register();
+      expect(session.signUp.mock.calls[0][0]).toMatchObject({
+        dob: '1990-05-17',
+        wedding_anniversary: '2025-03-05',
+      });
+    },
+  );
 });
 
 describe('the outcome', () => {

@@ -12,9 +12,8 @@ import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
+import { localDayText } from '@/ui/calendarDay';
 import { useNotice } from '@/ui/NoticeBar';
-
-import { utcDateText } from './dates';
 
 /** The edit form: what the dialog edits and what a save sends back. */
 export interface ProfileForm {
@@ -139,7 +138,7 @@ export function useProfile() {
   );
 
   const pickWeddingDate = useCallback((date: Date) => {
-    const day = utcDateText(date);
+    const day = localDayText(date);
     setPickerDate(date);
     setWeddingDateText(day);
     setForm((current) => ({ ...current, wedding_anniversary: day }));

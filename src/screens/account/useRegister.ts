@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import type { RegistrationRecord } from '@/api/types';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
+import { localDayText } from '@/ui/calendarDay';
 import { useNotice } from '@/ui/NoticeBar';
 
-import { utcDateText } from './dates';
 import {
   hasErrors,
   validateRegistration,
@@ -69,7 +69,7 @@ export function useRegister() {
 
   const pickDate = useCallback((key: DateKey, date: Date) => {
     setStartDates((current) => ({ ...current, [key]: date }));
-    setForm((current) => ({ ...current, [key]: utcDateText(date) }));
+    setForm((current) => ({ ...current, [key]: localDayText(date) }));
   }, []);
 
   const handleRegister = useCallback(async () => {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { Project } from '@/api/types';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
+import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
 import {
   deferred,
   fakeBackend,
@@ -15,14 +16,14 @@ import {
   type Routes,
 } from '@/ui/manager/testSupport';
 
-import { dayText, ManageProjects, pickerDateOf, sentDate } from './ManageProjects';
+import { ManageProjects, pickerDateOf, sentDate } from './ManageProjects';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/log');
 jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/datePicker');
 
-const { chosenDate } = jest.requireMock<{ chosenDate: { current: Date } }>('@/platform/datePicker');
+const { chosenDay } = jest.requireMock<{ chosenDay: { current: string } }>('@/platform/datePicker');
 const mockedPick = jest.mocked(pickImages);
 const Screen = ManageProjects as ComponentType<never>;
 const S = 'manageProjects';
@@ -84,28 +85,30 @@ const created = (server: ReturnType<typeof backend>, index = 0) =>
 beforeEach(() => {
   jest.clearAllMocks();
   mockedPick.mockResolvedValue(null);
-  chosenDate.current = new Date('2025-03-05T22:30:00.000Z');
+  chosenDay.current = '2025-03-05';
 });
 
+afterEach(realWallClock);
+
 describe('the date rules', () => {
+  const fallback = new Date(2020, 0, 1, 9, 0);
   it.each([
-    ['a date text as that day at UTC midnight', '2024-03-01', '2024-03-01T00:00:00.000Z'],
-    ['a date-time text by its date', '2024-06-30T18:00:00-05:00', '2024-06-30T00:00:00.000Z'],
-    ['an unreadable text as the fallback', 'soon', '2020-01-01T00:00:00.000Z'],
-  ])('opens the picker on %s', (_case, value, expected) => {
-    expect(pickerDateOf(value, new Date('2020-01-01T00:00:00.000Z')).toISOString()).toBe(expected);
+    ['a date text on that day', '2024-03-01', '2024-03-01'],
+    ['a date-time text on the day it names', '2024-06-30T23:30:00-05:00', '2024-06-30'],
+    ['an unreadable text on the fallback', 'soon', '2020-01-01'],
+  ])('opens the picker with %s of the phone calendar', (_case, value, day) => {
+    expect(phoneDay(pickerDateOf(value, fallback))).toBe(day);
   });
 
-  it('writes a picked instant as its UTC day and sends an instant whole, a text unchanged', () => {
-    const late = new Date('2025-03-05T23:59:59.999Z');
-    expect(dayText(late)).toBe('2025-03-05');
-    expect(sentDate(late)).toBe('2025-03-05T23:59:59.999Z');
+  it('sends a date text unchanged and an instant as its day on the phone calendar', () => {
     expect(sentDate('2024-03-01')).toBe('2024-03-01');
+    expect(sentDate(new Date(2025, 2, 5, 23, 59, 59, 999))).toBe('2025-03-05');
+    expect(sentDate(new Date(2025, 2, 5, 0, 0))).toBe('2025-03-05');
   });
 });
 
 describe('creating', () => {
-  it('allows an empty form: every key in order, both dates the instant the screen was made', async () => {
+  it('allows an empty form: every key in order, both dates the day the screen was made', async () => {
     const { server, before, after } = await openCreate();
     expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('');
     await press(`${S}.submit`);
@@ -114,24 +117,19 @@ describe('creating', () => {
     expect(server.sent('POST', '/projects')[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(Object.keys(body)).toEqual(KEY_ORDER);
     expect(body.dateStarted).toBe(body.completionDate);
-    expect(body.dateStarted).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    const sent = Date.parse(body.dateStarted as string);
-    expect(sent).toBeGreaterThanOrEqual(before);
-    expect(sent).toBeLessThanOrEqual(after);
+    expect([phoneDay(new Date(before)), phoneDay(new Date(after))]).toContain(body.dateStarted);
     expect(body).toMatchObject({ title: '', image: '', description: '', cost: '' });
     expect(screen.getByText('Entry created successfully')).toBeTruthy();
   });
 
-  it('shows and sends the UTC day of a picked start date, and reopens the picker on it', async () => {
+  it('shows and sends a picked start day, and reopens the picker on it', async () => {
     const { server } = await openCreate();
     await press(`${S}.startDate`);
     await press(`${S}.startDate.picker.choose`);
     expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('2025-03-05');
 
     await press(`${S}.startDate`);
-    expect(screen.getByTestId(`${S}.startDate.picker.value`)).toHaveTextContent(
-      '2025-03-05T00:00:00.000Z',
-    );
+    expect(screen.getByTestId(`${S}.startDate.picker.value`)).toHaveTextContent('2025-03-05');
     await press(`${S}.startDate.picker.dismiss`);
 
     await press(`${S}.submit`);
@@ -143,10 +141,27 @@ describe('creating', () => {
     await press(`${S}.endDate`);
     await press(`${S}.endDate.picker.dismiss`);
     const shown = screen.getByTestId(`${S}.endDate.text`).props.value;
-    expect([dayText(new Date(before)), dayText(new Date())]).toContain(shown);
+    expect([phoneDay(new Date(before)), phoneDay(new Date())]).toContain(shown);
     await press(`${S}.submit`);
     expect(created(server).completionDate).toBe(shown);
   });
+
+  // The picker keeps the time of day the screen opened at; the day must still be the one seen.
+  it.each(AWKWARD_OPENINGS)(
+    'sends the day the screen was made, untouched or dismissed, when it opened %s',
+    async (_case, openedAt) => {
+      setWallClock(openedAt);
+      const { server } = await openCreate();
+      await press(`${S}.endDate`);
+      await press(`${S}.endDate.picker.dismiss`);
+      expect(screen.getByTestId(`${S}.endDate.text`).props.value).toBe('2025-03-05');
+      await press(`${S}.submit`);
+      expect(created(server)).toMatchObject({
+        dateStarted: '2025-03-05',
+        completionDate: '2025-03-05',
+      });
+    },
+  );
 
   it('keeps a title typed while the photo uploads, and sends the photo', async () => {
     const upload = deferred<{ body: unknown }>();
@@ -201,6 +216,25 @@ describe('editing', () => {
     expect(screen.getByText('Change Photo')).toBeTruthy();
     expect(screen.getByTestId(`${S}.image.preview`).props.source).toEqual({ uri: BOREHOLE.image });
   });
+
+  it.each([
+    ['a date text', 'startDate', '2024-03-01'],
+    ['a date-time text', 'endDate', '2024-06-30'],
+  ])(
+    'opens the picker on the stored day of %s and sends the day picked',
+    async (_case, field, stored) => {
+      const server = await openBorehole();
+      await press(`${S}.edit.31`);
+      await press(`${S}.${field}`);
+      expect(screen.getByTestId(`${S}.${field}.picker.value`)).toHaveTextContent(stored);
+      await press(`${S}.${field}.picker.choose`);
+      expect(screen.getByTestId(`${S}.${field}.text`).props.value).toBe('2025-03-05');
+      await press(`${S}.submit`);
+      const [request] = server.sent('PUT', '/projects/31');
+      const key = field === 'startDate' ? 'dateStarted' : 'completionDate';
+      expect((request.body as Record<string, unknown>)[key]).toBe('2025-03-05');
+    },
+  );
 
   it('sends the whole record back, unknown fields and untouched dates included', async () => {
     const server = await openBorehole();

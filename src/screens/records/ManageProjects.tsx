@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
-import { datePart } from '@/api/readers';
 import { createProject, deleteProject, getProjects, updateProject } from '@/api/records';
 import type { Project } from '@/api/types';
 import { DateField } from '@/screens/account/components/DateField';
@@ -21,6 +20,7 @@ import {
   type ManagerLayoutTexts,
   type ManagerTexts,
 } from '@/ui/manager';
+import { localDateOfDay, localDayText } from '@/ui/calendarDay';
 import { useAppTheme } from '@/ui/theme';
 
 /**
@@ -29,20 +29,18 @@ import { useAppTheme } from '@/ui/theme';
  */
 export type ProjectDate = Date | string;
 
-/** The date the picker opens on: a date text read as that calendar day (UTC), an instant as itself. */
+/** The date the picker opens on: a date text as that day on the phone's calendar, an instant as itself. */
 export function pickerDateOf(value: ProjectDate, fallback: Date): Date {
   if (value instanceof Date) return value;
-  const day = datePart(value);
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(day) ? new Date(`${day}T00:00:00.000Z`) : new Date(NaN);
-  return Number.isNaN(date.getTime()) ? fallback : date;
+  return localDateOfDay(value) ?? fallback;
 }
 
-/** A picked day as the field shows and the request sends it: its UTC date, YYYY-MM-DD. */
-export const dayText = (date: Date): string => date.toISOString().slice(0, 10);
-
-/** What a request carries: an instant as its full ISO 8601 UTC timestamp, a text unchanged. */
+/**
+ * What a request carries: a date text unchanged, and the initial instant as its day on the
+ * phone's calendar, so a project created just after midnight in Lagos does not start the day before.
+ */
 export const sentDate = (value: ProjectDate): string =>
-  value instanceof Date ? value.toISOString() : value;
+  value instanceof Date ? localDayText(value) : value;
 
 /** The field stays empty while the date is still the initial instant. */
 const shownDate = (value: ProjectDate): string => (value instanceof Date ? '' : value);
@@ -198,14 +196,14 @@ export function ManageProjects() {
         label="Start Date"
         value={shownDate(startDate)}
         startDate={pickerDateOf(startDate, createdAt)}
-        onPicked={(date) => setStartDate(dayText(date))}
+        onPicked={(date) => setStartDate(localDayText(date))}
         testID={`${SCREEN}.startDate`}
       />
       <DateField
         label="End Date"
         value={shownDate(endDate)}
         startDate={pickerDateOf(endDate, createdAt)}
-        onPicked={(date) => setEndDate(dayText(date))}
+        onPicked={(date) => setEndDate(localDayText(date))}
         testID={`${SCREEN}.endDate`}
       />
       {TEXT_FIELDS.map(([label, key]) => (
