@@ -9,6 +9,7 @@ import {
   readAmount,
   recordType,
   sameId,
+  showableRecords,
   totalPagesOf,
 } from './readers';
 
@@ -191,5 +192,41 @@ describe('sameId', () => {
     [undefined, 'undefined', false],
   ])('%j and %j: %p', (left, right, expected) => {
     expect(sameId(left, right)).toBe(expected);
+  });
+});
+
+describe('showableRecords', () => {
+  const fine = { id: 1, name: 'Harmattan Outreach' };
+  it.each<[string, unknown, object[]]>([
+    [
+      'keeps records with a name and a usable id',
+      [fine, { id: 'g2', name: 'Gala' }],
+      [fine, { id: 'g2', name: 'Gala' }],
+    ],
+    ['keeps a record without an id (rows key by place)', [{ name: 'No id' }], [{ name: 'No id' }]],
+    ['writes out a number as a readable name', [{ id: 3, name: 1999 }], [{ id: 3, name: 1999 }]],
+    ['drops elements that are not records', [null, 1, 'x', [], fine], [fine]],
+    [
+      'drops a record whose id is neither a number nor a text',
+      [{ id: { n: 1 }, name: 'Odd' }, fine],
+      [fine],
+    ],
+    [
+      'drops a record with no readable label',
+      [{ id: 4 }, { id: 5, name: '  ' }, { id: 6, name: ['a'] }],
+      [],
+    ],
+    ['reads anything but a list as no records', 'not a list', []],
+  ])('%s', (_case, list, expected) => {
+    expect(showableRecords(list, ['name'])).toEqual(expected);
+  });
+
+  it('accepts a record readable through any of its label fields', () => {
+    const list = [{ id: 1, title: '', content: 'Meeting moved' }, { id: 2, title: 7 }, { id: 3 }];
+    expect(showableRecords(list, ['title', 'content'])).toEqual(list.slice(0, 2));
+  });
+
+  it('checks only the id when no label field is named', () => {
+    expect(showableRecords([{ id: 1 }, { id: true }, {}])).toEqual([{ id: 1 }, {}]);
   });
 });

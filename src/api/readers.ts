@@ -138,3 +138,27 @@ export function shownText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** An id a row can be keyed and found by: a number or a text, or none at all (rows then key by place). */
+export function hasUsableId(record: { id?: unknown }): boolean {
+  const { id } = record;
+  if (id === undefined || id === null) return true;
+  return (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string';
+}
+
+/**
+ * The records of a reply list that a row can show: records with a usable id and, when label fields
+ * are named, a readable text in at least one of them. A record with neither a name nor a title
+ * would only draw an empty card, so it is left out and the list's empty state can show instead.
+ */
+export function showableRecords<T extends object>(
+  list: unknown,
+  labelFields: readonly string[] = [],
+): T[] {
+  return recordsOnly<Record<string, unknown>>(list).filter(
+    (record) =>
+      hasUsableId(record) &&
+      (labelFields.length === 0 ||
+        labelFields.some((field) => shownText(record[field]).trim() !== '')),
+  ) as T[];
+}

@@ -67,8 +67,8 @@ describe('the song book', () => {
     expect(screen.queryByTestId('anthem.sheet')).toBeNull();
   });
 
-  it('stays usable with an empty list when loading fails', async () => {
-    mockedSongs.mockRejectedValue({ message: 'Failed to get songs' });
+  it('says the load failed and loads again on Try Again', async () => {
+    mockedSongs.mockRejectedValueOnce({ message: 'Failed to get songs' });
     await openSongBook();
     await waitFor(() =>
       expect(logError).toHaveBeenCalledWith('Error fetching songs:', {
@@ -76,7 +76,32 @@ describe('the song book', () => {
       }),
     );
     expect(titles()).toEqual([]);
-    fireEvent.changeText(screen.getByPlaceholderText('Search songs...'), 'x');
+    expect(screen.getByText('Failed to load songs')).toBeTruthy();
+
+    mockedSongs.mockResolvedValueOnce(songs);
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Evening Hymn')).toBeTruthy();
+    expect(mockedSongs).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Failed to load songs')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty song book', []],
+    ['a list whose songs have no title to show', [{ id: 1 }, { id: 2, title: '  ' }]],
+  ])('says "No songs found" for %s', async (_case, reply) => {
+    mockedSongs.mockResolvedValue(reply as Song[]);
+    await openSongBook();
+    expect(await screen.findByText('No songs found')).toBeTruthy();
+    expect(screen.getByText('The song book is empty.')).toBeTruthy();
+  });
+
+  it('says no title matches when the search finds nothing', async () => {
+    mockedSongs.mockResolvedValue(songs);
+    await openSongBook();
+    await screen.findByText('Evening Hymn');
+    fireEvent.changeText(screen.getByPlaceholderText('Search songs...'), 'zzz');
+    expect(screen.getByText('No songs found')).toBeTruthy();
+    expect(screen.getByText('No title matches your search.')).toBeTruthy();
   });
 
   it('ignores entries that are not songs', async () => {

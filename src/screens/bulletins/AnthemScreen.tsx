@@ -2,12 +2,13 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
 
+import { showableRecords } from '@/api/readers';
 import { _getSongs } from '@/api/songs';
 import type { Song } from '@/api/types';
 import { logError } from '@/platform/log';
-import { useAppTheme } from '@/ui';
+import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme } from '@/ui';
 
-import { filterSongs, recordsOnly, textOf } from './bulletinRules';
+import { filterSongs, textOf } from './bulletinRules';
 import { SongSheet } from './components/SongSheet';
 
 const SongCard = memo(function SongCard({
@@ -44,22 +45,32 @@ export function AnthemScreen() {
   const [searchText, setSearchText] = useState('');
   const [allSongs, setAllSongs] = useState<Song[]>([]);
   const [openSong, setOpenSong] = useState<Song | null>(null);
+  // "loading" until the first reply; a failure keeps the songs already shown and offers a retry.
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
     const getSongs = async () => {
       try {
         const songs = await _getSongs();
-        if (shown) setAllSongs(recordsOnly<Song>(songs));
+        if (!shown) return;
+        setAllSongs(showableRecords<Song>(songs, ['title']));
+        setStatus('loaded');
       } catch (error) {
-        // The song book stays usable, just empty; nothing tells the member.
         logError('Error fetching songs:', error);
+        if (shown) setStatus('failed');
       }
     };
     void getSongs();
     return () => {
       shown = false;
     };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setAttempt((n) => n + 1);
   }, []);
 
   const shownSongs = useMemo(() => filterSongs(allSongs, searchText), [allSongs, searchText]);
@@ -90,6 +101,23 @@ export function AnthemScreen() {
         renderItem={renderSong}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          status === 'loading' ? (
+            <LoadingSpinner message="Loading songs..." />
+          ) : status === 'failed' && allSongs.length === 0 ? (
+            <ErrorMessage message="Failed to load songs" onRetry={retry} />
+          ) : (
+            <EmptyState
+              icon="music"
+              message="No songs found"
+              description={
+                searchText.trim() === ''
+                  ? 'The song book is empty.'
+                  : 'No title matches your search.'
+              }
+            />
+          )
+        }
       />
       <SongSheet song={openSong} onClose={closeModal} />
     </View>
@@ -99,7 +127,7 @@ export function AnthemScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   search: { margin: 16, marginBottom: 8, elevation: 2 },
-  list: { paddingBottom: 24 },
+  list: { flexGrow: 1, paddingBottom: 24 },
   card: { marginHorizontal: 16, marginVertical: 6 },
   title: { fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
   line: { fontSize: 14, lineHeight: 20 },

@@ -13,7 +13,7 @@ import {
   ManagerScreen,
   ManagerTextField,
   recordIn,
-  recordsOnly,
+  showableRecords,
   requireTitleAndContent,
   textOf,
   useManager,
@@ -21,6 +21,7 @@ import {
   type ManagerLayoutTexts,
 } from '@/ui/manager';
 
+import { BULLETIN_LABELS } from './bulletinRules';
 import { NewsCard } from './components/NewsCard';
 
 export interface NewsForm {
@@ -59,7 +60,7 @@ const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
   emptyForm: () => ({ title: '', content: '', image: null }),
   loadRecords: async () => {
     const reply = await fetchNews(1, PAGE_LIMIT);
-    return recordsOnly<NewsArticle>(isRecord(reply) ? reply.news : undefined);
+    return showableRecords<NewsArticle>(isRecord(reply) ? reply.news : undefined, BULLETIN_LABELS);
   },
   loadDetails: async (id) => recordIn<NewsArticle>(await getNewsById(id), 'news'),
   formOf: (article) => {

@@ -9,7 +9,7 @@ import {
   ManagerScreen,
   ManagerTextField,
   recordIn,
-  recordsOnly,
+  showableRecords,
   requireTitleAndContent,
   textOf,
   useManager,
@@ -47,7 +47,7 @@ const songConfig: ManagerConfig<Song, SongForm> = {
     },
   },
   emptyForm: () => ({ title: '', content: '' }),
-  loadRecords: async () => recordsOnly<Song>(await _getSongs()),
+  loadRecords: async () => showableRecords<Song>(await _getSongs(), ['title']),
   // Edited from the listed song itself: no request.
   formOf: (song) => ({ title: textOf(song.title), content: textOf(song.line), id: song.id }),
   validate: requireTitleAndContent,

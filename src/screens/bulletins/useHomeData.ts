@@ -3,10 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchAnnouncements } from '@/api/announcements';
 import { fetchNews } from '@/api/news';
+import { showableRecords } from '@/api/readers';
 import type { Announcement, NewsArticle } from '@/api/types';
 import { logError } from '@/platform/log';
 
-import { isAnnouncement, recordsOnly } from './bulletinRules';
+import { BULLETIN_LABELS, isAnnouncement } from './bulletinRules';
 
 const HOME_PAGE_SIZE = 3;
 
@@ -38,9 +39,11 @@ export function useHomeData() {
         throw new Error('The announcement reply holds no announcements');
       }
       setAnnouncements(
-        recordsOnly<Announcement>(announcementReply.announcements).filter(isAnnouncement),
+        showableRecords<Announcement>(announcementReply.announcements, BULLETIN_LABELS).filter(
+          isAnnouncement,
+        ),
       );
-      setNews(recordsOnly<NewsArticle>(newsReply?.news));
+      setNews(showableRecords<NewsArticle>(newsReply?.news, BULLETIN_LABELS));
     } catch (error) {
       if (ticket !== generation.current) return;
       logError('Error loading home data:', error);

@@ -12,7 +12,7 @@ const onFailure = () => showAlert('Error', 'Failed to fetch account documents', 
 
 /** The club's account documents, for members. */
 export function AccountScreen() {
-  const { documents, loading } = useDocumentList({ load, onFailure });
+  const { documents, loading, failed, reload } = useDocumentList({ load, onFailure });
   return (
     <DocumentList
       screen="account"
@@ -20,6 +20,11 @@ export function AccountScreen() {
       loading={loading}
       busy="inline"
       row="panel"
+      empty="state"
+      emptyText="No account documents yet"
+      failed={failed}
+      failureText="Failed to fetch account documents"
+      onRetry={reload}
     />
   );
 }

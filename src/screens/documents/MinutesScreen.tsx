@@ -8,7 +8,7 @@ import { DocumentList } from './components/DocumentList';
 import { replyMember } from './documentRules';
 import { useDocumentList } from './useDocumentList';
 
-/** The meeting minutes, for members; a failed load is only logged and reads as an empty list. */
+/** The meeting minutes, for members; a failed load is logged and offers to load again. */
 export function MinutesScreen() {
   const { state } = useAuth();
   const token = state.userToken;
@@ -17,7 +17,7 @@ export function MinutesScreen() {
     (error: unknown) => logError('Failed to fetch meeting minutes', error),
     [],
   );
-  const { documents, loading } = useDocumentList({ load, onFailure });
+  const { documents, loading, failed, reload } = useDocumentList({ load, onFailure });
 
   return (
     <DocumentList
@@ -26,7 +26,11 @@ export function MinutesScreen() {
       loading={loading}
       busy="screen"
       row="icon"
+      empty="text"
       emptyText="No meeting minutes available."
+      failed={failed}
+      failureText="Failed to fetch meeting minutes"
+      onRetry={reload}
     />
   );
 }

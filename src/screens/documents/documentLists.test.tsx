@@ -122,13 +122,16 @@ describe('the minutes screen', () => {
     expect(await screen.findByText('No meeting minutes available.')).toBeTruthy();
   });
 
-  it('logs a failed load without an alert and shows the empty text', async () => {
+  it('logs a failed load without an alert, then loads again on Try Again', async () => {
     const failure = { message: 'Failed to get minutes' };
-    mockedMinutes.mockRejectedValue(failure);
+    mockedMinutes.mockRejectedValueOnce(failure).mockResolvedValueOnce({ minutes: [] });
     open(MinutesScreen, 'Minutes');
-    expect(await screen.findByText('No meeting minutes available.')).toBeTruthy();
+    expect(await screen.findByText('Failed to fetch meeting minutes')).toBeTruthy();
     expect(logError).toHaveBeenCalledWith('Failed to fetch meeting minutes', failure);
     expect(mockedAlert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('No meeting minutes available.')).toBeTruthy();
+    expect(mockedMinutes).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -140,22 +143,26 @@ describe('the account documents screen', () => {
     expect(mockedAccounts).toHaveBeenCalledWith();
   });
 
-  it('shows an empty screen, and no alert, for a reply without accounts', async () => {
+  it('shows its empty state, and no alert, for a reply without accounts', async () => {
     mockedAccounts.mockResolvedValue({});
     open(AccountScreen, 'Account');
-    expect(await screen.findByTestId('account.list')).toBeTruthy();
+    expect(await screen.findByText('No account documents yet')).toBeTruthy();
     expect(screen.queryByTestId('account.row')).toBeNull();
-    expect(screen.queryByText(/No /)).toBeNull();
     expect(mockedAlert).not.toHaveBeenCalled();
   });
 
-  it('alerts a failed load with one button and shows an empty list', async () => {
-    mockedAccounts.mockRejectedValue({ message: 'Failed to get accounts' });
+  it('alerts a failed load with one button, then offers to load again', async () => {
+    mockedAccounts
+      .mockRejectedValueOnce({ message: 'Failed to get accounts' })
+      .mockResolvedValueOnce({ accounts: [{ id: 1, note: 'Audit 2026', url: 'https://x/a.pdf' }] });
     open(AccountScreen, 'Account');
-    expect(await screen.findByTestId('account.list')).toBeTruthy();
+    expect(await screen.findByText('Try Again')).toBeTruthy();
     expect(mockedAlert).toHaveBeenCalledWith('Error', 'Failed to fetch account documents', [
       { text: 'OK' },
     ]);
     expect(screen.queryByTestId('account.row')).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Audit 2026')).toBeTruthy();
+    expect(mockedAlert).toHaveBeenCalledTimes(1);
   });
 });

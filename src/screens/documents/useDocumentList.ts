@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DocumentRecord } from '@/api/types';
 
@@ -17,6 +17,9 @@ export function useDocumentList(source: DocumentListSource) {
   const [documents, setDocuments] = useState<DocumentRecord[]>([]);
   // The load starts with the screen, so the first frame already shows it under way.
   const [loading, setLoading] = useState(true);
+  // The last load failed: after the screen's own report, the list offers to load again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   const sourceRef = useRef(source);
   useEffect(() => {
@@ -29,10 +32,14 @@ export function useDocumentList(source: DocumentListSource) {
       .load()
       .then(
         (list) => {
-          if (live) setDocuments(list);
+          if (!live) return;
+          setDocuments(list);
+          setFailed(false);
         },
         (error: unknown) => {
-          if (live) sourceRef.current.onFailure(error);
+          if (!live) return;
+          setFailed(true);
+          sourceRef.current.onFailure(error);
         },
       )
       .finally(() => {
@@ -42,7 +49,13 @@ export function useDocumentList(source: DocumentListSource) {
       // A reply arriving after the screen closed has nowhere to go.
       live = false;
     };
+  }, [attempt]);
+
+  /** Asks again after a failure; the member pressed "Try Again". */
+  const reload = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
   }, []);
 
-  return { documents, loading };
+  return { documents, loading, failed, reload };
 }

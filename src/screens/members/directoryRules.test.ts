@@ -64,9 +64,11 @@ describe('position line', () => {
 });
 
 describe('reading the directory reply', () => {
-  it('keeps the records and drops elements that are not records', () => {
-    const users = readDirectory({ users: [treasurer, null, 'x', 7, [1], { id: 5 }] });
-    expect(users).toEqual([treasurer, { id: 5 }]);
+  it('keeps the records with a name and drops everything else', () => {
+    const users = readDirectory({
+      users: [treasurer, null, 'x', 7, [1], { id: 5 }, { id: {}, name: 'Odd id' }],
+    });
+    expect(users).toEqual([treasurer]);
   });
 
   it.each([

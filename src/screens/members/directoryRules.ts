@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/readers';
+import { isRecord, showableRecords } from '@/api/readers';
 import type { User } from '@/api/types';
 
 /** The fields a member card may show as its position line. */
@@ -22,11 +22,11 @@ export function entryText(value: unknown): string {
 /** Thrown for a reply without a user list, so it fails like a refused call. */
 export class IncompleteReply extends Error {}
 
-/** The reply's `users`, leaving out any element that is not a record. */
+/** The reply's `users`, leaving out any element that is not a record with a name to show. */
 export function readDirectory(reply: unknown): User[] {
   const users = isRecord(reply) ? reply.users : undefined;
   if (!Array.isArray(users)) throw new IncompleteReply('The directory reply holds no user list');
-  return users.filter(isRecord) as User[];
+  return showableRecords<User>(users, ['name']);
 }
 
 /**

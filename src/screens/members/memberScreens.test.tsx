@@ -226,13 +226,17 @@ describe.each([
     expect(screen.queryByTestId(`${prefix}.detail.bio`)).toBeNull();
   });
 
-  it('survives entries with missing or odd fields', async () => {
+  it('survives entries with odd fields and leaves out those with no name to show', async () => {
     mockedDirectory.mockResolvedValue({
-      users: [{ id: 8 }, { name: 12, position: 7, membership_id: null } as unknown as User],
+      users: [
+        { id: 8, position: 'PRO' },
+        { id: 9, name: 12, position: 7, membership_id: null } as unknown as User,
+      ],
     });
     await renderLoaded(Screen, prefix);
-    expect(card(prefix, 8)).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.queryByTestId(`${prefix}.card.id-8`)).toBeNull();
+    expect(card(prefix, 9)).toBeTruthy();
   });
 });
 

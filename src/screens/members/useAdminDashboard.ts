@@ -7,6 +7,7 @@ import { getAllUsers } from '@/api/users';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { recordsIn, statsOf } from '@/screens/donations/components/donationFigures';
+import { showableRecords } from '@/api/readers';
 
 /** The dashboard lists the first page of this many donations, in the backend's order. */
 export const RECENT_DONATION_LIMIT = 5;
@@ -53,7 +54,7 @@ export function useAdminDashboard() {
         if (!current()) return;
         setData({
           stats: statsOf(summary),
-          users: recordsIn<User>(userReply?.users),
+          users: showableRecords<User>(userReply?.users, ['name']),
           donations: recordsIn<Donation>(donationReply?.donations),
           // Only the number of rooms is shown, whatever they hold.
           rooms: Array.isArray(roomReply?.rooms) ? (roomReply.rooms as ChatRoom[]) : [],

@@ -1,4 +1,4 @@
-import { isRecord, sameId } from '@/api/readers';
+import { isRecord, sameId, showableRecords } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -7,7 +7,6 @@ import { deleteUser, getAllUsers, getUserById, updateUserProfile } from '@/api/u
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
-import { recordsIn } from '@/screens/donations/components/donationFigures';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
 
@@ -56,7 +55,7 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       const reply = await getAllUsers(token);
       if (ticket !== generation.current) return;
       // The search text is not applied again: a reload shows everybody until it is changed.
-      const list = recordsIn<User>(reply?.users);
+      const list = showableRecords<User>(reply?.users, ['name']);
       setUsers(list);
       setShownUsers(list);
     } catch (error) {

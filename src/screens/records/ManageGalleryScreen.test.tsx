@@ -115,10 +115,24 @@ describe('the gallery manager', () => {
     expect(screen.queryAllByTestId(/^manageGallery\.card\./)).toHaveLength(1);
   });
 
-  it('alerts when the galleries cannot be fetched', async () => {
-    mockedAll.mockRejectedValue({ message: 'Failed to get galleries' });
+  it('alerts when the galleries cannot be fetched, then offers to load them again', async () => {
+    mockedAll.mockRejectedValueOnce({ message: 'Failed to get galleries' });
     await open();
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to fetch galleries' });
+    expect(screen.getByText('Failed to fetch galleries')).toBeTruthy();
+
+    serve([borehole]);
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('manageGallery.card.1')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(mockedAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('says there are no galleries yet when the list is empty', async () => {
+    serve([]);
+    await open();
+    expect(screen.getByText('No galleries yet')).toBeTruthy();
+    expect(mockedAlert).not.toHaveBeenCalled();
   });
 
   it('opens a gallery from its card; a gallery of no photos shows an empty grid', async () => {

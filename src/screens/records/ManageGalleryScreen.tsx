@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
-import { useAppTheme } from '@/ui';
+import { EmptyState, ErrorMessage, useAppTheme } from '@/ui';
 
 import { CreateGalleryDialog } from './gallery-manager/CreateGalleryDialog';
 import { GalleryManagerCard } from './gallery-manager/GalleryManagerCard';
@@ -28,6 +28,17 @@ export function ManageGalleryScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.list} testID="manageGallery.list">
+        {manager.galleries.length === 0 ? (
+          manager.loadFailed ? (
+            <ErrorMessage message="Failed to fetch galleries" onRetry={manager.retryLoad} />
+          ) : (
+            <EmptyState
+              icon="folder"
+              message="No galleries yet"
+              description="Create a gallery with the add button."
+            />
+          )
+        ) : null}
         {manager.galleries.map((gallery, index) => (
           <GalleryManagerCard
             key={gallery.id === undefined ? `gallery-${index}` : String(gallery.id)}
@@ -76,6 +87,6 @@ export function ManageGalleryScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8, paddingBottom: 96 },
+  list: { flexGrow: 1, paddingVertical: 8, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 16, borderRadius: 28 },
 });

@@ -16,7 +16,7 @@ import {
   ManagerScreen,
   ManagerTextField,
   recordIn,
-  recordsOnly,
+  showableRecords,
   requireTitleAndContent,
   textOf,
   useManager,
@@ -57,7 +57,9 @@ const pastPresidentConfig: ManagerConfig<PastPresident, PastPresidentForm> = {
   emptyForm: () => ({ title: '', content: '', image: null }),
   loadRecords: async () => {
     const reply = await getPastPresidents();
-    return recordsOnly<PastPresident>(isRecord(reply) ? reply.pastpresidents : undefined);
+    return showableRecords<PastPresident>(isRecord(reply) ? reply.pastpresidents : undefined, [
+      'name',
+    ]);
   },
   // Edited from the listed entry itself: no request. Its photo becomes the one that is sent.
   formOf: (entry) => ({

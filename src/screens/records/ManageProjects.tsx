@@ -13,7 +13,7 @@ import {
   ManagerScreen,
   ManagerTextField,
   recordIn,
-  recordsOnly,
+  showableRecords,
   textOf,
   useManager,
   type ManagerConfig,
@@ -140,7 +140,7 @@ export function ManageProjects() {
       emptyForm,
       loadRecords: async () => {
         const reply = await getProjects();
-        return recordsOnly<Project>(isRecord(reply) ? reply.projects : undefined);
+        return showableRecords<Project>(isRecord(reply) ? reply.projects : undefined, ['title']);
       },
       // Edited from the listed project itself, as a copy with all its keys.
       formOf: (project) => ({ ...project }),

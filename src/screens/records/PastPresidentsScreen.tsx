@@ -7,11 +7,11 @@ import type { PastPresident } from '@/api/types';
 import { useAppTheme } from '@/ui';
 
 import { RecordAvatar } from './components/RecordAvatar';
-import { keyOf, recordsOnly, shownText } from './recordValues';
+import { keyOf, showableRecords, shownText } from './recordValues';
 import { useLoadedList } from './useLoadedList';
 
 const fetchPres = async (): Promise<PastPresident[]> =>
-  recordsOnly<PastPresident>((await getPastPresidents())?.pastpresidents);
+  showableRecords<PastPresident>((await getPastPresidents())?.pastpresidents, ['name']);
 
 /** The club's past presidents in the backend's order, each with a photo and a short profile. */
 export function PastPresidentsScreen() {

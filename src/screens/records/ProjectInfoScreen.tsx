@@ -8,11 +8,11 @@ import { useAppTheme } from '@/ui';
 
 import { ProjectDialog } from './components/ProjectDialog';
 import { RecordAvatar } from './components/RecordAvatar';
-import { keyOf, recordsOnly, shownText } from './recordValues';
+import { keyOf, showableRecords, shownText } from './recordValues';
 import { useLoadedList } from './useLoadedList';
 
 const getProj = async (): Promise<Project[]> =>
-  recordsOnly<Project>((await getProjects())?.projects);
+  showableRecords<Project>((await getProjects())?.projects, ['title']);
 
 /** The row's second line, values unformatted: an empty location still leaves its separator. */
 export const projectLine = (project: Project): string =>

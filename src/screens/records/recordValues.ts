@@ -4,7 +4,7 @@
  */
 import type { Id } from '@/api/types';
 
-export { recordsOnly } from '@/api/readers';
+export { recordsOnly, showableRecords } from '@/api/readers';
 
 /** A field as the backend gave it, for showing: numbers written out, anything else absent as "". */
 export function shownText(value: unknown): string {

@@ -15,7 +15,7 @@ import {
   type DotColors,
   type ShownMonth,
 } from './calendarRules';
-import { recordsOnly } from './recordValues';
+import { showableRecords } from './recordValues';
 
 /** Projects are marked in the named colour orange, which the club's theme has no role for. */
 export const PROJECT_DOT_COLOR = 'orange';
@@ -45,8 +45,8 @@ export function useCalendar() {
         const directory = await getUserDirectory();
         const projectsReply = await getProjects();
         if (!shown) return;
-        setMembers(recordsOnly<User>(directory?.users));
-        setProjects(recordsOnly<Project>(projectsReply?.projects));
+        setMembers(showableRecords<User>(directory?.users, ['name']));
+        setProjects(showableRecords<Project>(projectsReply?.projects, ['title']));
       } catch (error) {
         logError('Failed to fetch data:', error);
       } finally {

@@ -6,7 +6,7 @@ import { galleryPhotos, type GalleryPhoto } from '@/api/readers';
 import type { Gallery } from '@/api/types';
 import { logError } from '@/platform/log';
 
-import { recordsOnly } from './recordValues';
+import { showableRecords } from './recordValues';
 
 /** Thrown where a reply lacks the gallery, so it fails like a refused call. */
 class IncompleteReply extends Error {}
@@ -36,7 +36,7 @@ export function useGalleries() {
     const current = () => live.current && ticket === listLoad.current;
     return getAllGalleries()
       .then((reply) => {
-        if (current()) setGalleries(recordsOnly<Gallery>(reply?.galleries));
+        if (current()) setGalleries(showableRecords<Gallery>(reply?.galleries, ['folder_name']));
       })
       .catch((error: unknown) => {
         // The grid keeps what it showed; only the log hears of it.

@@ -20,6 +20,7 @@ export {
   removeById,
   replaceById,
   sameId,
+  showableRecords,
   textOf,
   type Keyed,
 } from './records';

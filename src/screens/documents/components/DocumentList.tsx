@@ -3,7 +3,7 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import type { DocumentRecord } from '@/api/types';
 import { openUrl } from '@/platform/linking';
-import { useAppTheme } from '@/ui';
+import { EmptyState, ErrorMessage, useAppTheme } from '@/ui';
 
 import { documentDate, documentKey, documentLink, documentTitle } from '../documentRules';
 
@@ -16,8 +16,14 @@ interface Props {
   busy: 'screen' | 'inline';
   /** "icon": a list row with a PDF icon; "panel": a white panel with a bold title. */
   row: 'icon' | 'panel';
-  /** Shown centred when the list is empty; nothing when absent. */
-  emptyText?: string;
+  /** Shown centred when the list is empty. */
+  emptyText: string;
+  /** How the empty list is shown: the screen's own centred sentence, or the shared empty state. */
+  empty: 'text' | 'state';
+  /** The last load failed and nothing is shown: the shared error view offers `onRetry`. */
+  failed: boolean;
+  failureText: string;
+  onRetry: () => void;
 }
 
 function open(document: DocumentRecord) {
@@ -26,7 +32,18 @@ function open(document: DocumentRecord) {
 }
 
 /** The members' read-only list of PDF documents; pressing a row opens its PDF outside the app. */
-export function DocumentList({ screen, documents, loading, busy, row, emptyText }: Props) {
+export function DocumentList({
+  screen,
+  documents,
+  loading,
+  busy,
+  row,
+  emptyText,
+  empty,
+  failed,
+  failureText,
+  onRetry,
+}: Props) {
   const theme = useAppTheme();
   const background = { backgroundColor: theme.colors.background };
 
@@ -36,6 +53,10 @@ export function DocumentList({ screen, documents, loading, busy, row, emptyText 
         <ActivityIndicator size="large" color={theme.colors.primary} />
       </View>
     );
+  }
+
+  if (!loading && failed && documents.length === 0) {
+    return <ErrorMessage message={failureText} onRetry={onRetry} />;
   }
 
   return (
@@ -54,9 +75,15 @@ export function DocumentList({ screen, documents, loading, busy, row, emptyText 
           keyExtractor={documentKey}
           contentContainerStyle={documents.length === 0 ? styles.emptyContainer : styles.content}
           ListEmptyComponent={
-            emptyText ? (
+            empty === 'text' ? (
               <Text style={[styles.emptyText, { color: theme.colors.text }]}>{emptyText}</Text>
-            ) : null
+            ) : (
+              <EmptyState
+                icon="file-text"
+                message={emptyText}
+                description="Documents the club uploads are listed here."
+              />
+            )
           }
           renderItem={({ item }) =>
             row === 'icon' ? (

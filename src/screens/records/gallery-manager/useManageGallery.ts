@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/readers';
+import { isRecord, showableRecords } from '@/api/readers';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -18,8 +18,7 @@ import { useAuth } from '@/session/AuthContext';
 import { galleryPhotoPart } from './galleryPhotoPart';
 
 function galleriesIn(reply: unknown): Gallery[] {
-  if (!isRecord(reply) || !Array.isArray(reply.galleries)) return [];
-  return reply.galleries.filter(isRecord) as Gallery[];
+  return showableRecords<Gallery>(isRecord(reply) ? reply.galleries : undefined, ['folder_name']);
 }
 
 /** The `gallery` of a reply; a reply without one fails like a refused call. */
@@ -45,6 +44,8 @@ export function useManageGallery() {
   const token = state.userToken;
   const [galleries, setGalleries] = useState<Gallery[]>([]);
   const [loading, setLoading] = useState(true);
+  // The last list load failed: the screen offers to load again below the alert.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [openGallery, setOpenGallery] = useState<Gallery | null>(null);
   const [folderName, setFolderName] = useState('');
   const [createVisible, setCreateVisible] = useState(false);
@@ -71,10 +72,14 @@ export function useManageGallery() {
     return getAllGalleries(token)
       .then((reply) => {
         console.log('Galleries:', reply);
-        if (live.current && ticket === listLoad.current) setGalleries(galleriesIn(reply));
+        if (live.current && ticket === listLoad.current) {
+          setGalleries(galleriesIn(reply));
+          setLoadFailed(false);
+        }
       })
       .catch((error: unknown) => {
         logError('Error fetching galleries:', error);
+        if (live.current && ticket === listLoad.current) setLoadFailed(true);
         showAlert('Error', 'Failed to fetch galleries');
       })
       .finally(() => {
@@ -83,6 +88,11 @@ export function useManageGallery() {
   }, [token]);
 
   useEffect(() => {
+    void fetchGalleries();
+  }, [fetchGalleries]);
+
+  const retryLoad = useCallback(() => {
+    setLoading(true);
     void fetchGalleries();
   }, [fetchGalleries]);
 
@@ -196,6 +206,8 @@ export function useManageGallery() {
   return {
     galleries,
     loading,
+    loadFailed,
+    retryLoad,
     openGallery,
     folderName,
     setFolderName,

@@ -17,7 +17,7 @@ import {
   ManagerScreen,
   ManagerTextField,
   recordIn,
-  recordsOnly,
+  showableRecords,
   requireTitleAndContent,
   SwitchRow,
   textOf,
@@ -25,6 +25,7 @@ import {
   type ManagerConfig,
 } from '@/ui/manager';
 
+import { BULLETIN_LABELS } from '../../bulletinRules';
 import { AnnouncementCard } from '../AnnouncementCard';
 
 import {
@@ -65,7 +66,7 @@ function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement,
       if (!isRecord(reply) || !Array.isArray(reply.announcements)) {
         throw new IncompleteReply('The reply holds no announcement list');
       }
-      return recordsOnly<Announcement>(reply.announcements).filter(
+      return showableRecords<Announcement>(reply.announcements, BULLETIN_LABELS).filter(
         (record) => recordType(record) === kind.type,
       );
     },

@@ -1,0 +1,304 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { User } from '@/api/types';
+import * as log from '@/platform/log';
+import { mockFetch } from '@/test-utils/http';
+import { fakeSession, renderWithProviders } from '@/test-utils/render';
+
+import { AuthNavigator } from './AuthNavigator';
+import { SignedInNavigator } from './SignedInNavigator';
+import type {
+  AdminTabParamList,
+  AuthStackParamList,
+  MemberTabParamList,
+  RootStackParamList,
+} from './types';
+
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/localAuth');
+jest.mock('@/platform/linking');
+jest.mock('@/platform/share');
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/documentPicker');
+jest.mock('@/platform/datePicker');
+
+/**
+ * Every screen of the app, opened under the real navigators against a backend that answers every
+ * request with one kind of hostile reply. Whatever it gets, a screen must not crash and must leave
+ * the member something to read or act on: its content, its empty state or its error view.
+ */
+
+const junkRecord = {
+  id: { nested: true },
+  name: 5,
+  title: ['not', 'a', 'title'],
+  note: 7,
+  line: null,
+  content: { text: 'x' },
+  images: 'not json [',
+  position: 12,
+  amount: 'lots',
+  status: {},
+  created_at: 'yesterday-ish',
+  dob: 99,
+  wedding_anniversary: [],
+  start_date: 'soon',
+  end_date: false,
+  url: 3,
+};
+const junkList = [null, 1, 'text', true, [], junkRecord, { id: 'only-an-id' }];
+const junkReply = {
+  ...Object.fromEntries(
+    [
+      'announcements',
+      'news',
+      'pastpresidents',
+      'projects',
+      'galleries',
+      'donations',
+      'minutes',
+      'accounts',
+      'users',
+      'rooms',
+      'monthly',
+    ].map((key) => [key, junkList]),
+  ),
+  ...Object.fromEntries(
+    ['user', 'announcement', 'song', 'pastpresident', 'project', 'gallery', 'donation'].map(
+      (key) => [key, junkRecord],
+    ),
+  ),
+  stats: { totalAmount: {}, totalCount: 'many', monthly: 'none' },
+  totalPages: 'several',
+  message: { text: 'not a message' },
+};
+
+type ReplyKind = { status: number; body: unknown };
+const REPLY_KINDS: [string, ReplyKind][] = [
+  ['an HTML 502 page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ['broken JSON text', { status: 200, body: '{"news": [{"id": 1, "title": "Cut' }],
+  ['a text where a list or record belongs', { status: 200, body: JSON.stringify('surprise') }],
+  ['a number where a record belongs', { status: 200, body: '42' }],
+  ['a list full of junk', { status: 200, body: JSON.stringify(junkList) }],
+  ['a record whose lists are full of junk', { status: 200, body: JSON.stringify(junkReply) }],
+];
+
+type Navigator = 'auth' | 'member' | 'admin';
+interface RouteCase {
+  route: string;
+  navigator: Navigator;
+  state: InitialState;
+}
+
+const stackRoute = (route: string, params?: object): InitialState => ({
+  routes: [{ name: route, params }],
+});
+const tabRoute = (parent: 'Home' | 'AdminTabs', route: string): InitialState => ({
+  routes: [{ name: parent, state: { routes: [{ name: route }] } }],
+});
+
+// Every route of the screen map with what it needs to open. A `Record` over each param list makes
+// a route added to the map without a row here fail to compile.
+const authRoutes: Record<keyof AuthStackParamList, RouteCase['state']> = {
+  Login: stackRoute('Login'),
+  Password: stackRoute('Password'),
+  Register: stackRoute('Register'),
+};
+const memberTabs: Record<keyof MemberTabParamList, RouteCase['state']> = {
+  HomeTab: tabRoute('Home', 'HomeTab'),
+  AnnouncementsTab: tabRoute('Home', 'AnnouncementsTab'),
+  NewsTab: tabRoute('Home', 'NewsTab'),
+  ProfileTab: tabRoute('Home', 'ProfileTab'),
+};
+const adminTabs: Record<keyof AdminTabParamList, RouteCase['state']> = {
+  AdminDashboardTab: tabRoute('AdminTabs', 'AdminDashboardTab'),
+  ManageUsersTab: tabRoute('AdminTabs', 'ManageUsersTab'),
+  ManageMinutesTab: tabRoute('AdminTabs', 'ManageMinutesTab'),
+  ManageAccountTab: tabRoute('AdminTabs', 'ManageAccountTab'),
+  ManageDonationsTab: tabRoute('AdminTabs', 'ManageDonationsTab'),
+  ManageGalleryTab: tabRoute('AdminTabs', 'ManageGalleryTab'),
+};
+// The two tab routes of the stack are covered by their tabs above.
+const stackRoutes: Record<Exclude<keyof RootStackParamList, 'Home' | 'AdminTabs'>, InitialState> = {
+  NewsDetail: stackRoute('NewsDetail', { newsId: 12 }),
+  Anthem: stackRoute('Anthem'),
+  Donation: stackRoute('Donation'),
+  UserDirectory: stackRoute('UserDirectory'),
+  Gallery: stackRoute('Gallery'),
+  Calendar: stackRoute('Calendar'),
+  Minutes: stackRoute('Minutes'),
+  Account: stackRoute('Account'),
+  PastPresidents: stackRoute('PastPresidents'),
+  ClubLeadership: stackRoute('ClubLeadership'),
+  ProjectInfo: stackRoute('ProjectInfo'),
+  Adverts: stackRoute('Adverts'),
+  ManageNewsTab: stackRoute('ManageNewsTab', { newsId: 12 }),
+  ManageSongsTab: stackRoute('ManageSongsTab'),
+  ManageAnnouncementsTab: stackRoute('ManageAnnouncementsTab'),
+  ManageAdvertsTab: stackRoute('ManageAdvertsTab'),
+  ManagePastPresidents: stackRoute('ManagePastPresidents'),
+  ManageProjects: stackRoute('ManageProjects'),
+  NotepadList: stackRoute('NotepadList'),
+  NoteDetail: stackRoute('NoteDetail', { noteId: 'n1' }),
+};
+const ADMIN_STACK_ROUTES = new Set([
+  'ManageNewsTab',
+  'ManageSongsTab',
+  'ManageAnnouncementsTab',
+  'ManageAdvertsTab',
+  'ManagePastPresidents',
+  'ManageProjects',
+]);
+
+const ROUTES: RouteCase[] = [
+  ...Object.entries(authRoutes).map(([route, state]) => ({
+    route,
+    navigator: 'auth' as const,
+    state,
+  })),
+  ...Object.entries(memberTabs).map(([route, state]) => ({
+    route,
+    navigator: 'member' as const,
+    state,
+  })),
+  ...Object.entries(adminTabs).map(([route, state]) => ({
+    route,
+    navigator: 'admin' as const,
+    state,
+  })),
+  ...Object.entries(stackRoutes).map(([route, state]) => ({
+    route,
+    navigator: ADMIN_STACK_ROUTES.has(route) ? ('admin' as const) : ('member' as const),
+    state,
+  })),
+];
+
+const member: User = { id: 2, name: 'Ada Obi', role: 'member' };
+const admin: User = { id: 1, name: 'Grace Adeyemi', role: 'admin' };
+
+function renderRoute({ navigator, state }: RouteCase) {
+  if (navigator === 'auth') {
+    return renderWithProviders(
+      <NavigationContainer initialState={state}>
+        <AuthNavigator />
+      </NavigationContainer>,
+      fakeSession({ userToken: null, userInfo: {} }),
+    );
+  }
+  return renderWithProviders(
+    <NavigationContainer initialState={state}>
+      <SignedInNavigator />
+    </NavigationContainer>,
+    fakeSession({}, navigator === 'admin' ? admin : member),
+  );
+}
+
+/** Lets every answered request, the state updates after it and any short timer run out. */
+async function settle() {
+  for (let round = 0; round < 8; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  }
+}
+
+type Node = typeof screen.UNSAFE_root;
+
+const boundaryName = (node: Node) =>
+  typeof node.type === 'function' ? ((node.type as ComponentType).displayName ?? '') : '';
+
+/** The screen in view: the one mounted screen wrapped in its error boundary. */
+function screenInView(): Node {
+  const screens = screen.UNSAFE_root.findAll(
+    (node: Node) => boundaryName(node).startsWith('Bounded('),
+    { deep: true },
+  );
+  // Tabs and stacks keep only the route in view mounted here; a parent route is not wrapped.
+  expect(screens).toHaveLength(1);
+  return screens[0];
+}
+
+const hasLetters = (text: string) => /\p{L}/u.test(text);
+
+function textOfNode(node: Node): string {
+  return node.children
+    .map((child: string | Node) => (typeof child === 'string' ? child : textOfNode(child)))
+    .join('');
+}
+
+/**
+ * The texts a person can read inside the screen, leaving out the header and the tab bar. Buttons
+ * count through their labels; an icon alone or an empty search field does not.
+ */
+function readableTexts(root: Node): string[] {
+  return root
+    .findAll((node: Node) => node.type === 'Text', { deep: true })
+    .map(textOfNode)
+    .filter(hasLetters);
+}
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  logSpy.mockRestore();
+});
+
+describe.each(REPLY_KINDS)('every screen against %s', (_kind, reply) => {
+  it.each(ROUTES.map((route) => [route.route, route] as const))(
+    '%s shows something to read or act on',
+    async (_route, routeCase) => {
+      const { requests } = mockFetch(() => ({ status: reply.status, body: reply.body }));
+      renderRoute(routeCase);
+      await settle();
+
+      const renderFaults = logSpy.mock.calls.filter(
+        ([label]) => label === 'Error rendering screen:',
+      );
+      expect(renderFaults).toEqual([]);
+      const inView = screenInView();
+      expect(readableTexts(inView)).not.toEqual([]);
+      // Only this app's backend is asked: no request escapes to a stray address.
+      for (const request of requests) expect(request.url).toMatch(/^https?:\/\//);
+    },
+  );
+});
+
+describe('records that cannot be shown', () => {
+  // Records with a usable id but nothing to show for a name or title, and one with no id at all.
+  const nameless = [{ id: 1, images: '[]', position: 'President' }, { id: 'x2' }, { profile: 7 }];
+  const reply = Object.fromEntries(
+    ['announcements', 'news', 'pastpresidents', 'projects', 'galleries', 'users'].map((key) => [
+      key,
+      nameless,
+    ]),
+  );
+
+  it.each<[string, string]>([
+    ['AnnouncementsTab', 'No announcements found'],
+    ['NewsTab', 'No news articles found'],
+    ['Adverts', 'No advert found'],
+    ['Anthem', 'No songs found'],
+    ['Gallery', 'No galleries found'],
+    ['ClubLeadership', 'No member found'],
+    ['UserDirectory', 'No members found'],
+    ['PastPresidents', 'No past presidents found.'],
+    ['ProjectInfo', 'No projects found.'],
+    ['ManageUsersTab', 'No users found'],
+    ['ManageGalleryTab', 'No galleries yet'],
+    ['ManageNewsTab', 'No news articles yet'],
+    ['ManageSongsTab', 'No songs yet'],
+    ['ManageAnnouncementsTab', 'No announcements yet'],
+    ['ManagePastPresidents', 'No past presents yet'],
+    ['ManageProjects', 'No projects yet'],
+  ])('are left out of %s, which shows "%s"', async (route, emptyText) => {
+    mockFetch((request) => ({ body: request.url.includes('/songs') ? nameless : reply }));
+    renderRoute(ROUTES.find((routeCase) => routeCase.route === route) as RouteCase);
+    await settle();
+    expect(readableTexts(screenInView())).toContain(emptyText);
+  });
+});
