@@ -91,19 +91,73 @@ describe('the notepad list', () => {
     expect(screen.getAllByLabelText('Delete')).toHaveLength(3);
   });
 
-  it('logs an unreadable stored value, shows the empty text, and a new note replaces it', async () => {
-    await AsyncStorage.setItem('user_notes', '{not json');
-    await openNotepad();
-    expect(screen.getByText(EMPTY)).toBeTruthy();
-    expect(logError).toHaveBeenCalledWith('Failed to load notes:', expect.anything());
-    expect(mockedAlert).not.toHaveBeenCalled();
+  describe('stored notes it cannot read', () => {
+    const KEPT = 'Some saved notes could not be read and were kept aside.';
+    const kept = async () => JSON.parse((await AsyncStorage.getItem('user_notes_unreadable'))!);
+    const toldKeptAside = () => mockedAlert.mock.calls.filter((call) => call[1] === KEPT).length;
 
-    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
-    await act(async () => fireEvent.press(screen.getByText('Add New Note')));
-    await screen.findByText('New Note');
-    type('Title', 'Fresh start');
-    await save();
-    expect(await stored()).toEqual([{ id: '1700000000999', title: 'Fresh start', content: '' }]);
+    it('keeps them aside, says so once, and a new note starts a fresh list', async () => {
+      await AsyncStorage.setItem('user_notes', '{not json');
+      await openNotepad();
+      expect(screen.getByText(EMPTY)).toBeTruthy();
+      expect(toldKeptAside()).toBe(1);
+      expect(await kept()).toEqual(['{not json']);
+
+      jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
+      await act(async () => fireEvent.press(screen.getByText('Add New Note')));
+      await screen.findByText('New Note');
+      type('Title', 'Fresh start');
+      await save();
+      expect(await stored()).toEqual([{ id: '1700000000999', title: 'Fresh start', content: '' }]);
+      expect(await kept()).toEqual(['{not json']);
+      // Back on the list (read again on focus) nobody is told a second time.
+      expect(await screen.findByText('Fresh start')).toBeTruthy();
+      expect(toldKeptAside()).toBe(1);
+    });
+
+    it('saves nothing over them while they cannot be kept aside', async () => {
+      await AsyncStorage.setItem('user_notes', '{"title":"not a list"}');
+      // The copy is refused (over the store's quota, say); other writes would go through.
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const realSetItem = setItem.getMockImplementation()!;
+      const failure = new Error('quota exceeded');
+      setItem.mockImplementation(async (key, value) => {
+        if (key === 'user_notes_unreadable') throw failure;
+        return realSetItem(key, value);
+      });
+      try {
+        await openNotepad();
+        expect(logError).toHaveBeenCalledWith('Failed to load notes:', failure);
+        expect(toldKeptAside()).toBe(0);
+
+        await act(async () => fireEvent.press(screen.getByText('Add New Note')));
+        await screen.findByText('New Note');
+        type('Title', 'Lost?');
+        await save();
+        expect(mockedAlert).toHaveBeenLastCalledWith('Error', 'Failed to save note.');
+        expect(screen.getByText('New Note')).toBeTruthy();
+      } finally {
+        setItem.mockImplementation(realSetItem);
+      }
+      expect(await AsyncStorage.getItem('user_notes')).toBe('{"title":"not a list"}');
+    });
+
+    it('keeps list elements that are not notes through a deletion and an edit', async () => {
+      await store(['a stray line', budget, null, gala]);
+      await openNotepad();
+      expect(rowTitles()).toEqual(['Budget', 'Gala']);
+      const row = screen
+        .getAllByTestId('notepadList.row')
+        .find((item) => within(item).queryByText('Gala'));
+      await act(async () => fireEvent.press(within(row!).getByLabelText('Delete')));
+      await answer('Delete');
+      expect(await stored()).toEqual(['a stray line', budget, null]);
+
+      await openEditor('Budget');
+      type('Content', 'Ask twice.');
+      await save();
+      expect(await stored()).toEqual(['a stray line', { ...budget, content: 'Ask twice.' }, null]);
+    });
   });
 
   describe('the reading dialog', () => {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  latestNotes,
   newNoteId,
   notePreview,
+  notesOf,
   noteTitle,
   readNotes,
+  UNREADABLE_NOTES_KEY,
   withNoteSaved,
   withoutNote,
   type Note,
@@ -16,6 +17,7 @@ jest.mock('@/platform/log');
 const note = (id: string, title = `Note ${id}`, content = ''): Note => ({ id, title, content });
 
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
 
 describe('a note row', () => {
   it.each([
@@ -53,7 +55,7 @@ describe('saving a draft into the list', () => {
       1_700_000_000_123,
     );
     expect(next[0]).toEqual({ id: '1700000000123', title: ' Gala ', content: 'Tables' });
-    expect(Object.keys(next[0])).toEqual(['id', 'title', 'content']);
+    expect(Object.keys(next[0] as Note)).toEqual(['id', 'title', 'content']);
     expect(next.slice(1)).toEqual(stored);
   });
 
@@ -68,7 +70,7 @@ describe('saving a draft into the list', () => {
 
   it('finds the edited note when the route gave its id as a number', () => {
     const next = withNoteSaved(stored, { id: 200, title: 'Second v2', content: '' }, 0);
-    expect(next.map((item) => item.title)).toEqual(['Third', 'Second v2', 'First']);
+    expect(notesOf(next).map((item) => item.title)).toEqual(['Third', 'Second v2', 'First']);
   });
 
   it('puts back an edited note that was deleted meanwhile instead of dropping the edit', () => {
@@ -85,33 +87,87 @@ describe('saving a draft into the list', () => {
   it('deletes every record of that id and nothing else', () => {
     expect(withoutNote([note('1'), note('2'), note('1')], '1')).toEqual([note('2')]);
   });
+
+  describe('elements of the stored list that are not notes stay where they are', () => {
+    const mixed = [null, note('2', 'Second'), 'a line of text', 42, note('1', 'First'), ['x']];
+
+    it.each([
+      [
+        'a new note',
+        () => withNoteSaved(mixed, { id: null, title: 'New', content: '' }, 7),
+        [{ id: '7', title: 'New', content: '' }, ...mixed],
+      ],
+      [
+        'an edit',
+        () => withNoteSaved(mixed, { id: '1', title: 'First v2', content: 'c' }, 7),
+        [null, mixed[1], 'a line of text', 42, { id: '1', title: 'First v2', content: 'c' }, ['x']],
+      ],
+      ['a deletion', () => withoutNote(mixed, '2'), [null, 'a line of text', 42, mixed[4], ['x']]],
+    ])('after %s', (_name, change, expected) => {
+      expect(change()).toEqual(expected);
+    });
+
+    it('shows only the notes', () => {
+      expect(notesOf(mixed)).toEqual([mixed[1], mixed[4]]);
+    });
+  });
 });
 
 describe('reading the stored notes', () => {
+  const storedText = (key: string) => AsyncStorage.getItem(key);
+
   it.each([
     ['nothing stored', null, null],
+    ['JSON null', 'null', null],
     ['a list', JSON.stringify([note('1')]), [note('1')]],
-    ['a list with entries that are not notes', JSON.stringify([null, note('1'), 'x']), [note('1')]],
-  ])('gives %s', async (_name, text, expected) => {
+    ['a list with elements that are not notes', '[null,{"id":"1"},"x"]', [null, { id: '1' }, 'x']],
+  ])('gives %s as it is', async (_name, text, entries) => {
     if (text !== null) await AsyncStorage.setItem('user_notes', text);
-    await expect(readNotes()).resolves.toEqual(expected);
+    await expect(readNotes()).resolves.toEqual({ entries, keptAside: false });
+    expect(await storedText(UNREADABLE_NOTES_KEY)).toBeNull();
   });
 
   it.each([
     ['text that is not JSON', '{oops'],
-    ['JSON that is not a list', '{"id":"1"}'],
-  ])('fails on %s', async (_name, text) => {
-    await AsyncStorage.setItem('user_notes', text);
-    await expect(readNotes()).rejects.toBeDefined();
+    ['a record', '{"id":"1","title":"One"}'],
+    ['a number', '42'],
+    ['a text', '"my notes"'],
+  ])('keeps %s aside under the second key, then reads as no notes', async (_name, raw) => {
+    await AsyncStorage.setItem('user_notes', raw);
+    await expect(readNotes()).resolves.toEqual({ entries: null, keptAside: true });
+    expect(JSON.parse((await storedText(UNREADABLE_NOTES_KEY))!)).toEqual([raw]);
+    expect(await storedText('user_notes')).toBeNull();
+    // Kept once: the member is told once.
+    await expect(readNotes()).resolves.toEqual({ entries: null, keptAside: false });
   });
 
-  it("takes the stored notes over the screen's older copy, and the copy only when unreadable", async () => {
-    const held = [note('1')];
-    await AsyncStorage.setItem('user_notes', JSON.stringify([note('2'), note('1')]));
-    await expect(latestNotes(held)).resolves.toEqual([note('2'), note('1')]);
+  it.each([
+    ['a list of earlier texts', JSON.stringify(['{first']), ['{first', '{second']],
+    ['text that is not JSON', 'junk', ['junk', '{second']],
+    ['JSON that is not a list', '{"a":1}', ['{"a":1}', '{second']],
+  ])('never writes over what the second key holds (%s)', async (_name, earlier, expected) => {
+    await AsyncStorage.setItem(UNREADABLE_NOTES_KEY, earlier);
+    await AsyncStorage.setItem('user_notes', '{second');
+    await readNotes();
+    expect(JSON.parse((await storedText(UNREADABLE_NOTES_KEY))!)).toEqual(expected);
+  });
+
+  it('does not tell twice when the same text was kept before but could not be cleared', async () => {
+    await AsyncStorage.setItem(UNREADABLE_NOTES_KEY, JSON.stringify(['{oops']));
     await AsyncStorage.setItem('user_notes', '{oops');
-    await expect(latestNotes(held)).resolves.toBe(held);
-    await AsyncStorage.removeItem('user_notes');
-    await expect(latestNotes(held)).resolves.toEqual([]);
+    await expect(readNotes()).resolves.toEqual({ entries: null, keptAside: false });
+    expect(JSON.parse((await storedText(UNREADABLE_NOTES_KEY))!)).toEqual(['{oops']);
+  });
+
+  it('fails, leaving the unreadable value in place, when it cannot be kept aside', async () => {
+    await AsyncStorage.setItem('user_notes', '{oops');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(readNotes()).rejects.toThrow('disk full');
+    expect(await storedText('user_notes')).toBe('{oops');
+  });
+
+  it('fails when the store cannot be read at all', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    await expect(readNotes()).rejects.toThrow('locked');
   });
 });

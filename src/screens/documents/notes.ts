@@ -1,6 +1,7 @@
 import { isRecord, sameId } from '@/api/readers';
 import type { Id } from '@/api/types';
-import { getData } from '@/session/storage';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { removeData, storeData } from '@/session/storage';
 
 /** The local store key of the notepad: a JSON array of notes, newest-created first. */
 export const NOTES_KEY = 'user_notes';
@@ -13,28 +14,69 @@ export interface Note {
   [key: string]: unknown;
 }
 
-/**
- * The stored notes, or null when nothing is stored. A value that is not a list of notes fails
- * like text that is not JSON, so both screens treat every unreadable value alike.
- */
-export async function readNotes(): Promise<Note[] | null> {
-  const value = await getData<unknown>(NOTES_KEY);
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw new Error('The stored notes are not a list');
-  return value.filter(isRecord) as Note[];
+/** Where an unreadable stored value is kept: a JSON list of the raw texts set aside, oldest first. */
+export const UNREADABLE_NOTES_KEY = 'user_notes_unreadable';
+
+/** What the member is told, once, when stored notes had to be set aside. */
+export const NOTES_KEPT_ASIDE = 'Some saved notes could not be read and were kept aside.';
+
+/** The stored list as read: every element in order (notes and anything else), or null when empty. */
+export interface StoredNotes {
+  entries: unknown[] | null;
+  /** The stored value could not be read and was set aside just now: tell the member. */
+  keptAside: boolean;
+}
+
+export const isNote = (entry: unknown): entry is Note => isRecord(entry);
+
+/** The notes among the stored elements; the other elements are kept by every write, unseen. */
+export function notesOf(entries: readonly unknown[] | null): Note[] {
+  return entries ? entries.filter(isNote) : [];
 }
 
 /**
- * The notes as they are stored right now, for a change about to be written: a change applied to
- * an older copy would drop whatever was written since. Falls back to the screen's own copy only
- * when the store cannot be read at all.
+ * Copies an unreadable stored text under the second key, next to any kept before (never over
+ * them), then clears the notes key. A failing copy fails the read, so nothing is lost; once the
+ * copy is safe, a failing clear is harmless (the next write replaces the value).
  */
-export async function latestNotes(held: Note[]): Promise<Note[]> {
-  try {
-    return (await readNotes()) ?? [];
-  } catch {
-    return held;
+async function keepAside(raw: string): Promise<boolean> {
+  const keptText = await keyValueStore.getItem(UNREADABLE_NOTES_KEY);
+  let kept: unknown[] = [];
+  if (keptText !== null) {
+    try {
+      const parsed: unknown = JSON.parse(keptText);
+      kept = Array.isArray(parsed) ? parsed : [keptText];
+    } catch {
+      kept = [keptText];
+    }
   }
+  const already = kept.includes(raw);
+  if (!already) await storeData(UNREADABLE_NOTES_KEY, [...kept, raw]);
+  try {
+    await removeData(NOTES_KEY);
+  } catch {
+    // Logged by the store; the copy is safe.
+  }
+  return !already;
+}
+
+/**
+ * The stored notes. A value that is not a JSON list (text that is not JSON, a record, a number)
+ * is kept aside rather than read as no notes, so no later write can destroy it. Fails when the
+ * store itself cannot be read or the value cannot be kept aside: a write must then not go ahead.
+ */
+export async function readNotes(): Promise<StoredNotes> {
+  const raw = await keyValueStore.getItem(NOTES_KEY);
+  if (raw === null) return { entries: null, keptAside: false };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { entries: null, keptAside: await keepAside(raw) };
+  }
+  if (value === null) return { entries: null, keptAside: false };
+  if (!Array.isArray(value)) return { entries: null, keptAside: await keepAside(raw) };
+  return { entries: value, keptAside: false };
 }
 
 export function noteTitle(note: Note): string {
@@ -48,7 +90,8 @@ export function notePreview(note: Note): string {
 }
 
 /** The creation time in milliseconds as decimal text, moved on past any id already taken. */
-export function newNoteId(now: number, notes: readonly Note[]): string {
+export function newNoteId(now: number, entries: readonly unknown[]): string {
+  const notes = notesOf(entries);
   let stamp = Math.floor(now);
   while (notes.some((note) => sameId(note.id, stamp))) stamp += 1;
   return String(stamp);
@@ -61,20 +104,30 @@ export interface NoteDraft {
   content: string;
 }
 
+const isNoteOf = (entry: unknown, id: Id): boolean => isNote(entry) && sameId(entry.id, id);
+
 /**
- * The list with the draft saved: an edited note keeps its place and its other members; a new one
- * goes in front. An edited note that is no longer stored (deleted elsewhere meanwhile) is put
- * back in front under its id rather than losing what was typed.
+ * The stored elements with the draft saved: an edited note keeps its place and its other members;
+ * a new one goes in front. An edited note that is no longer stored (deleted elsewhere meanwhile)
+ * is put back in front under its id rather than losing what was typed. Elements that are not
+ * notes stay where they are.
  */
-export function withNoteSaved(notes: readonly Note[], draft: NoteDraft, now: number): Note[] {
+export function withNoteSaved(
+  entries: readonly unknown[],
+  draft: NoteDraft,
+  now: number,
+): unknown[] {
   const { id, title, content } = draft;
-  if (id !== null && notes.some((note) => sameId(note.id, id))) {
-    return notes.map((note) => (sameId(note.id, id) ? { ...note, title, content } : note));
+  if (id !== null && entries.some((entry) => isNoteOf(entry, id))) {
+    return entries.map((entry) =>
+      isNoteOf(entry, id) ? { ...(entry as Note), title, content } : entry,
+    );
   }
-  const created: Note = { id: id === null ? newNoteId(now, notes) : String(id), title, content };
-  return [created, ...notes];
+  const created: Note = { id: id === null ? newNoteId(now, entries) : String(id), title, content };
+  return [created, ...entries];
 }
 
-export function withoutNote(notes: readonly Note[], id: Id): Note[] {
-  return notes.filter((note) => !sameId(note.id, id));
+/** The stored elements without the notes of that id; everything else stays. */
+export function withoutNote(entries: readonly unknown[], id: Id): unknown[] {
+  return entries.filter((entry) => !isNoteOf(entry, id));
 }

@@ -6,18 +6,32 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { storeData } from '@/session/storage';
 
-import { latestNotes, NOTES_KEY, readNotes, withNoteSaved, withoutNote, type Note } from './notes';
+import {
+  NOTES_KEPT_ASIDE,
+  NOTES_KEY,
+  notesOf,
+  readNotes,
+  withNoteSaved,
+  withoutNote,
+} from './notes';
+
+/** The stored elements, for a change about to be written. */
+async function storedEntries(): Promise<unknown[]> {
+  const { entries, keptAside } = await readNotes();
+  if (keptAside) showAlert('Notepad', NOTES_KEPT_ASIDE);
+  return entries ?? [];
+}
 
 /**
  * One note, new (no `noteId`) or edited. Every write starts from the notes as stored at that
  * moment, not from the copy read when the screen opened, so a note written meanwhile (another
- * browser tab, a second screen) is never overwritten.
+ * browser tab, a second screen) is never overwritten; when the store cannot be read then, the
+ * write does not go ahead.
  */
 export function useNoteDetail(noteId: Id | undefined, goBack: () => void) {
   const editedId = noteId === undefined || noteId === '' ? null : noteId;
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const [notes, setNotes] = useState<Note[]>([]);
   const [busy, setBusy] = useState(false);
 
   // Opening another note starts from empty fields until its record is read.
@@ -39,11 +53,13 @@ export function useNoteDetail(noteId: Id | undefined, goBack: () => void) {
   useEffect(() => {
     let current = true;
     readNotes().then(
-      (stored) => {
+      ({ entries, keptAside }) => {
+        if (keptAside) showAlert('Notepad', NOTES_KEPT_ASIDE);
         if (!current) return;
-        const list = stored ?? [];
-        setNotes(list);
-        const note = editedId === null ? undefined : list.find((item) => sameId(item.id, editedId));
+        const note =
+          editedId === null
+            ? undefined
+            : notesOf(entries).find((item) => sameId(item.id, editedId));
         if (note) {
           setTitle(typeof note.title === 'string' ? note.title : '');
           setContent(typeof note.content === 'string' ? note.content : '');
@@ -69,7 +85,7 @@ export function useNoteDetail(noteId: Id | undefined, goBack: () => void) {
     setBusy(true);
     try {
       const next = withNoteSaved(
-        await latestNotes(notes),
+        await storedEntries(),
         { id: editedId, title, content },
         Date.now(),
       );
@@ -84,14 +100,14 @@ export function useNoteDetail(noteId: Id | undefined, goBack: () => void) {
     }
     showAlert('Success', 'Note saved successfully!');
     goBack();
-  }, [title, content, notes, editedId, goBack]);
+  }, [title, content, editedId, goBack]);
 
   const confirmDelete = useCallback(async () => {
     if (editedId === null || writing.current) return;
     writing.current = true;
     setBusy(true);
     try {
-      await storeData(NOTES_KEY, withoutNote(await latestNotes(notes), editedId));
+      await storeData(NOTES_KEY, withoutNote(await storedEntries(), editedId));
     } catch (error) {
       logError('Failed to delete note:', error);
       if (live.current) showAlert('Error', 'Failed to delete note.');
@@ -102,7 +118,7 @@ export function useNoteDetail(noteId: Id | undefined, goBack: () => void) {
     }
     showAlert('Deleted', 'Note deleted successfully!');
     goBack();
-  }, [notes, editedId, goBack]);
+  }, [editedId, goBack]);
 
   const handleDelete = useCallback(() => {
     showAlert(

@@ -7,7 +7,7 @@ import { storeData } from '@/session/storage';
 
 import { sameId } from '@/api/readers';
 
-import { latestNotes, NOTES_KEY, readNotes, withoutNote, type Note } from './notes';
+import { NOTES_KEPT_ASIDE, NOTES_KEY, notesOf, readNotes, withoutNote, type Note } from './notes';
 
 /** The notepad list: read again on every focus, a reading dialog, and deleting from the list. */
 export function useNotepadList() {
@@ -28,9 +28,10 @@ export function useNotepadList() {
     useCallback(() => {
       let current = true;
       readNotes().then(
-        (stored) => {
+        ({ entries, keptAside }) => {
+          if (keptAside) showAlert('Notepad', NOTES_KEPT_ASIDE);
           // Nothing stored leaves the shown list as it is.
-          if (current && stored) setNotes(stored);
+          if (current && entries) setNotes(notesOf(entries));
         },
         (error: unknown) => logError('Failed to load notes:', error),
       );
@@ -53,21 +54,21 @@ export function useNotepadList() {
 
   const addNote = useCallback(() => navigation.navigate('NoteDetail'), [navigation]);
 
-  const confirmDelete = useCallback(
-    async (note: Note) => {
-      try {
-        const next = withoutNote(await latestNotes(notes), note.id);
-        await storeData(NOTES_KEY, next);
-        if (!live.current) return;
-        setNotes(next);
-        setReading((shown) => (shown && sameId(shown.id, note.id) ? null : shown));
-      } catch (error) {
-        logError('Failed to delete note:', error);
-        if (live.current) showAlert('Error', 'Failed to delete note.');
-      }
-    },
-    [notes],
-  );
+  const confirmDelete = useCallback(async (note: Note) => {
+    try {
+      // From the notes as stored now, not the shown copy, so nothing written since is lost.
+      const { entries, keptAside } = await readNotes();
+      if (keptAside) showAlert('Notepad', NOTES_KEPT_ASIDE);
+      const next = withoutNote(entries ?? [], note.id);
+      await storeData(NOTES_KEY, next);
+      if (!live.current) return;
+      setNotes(notesOf(next));
+      setReading((shown) => (shown && sameId(shown.id, note.id) ? null : shown));
+    } catch (error) {
+      logError('Failed to delete note:', error);
+      if (live.current) showAlert('Error', 'Failed to delete note.');
+    }
+  }, []);
 
   const handleDelete = useCallback(
     (note: Note) => {
