@@ -28,16 +28,17 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-try {
-  ensureWebBuild();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-}
-
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { cwd: root, stdio: 'inherit' },
+ensureWebBuild().then(
+  () => {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      { cwd: root, stdio: 'inherit' },
+    );
+    process.exit(result.status ?? 1);
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
 );
-process.exit(result.status ?? 1);

@@ -1,0 +1,59 @@
+/**
+ * The floor of the first-load benchmark: the club app's libraries imported the way their own guides
+ * show (Paper and the calendar from their package index, one icon family by itself, everything in
+ * one bundle) with one form field, one icon and one calendar month. What the club app costs beyond
+ * this is its own.
+ */
+import Feather from '@expo/vector-icons/Feather';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+import { Button, MD2LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+function SignIn() {
+  const [number, setNumber] = useState('');
+  return (
+    <View testID="floor.form" style={{ padding: 16, gap: 12 }}>
+      <Feather name="user" size={32} />
+      <Text variant="titleLarge">Sign in</Text>
+      <TextInput label="Number" value={number} onChangeText={setNumber} mode="outlined" />
+      <Button mode="contained" onPress={() => setNumber('')}>
+        Sign in
+      </Button>
+    </View>
+  );
+}
+
+function Month() {
+  return <Calendar />;
+}
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+function Tabs() {
+  return (
+    <Tab.Navigator>
+      <Tab.Screen name="SignIn" component={SignIn} />
+      <Tab.Screen name="Month" component={Month} />
+    </Tab.Navigator>
+  );
+}
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD2LightTheme}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Floor" component={Tabs} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
