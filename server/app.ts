@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 
+import { compressJsonReplies } from './compression';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { BYLAWS_PDF } from './demoAssets';
@@ -54,6 +55,18 @@ export function contentSecurityPolicy(settings: ServerSettings): string {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/**
+ * Bundles, fonts and pictures of the export carry a content hash in their names, so a changed
+ * file gets a new name: those may be kept for a year unchanged. Everything else (index.html,
+ * icons, a service worker) is checked with the server on every use.
+ */
+export function webFileCaching(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 const NO_WEB_BUILD = `<!doctype html><meta charset="utf-8"><title>VC Tamsel Hub</title>
@@ -159,6 +172,7 @@ export async function buildServer(
     }
     return payload;
   });
+  compressJsonReplies(app);
 
   await app.register(
     async (api) => {
@@ -192,12 +206,11 @@ export async function buildServer(
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
-      // Bundles carry a content hash in their names; index.html must always be fresh.
+      // The build writes a .br and a .gz copy beside each text file; the browser's
+      // Accept-Encoding picks one (with Vary: Accept-Encoding), else the file itself goes.
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
-        reply.header(
-          'Cache-Control',
-          filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
-        );
+        reply.header('Cache-Control', webFileCaching(filePath));
       },
     });
   } else {
