@@ -132,7 +132,7 @@ describe('compressing JSON replies', () => {
   });
 
   it('sends a reply below the threshold as it is', async () => {
-    const { reply, encoding, text } = await get('/api/test/small', 'br, gzip');
+    const { encoding, text } = await get('/api/test/small', 'br, gzip');
     expect(Buffer.byteLength(text)).toBeLessThan(COMPRESS_JSON_FROM_BYTES);
     expect(encoding).toBeUndefined();
     expect(JSON.parse(text)).toEqual({ data: [1, 2, 3] });
