@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -69,6 +70,28 @@ export function webFileCaching(filePath: string): string {
     : 'no-cache';
 }
 
+/**
+ * Closes a new connection at once when its address already holds `max` open ones, so that one
+ * client cannot take every connection the server can keep.
+ */
+function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 const NO_WEB_BUILD = `<!doctype html><meta charset="utf-8"><title>VC Tamsel Hub</title>
 <p>The club server is running, but the web app has not been built. Run <code>npm run web:build</code>
 and start the server again, or use <code>npm run demo</code>.</p>`;
@@ -82,6 +105,19 @@ export async function buildServer(
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // A client that sends its request a byte at a time, or holds a connection open in silence,
+    // is cut off; Node checks the header and request limits at this interval.
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(5000, Math.floor(settings.headersTimeoutMs / 4)),
+      ),
+    },
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
     // Fastify answers a badly encoded address itself, with its own code and text, and the error
     // handler is not asked; the address may even be echoed back.
     frameworkErrors: (error, request, reply) => {
@@ -90,6 +126,7 @@ export async function buildServer(
         .send({ message: 'The request address is not valid.' });
     },
   });
+  limitConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
   const db = openDatabase(settings.dataDir);
   const now = options.now ?? Date.now;
   const ctx: AppContext = {

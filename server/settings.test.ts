@@ -26,6 +26,11 @@ describe('readSettings', () => {
       seedAdminPassword: undefined,
       demoContent: false,
       tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 120_000,
+      keepAliveTimeoutMs: 5_000,
+      idleTimeoutMs: 30_000,
+      maxConnectionsPerAddress: 128,
     });
   });
 
@@ -47,6 +52,11 @@ describe('readSettings', () => {
       DEMO_CONTENT: '1',
       WEB_DIR: '/srv/web',
       TOKEN_TTL_MS: '60000',
+      HEADERS_TIMEOUT_MS: '2000',
+      REQUEST_TIMEOUT_MS: '9000',
+      KEEP_ALIVE_TIMEOUT_MS: '700',
+      IDLE_TIMEOUT_MS: '3000',
+      MAX_CONNECTIONS_PER_ADDRESS: '16',
     });
     expect(settings).toEqual({
       port: 9090,
@@ -66,6 +76,11 @@ describe('readSettings', () => {
       webDir: '/srv/web',
       tokenTtlMs: 60000,
       mailFrom: undefined,
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 9000,
+      keepAliveTimeoutMs: 700,
+      idleTimeoutMs: 3000,
+      maxConnectionsPerAddress: 16,
     });
   });
 
@@ -88,6 +103,9 @@ describe('readSettings', () => {
     ['PUBLIC_URL', 'ftp://club.example.org'],
     ['FILE_HOST_URL', 'not a url'],
     ['DEMO_CONTENT', 'yes'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['REQUEST_TIMEOUT_MS', '0'],
+    ['HEADERS_TIMEOUT_MS', '200000'],
     ['SEED_ADMIN_EMAIL', 'chair at club'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);

@@ -22,6 +22,14 @@ export interface ServerSettings {
   demoContent: boolean;
   webDir?: string;
   tokenTtlMs: number;
+  /** Time a client has for sending a request's headers / the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Time an open connection may wait for its next request, and stay silent during one. */
+  keepAliveTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Open connections one client address may hold. */
+  maxConnectionsPerAddress: number;
   /** Sender address of the reset-code mails (MAIL_FROM). */
   mailFrom?: string;
 }
@@ -42,6 +50,13 @@ const DEFAULT_STORE_MAX_BYTES = 4 * 1024 * 1024 * 1024;
 const DEFAULT_DOCUMENT_UPLOADS_PER_HOUR = 20;
 const DEFAULT_PICTURE_UPLOADS_PER_HOUR = 200;
 const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+/** A 10 MB upload from a phone on a slow line, with room to spare. */
+const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
+const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+/** A club meeting's phones behind one network address, each with a browser's six connections. */
+const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 128;
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
 function text(value: string | undefined): string | undefined {
@@ -65,6 +80,13 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 function email(name: string, value: string): string {
   if (!EMAIL.test(value)) throw new Error(`${name} must be an e-mail address, got "${value}"`);
   return value.toLowerCase();
+}
+
+/** A limit of 0 would switch the limit off; these have to hold. */
+function atLeastOne(name: string, value: string | undefined, fallback: number): number {
+  const number = positiveInteger(name, value, fallback);
+  if (number < 1) throw new Error(`${name} must be at least 1, got ${number}`);
+  return number;
 }
 
 function flag(name: string, value: string | undefined): boolean {
@@ -105,6 +127,19 @@ export function readSettings(
     .filter(Boolean) ?? [...DEFAULT_CORS_ORIGINS];
   const webDirSetting = text(env.WEB_DIR);
   const demoContent = flag('DEMO_CONTENT', env.DEMO_CONTENT);
+  const headersTimeoutMs = atLeastOne(
+    'HEADERS_TIMEOUT_MS',
+    env.HEADERS_TIMEOUT_MS,
+    DEFAULT_HEADERS_TIMEOUT_MS,
+  );
+  const requestTimeoutMs = atLeastOne(
+    'REQUEST_TIMEOUT_MS',
+    env.REQUEST_TIMEOUT_MS,
+    DEFAULT_REQUEST_TIMEOUT_MS,
+  );
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
   return {
     port,
     dataDir: path.resolve(text(env.DATA_DIR) ?? path.join(REPO_ROOT, '.data')),
@@ -139,5 +174,18 @@ export function readSettings(
     webDir: webDirSetting ? path.resolve(webDirSetting) : defaultWebDir(),
     tokenTtlMs: positiveInteger('TOKEN_TTL_MS', env.TOKEN_TTL_MS, DEFAULT_TOKEN_TTL_MS),
     mailFrom: text(env.MAIL_FROM),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: atLeastOne(
+      'KEEP_ALIVE_TIMEOUT_MS',
+      env.KEEP_ALIVE_TIMEOUT_MS,
+      DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+    ),
+    idleTimeoutMs: atLeastOne('IDLE_TIMEOUT_MS', env.IDLE_TIMEOUT_MS, DEFAULT_IDLE_TIMEOUT_MS),
+    maxConnectionsPerAddress: atLeastOne(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    ),
   };
 }
