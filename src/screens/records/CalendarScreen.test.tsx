@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { getProjects } from '@/api/records';
 import type { Project, ProjectsReply, User, UsersReply } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
+import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
+import { shareFile } from '@/platform/shareFile';
 import { renderScreen } from '@/test-utils/render';
 
 import { CalendarScreen } from './CalendarScreen';
@@ -13,6 +15,8 @@ import { dayText } from './calendarRules';
 jest.mock('@/api/users');
 jest.mock('@/api/records');
 jest.mock('@/platform/log');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/shareFile');
 
 const mockedDirectory = jest.mocked(getUserDirectory);
 const mockedProjects = jest.mocked(getProjects);
@@ -211,5 +215,63 @@ describe('the calendar texts', () => {
     expect(dayLabel(day(7))).toContain(`${weekday} 7 ${months[month - 1]} ${year}`);
     const today = dayText(year, month, now.getDate());
     expect(dayLabel(today).trim()).toMatch(/^Today /);
+  });
+});
+
+describe("adding the calendar to the member's own", () => {
+  const mockedShareFile = jest.mocked(shareFile);
+  const exportButton = () => screen.getByTestId('calendar.export');
+
+  // The file writer is loaded on the first press, so the hand-over comes a moment later.
+  async function pressExport() {
+    const before = mockedShareFile.mock.calls.length;
+    await act(async () => {
+      fireEvent.press(exportButton());
+    });
+    await waitFor(() => expect(mockedShareFile.mock.calls.length).toBe(before + 1));
+    await waitFor(() => expect(exportButton()).not.toBeDisabled());
+  }
+
+  it('hands over one calendar file with the loaded birthdays, anniversaries and projects', async () => {
+    mockedDirectory.mockResolvedValue({ users: members });
+    mockedProjects.mockResolvedValue({ projects });
+    await openLoaded();
+    expect(screen.getByText('Add to my calendar')).toBeTruthy();
+    await pressExport();
+
+    expect(mockedShareFile).toHaveBeenCalledTimes(1);
+    const [file] = mockedShareFile.mock.calls[0];
+    expect(file.fileName).toMatch(/\.ics$/);
+    expect(file.mimeType).toBe('text/calendar');
+    const summaries = file.content.match(/^SUMMARY:.*$/gm);
+    expect(summaries).toEqual([
+      'SUMMARY:Birthday: Ada Obi',
+      'SUMMARY:Wedding Anniversary: Ada Obi',
+      'SUMMARY:Birthday: Tunde Bakare',
+      'SUMMARY:Health outreach',
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a phone that reports no sharing', new Error('Sharing is not available on this phone')],
+    ['a browser that cannot download', new Error('This browser cannot download files')],
+  ])('says so on %s, and can be asked again', async (_case, error) => {
+    mockedDirectory.mockResolvedValue({ users: members });
+    mockedProjects.mockResolvedValue({ projects });
+    mockedShareFile.mockRejectedValueOnce(error);
+    await openLoaded();
+    await pressExport();
+    expect(logError).toHaveBeenCalledWith('Error exporting calendar:', error);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Could not share the calendar');
+    expect(exportButton()).not.toBeDisabled();
+    await pressExport();
+    expect(mockedShareFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers nothing to add when the load failed', async () => {
+    mockedDirectory.mockRejectedValue({ message: 'Failed to get user directory' });
+    await openLoaded();
+    expect(exportButton()).toBeDisabled();
   });
 });

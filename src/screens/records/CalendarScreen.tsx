@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui';
 
@@ -22,6 +22,9 @@ export function CalendarScreen() {
     events,
     handleDayPress,
     handleMonthChange,
+    canExport,
+    exporting,
+    handleExport,
   } = useCalendar();
 
   // The calendar view reads its theme once, when it is first drawn.
@@ -64,6 +67,19 @@ export function CalendarScreen() {
         theme={calendarTheme}
         style={styles.calendar}
       />
+      <Button
+        mode="outlined"
+        icon="calendar"
+        uppercase={false}
+        onPress={() => void handleExport()}
+        disabled={!canExport || exporting}
+        loading={exporting}
+        style={styles.export}
+        accessibilityHint="Saves every birthday, anniversary and project to your own calendar"
+        testID="calendar.export"
+      >
+        Add to my calendar
+      </Button>
       {selectedDay !== null ? (
         <DayEvents day={selectedDay} events={events} colors={colors} />
       ) : null}
@@ -75,4 +91,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
   calendar: { margin: 12, borderRadius: 8, paddingBottom: 8 },
+  export: { marginHorizontal: 12, marginBottom: 4 },
 });

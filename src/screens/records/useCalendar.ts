@@ -4,7 +4,9 @@ import type { DateData } from 'react-native-calendars';
 import { getProjects } from '@/api/records';
 import type { Project, User } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
+import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
+import { shareFile } from '@/platform/shareFile';
 import { useAppTheme } from '@/ui';
 
 import {
@@ -86,6 +88,27 @@ export function useCalendar() {
 
   const handleDayPress = useCallback((date: DateData) => setSelectedDay(date.dateString), []);
 
+  const [exporting, setExporting] = useState(false);
+  const handleExport = useCallback(async () => {
+    setExporting(true);
+    try {
+      // The file writer is loaded only when a member asks for the file.
+      const { calendarFile, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await import(
+        './calendarExport'
+      );
+      await shareFile({
+        fileName: CALENDAR_FILE_NAME,
+        mimeType: CALENDAR_MIME_TYPE,
+        content: calendarFile(members, projects),
+      });
+    } catch (error) {
+      logError('Error exporting calendar:', error);
+      showAlert('Error', 'Could not share the calendar');
+    } finally {
+      setExporting(false);
+    }
+  }, [members, projects]);
+
   const handleMonthChange = useCallback(
     (date: DateData) => setShownMonth({ year: date.year, month: date.month }),
     [],
@@ -100,5 +123,9 @@ export function useCalendar() {
     events,
     handleDayPress,
     handleMonthChange,
+    /** Nothing to put in a calendar file until a member or a project has dates. */
+    canExport: members.length > 0 || projects.length > 0,
+    exporting,
+    handleExport,
   };
 }
