@@ -26,6 +26,7 @@ const DATE_TESTS = [
   '<rootDir>/src/screens/records/ManageProjects.test.tsx',
   '<rootDir>/src/screens/records/calendarRules.test.ts',
   '<rootDir>/src/screens/records/CalendarScreen.test.tsx',
+  '<rootDir>/src/screens/records/calendarExport.test.ts',
 ];
 
 module.exports = {
