@@ -187,6 +187,11 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER audit_log_no_delete BEFORE DELETE ON audit_log
     BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END;
   `,
+  // Failed sign-ins are counted per account and client address as well as per account.
+  `
+  ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_failures_address ON login_failures(identifier, address, at);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

@@ -28,6 +28,10 @@ export interface ServerSettings {
   /** Time an open connection may wait for its next request, and stay silent during one. */
   keepAliveTimeoutMs: number;
   idleTimeoutMs: number;
+  /** REGISTRATION=open|closed: whether anyone may make an account. */
+  registrationOpen: boolean;
+  /** Accounts one client address may make in an hour. */
+  registrationsPerHour: number;
   /** Open connections one client address may hold. */
   maxConnectionsPerAddress: number;
   /** Sender address of the reset-code mails (MAIL_FROM). */
@@ -50,6 +54,8 @@ const DEFAULT_STORE_MAX_BYTES = 4 * 1024 * 1024 * 1024;
 const DEFAULT_DOCUMENT_UPLOADS_PER_HOUR = 20;
 const DEFAULT_PICTURE_UPLOADS_PER_HOUR = 200;
 const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** A family joining together from one home; a flood of accounts is not. */
+const DEFAULT_REGISTRATIONS_PER_HOUR = 5;
 const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 /** A 10 MB upload from a phone on a slow line, with room to spare. */
 const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
@@ -87,6 +93,14 @@ function atLeastOne(name: string, value: string | undefined, fallback: number): 
   const number = positiveInteger(name, value, fallback);
   if (number < 1) throw new Error(`${name} must be at least 1, got ${number}`);
   return number;
+}
+
+function registration(value: string | undefined): boolean {
+  const raw = text(value)?.toLowerCase() ?? 'open';
+  if (raw !== 'open' && raw !== 'closed') {
+    throw new Error(`REGISTRATION must be open or closed, got "${raw}"`);
+  }
+  return raw === 'open';
 }
 
 function flag(name: string, value: string | undefined): boolean {
@@ -174,6 +188,12 @@ export function readSettings(
     webDir: webDirSetting ? path.resolve(webDirSetting) : defaultWebDir(),
     tokenTtlMs: positiveInteger('TOKEN_TTL_MS', env.TOKEN_TTL_MS, DEFAULT_TOKEN_TTL_MS),
     mailFrom: text(env.MAIL_FROM),
+    registrationOpen: registration(env.REGISTRATION),
+    registrationsPerHour: atLeastOne(
+      'REGISTRATIONS_PER_HOUR',
+      env.REGISTRATIONS_PER_HOUR,
+      DEFAULT_REGISTRATIONS_PER_HOUR,
+    ),
     headersTimeoutMs,
     requestTimeoutMs,
     keepAliveTimeoutMs: atLeastOne(

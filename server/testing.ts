@@ -96,6 +96,8 @@ export async function startTestServer(
     publicUrl: PUBLIC_URL,
     fileHostUrl: PUBLIC_URL,
     webDir: undefined,
+    // The tests make many accounts from one address; the throttle's own tests set it back.
+    registrationsPerHour: 10_000,
     ...overrides,
   };
   const clock = options.clock ?? { now: Date.now() };

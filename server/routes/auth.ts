@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { isoNow, type AppContext } from '../context';
-import { HttpError, badRequest, conflict, unauthorized } from '../errors';
+import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../errors';
 import {
   bodyRecord,
   optionalDate,
@@ -27,13 +27,24 @@ import {
   sha256,
   bearerToken,
 } from '../session';
+import { WindowCounter, retryAfterSeconds } from '../throttle';
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+/** Failed tries for one account from one client address. */
 export const LOGIN_MAX_FAILURES = 10;
+/**
+ * Failed tries for one account from everywhere: high enough that an outsider cannot lock a member
+ * out, low enough to stop a guessing run spread over many addresses.
+ */
+export const LOGIN_ACCOUNT_MAX_FAILURES = 100;
 export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 export const RESET_CODE_MAX_WRONG = 5;
 /** Each code allows five guesses, so the number of codes per address has to be bounded too. */
 export const RESET_CODES_PER_HOUR = 5;
+/** Wrong codes one account may receive in a day, over all its codes. */
+export const RESET_MAX_WRONG_PER_DAY = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 
 const FORGOT_REPLY = 'If an account exists for this email, a reset code has been sent to it.';
 const BAD_CODE = 'The code is wrong or has expired. Please request a new one.';
@@ -62,12 +73,25 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const findByMembership = db.prepare('SELECT * FROM users WHERE membership_id = ?');
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const recentFailures = db.prepare(
+  const accountFailures = db.prepare(
     'SELECT COUNT(*) AS count, MIN(at) AS oldest FROM login_failures WHERE identifier = ? AND at > ?',
   );
-  const addFailure = db.prepare('INSERT INTO login_failures (identifier, at) VALUES (?, ?)');
+  const addressFailures = db.prepare(
+    `SELECT COUNT(*) AS count, MIN(at) AS oldest FROM login_failures
+     WHERE identifier = ? AND address = ? AND at > ?`,
+  );
+  const addFailure = db.prepare(
+    'INSERT INTO login_failures (identifier, address, at) VALUES (?, ?, ?)',
+  );
+  const clearAddressFailures = db.prepare(
+    'DELETE FROM login_failures WHERE identifier = ? AND address = ?',
+  );
   const clearFailures = db.prepare('DELETE FROM login_failures WHERE identifier = ?');
   const dropOldFailures = db.prepare('DELETE FROM login_failures WHERE at <= ?');
+  const wrongCodesToday = db.prepare(
+    'SELECT COALESCE(SUM(wrong_tries), 0) AS wrong FROM reset_codes WHERE user_id = ? AND created_at > ?',
+  );
+  const registrations = new WindowCounter(ctx.settings.registrationsPerHour, HOUR_MS, ctx.now);
 
   app.post('/auth/login', async (request, reply) => {
     const fields = bodyRecord(request.body);
@@ -88,9 +112,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const key = (user ? (user.membership_id ?? user.email) : identifier).toLowerCase();
     const now = ctx.now();
     const since = now - LOGIN_WINDOW_MS;
-    const failures = recentFailures.get(key, since) as { count: number; oldest: number | null };
-    if (failures.count >= LOGIN_MAX_FAILURES) {
-      const waitMs = (failures.oldest ?? now) + LOGIN_WINDOW_MS - now;
+    const address = request.ip;
+    type Count = { count: number; oldest: number | null };
+    const fromHere = addressFailures.get(key, address, since) as Count;
+    const everywhere = accountFailures.get(key, since) as Count;
+    const full =
+      fromHere.count >= LOGIN_MAX_FAILURES
+        ? fromHere
+        : everywhere.count >= LOGIN_ACCOUNT_MAX_FAILURES
+          ? everywhere
+          : undefined;
+    if (full) {
+      const waitMs = (full.oldest ?? now) + LOGIN_WINDOW_MS - now;
       reply.header('Retry-After', Math.max(1, Math.ceil(waitMs / 1000)));
       throw new HttpError(
         429,
@@ -98,8 +131,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     // Counted before the hash is checked: guesses sent at the same moment would otherwise all
-    // pass the count above while their checks run. A success clears it again.
-    addFailure.run(key, now);
+    // pass the counts above while their checks run. A success clears this address's count.
+    addFailure.run(key, address, now);
     const valid = user
       ? await verifyPassword(user.password_hash, password)
       : (await verifyAgainstDummy(password), false);
@@ -107,7 +140,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       dropOldFailures.run(since - LOGIN_WINDOW_MS);
       throw unauthorized('Invalid VI number or password.');
     }
-    clearFailures.run(key);
+    clearAddressFailures.run(key, address);
     return {
       message: 'Login successful',
       token: issueToken(ctx, user.id),
@@ -116,6 +149,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/auth/register', async (request, reply) => {
+    if (!ctx.settings.registrationOpen) {
+      throw forbidden(
+        "Registration is closed. Please ask the club's administrator to make your account.",
+      );
+    }
     const fields = bodyRecord(request.body);
     const name = requiredText(fields, 'name', { label: 'Full name', max: 120 });
     const email = requiredEmail(fields);
@@ -137,6 +175,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (findByEmail.get(email)) throw conflict('An account with this email already exists.');
     if (membershipId && findByMembership.get(membershipId)) {
       throw conflict('An account with this VI number already exists.');
+    }
+    // Counted once the form is sound, so that a member correcting a typo is not held back.
+    const waitMs = registrations.take(request.ip);
+    if (waitMs > 0) {
+      throw new HttpError(
+        429,
+        'Too many accounts were made from this address. Please try again later.',
+        {},
+        { 'Retry-After': retryAfterSeconds(waitMs) },
+      );
     }
     const passwordHash = await hashPassword(password);
     let id: number;
@@ -189,8 +237,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const now = ctx.now();
       const { count } = db
         .prepare('SELECT COUNT(*) AS count FROM reset_codes WHERE user_id = ? AND created_at > ?')
-        .get(user.id, now - 60 * 60 * 1000) as { count: number };
-      if (count < RESET_CODES_PER_HOUR) {
+        .get(user.id, now - HOUR_MS) as { count: number };
+      // A code is of no use once the day's wrong guesses are spent: reset refuses it.
+      const { wrong } = wrongCodesToday.get(user.id, now - DAY_MS) as { wrong: number };
+      if (count < RESET_CODES_PER_HOUR && wrong < RESET_MAX_WRONG_PER_DAY) {
         const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
         db.transaction(() => {
           // Only the newest code counts; earlier ones are voided but kept for the hourly count.
@@ -233,15 +283,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const refuse = () => new HttpError(400, BAD_CODE, { success: false });
     const user = findByEmail.get(email) as UserRow | undefined;
     if (!user) throw refuse();
+    const now = ctx.now();
+    // However many codes were asked for, a day allows this many wrong guesses for the account.
+    const { wrong } = wrongCodesToday.get(user.id, now - DAY_MS) as { wrong: number };
+    if (wrong >= RESET_MAX_WRONG_PER_DAY) throw refuse();
     const code = db
       .prepare(
         `SELECT id, code_hash FROM reset_codes
          WHERE user_id = ? AND expires_at > ? AND wrong_tries < ?
          ORDER BY id DESC LIMIT 1`,
       )
-      .get(user.id, ctx.now(), RESET_CODE_MAX_WRONG) as
-      | { id: number; code_hash: string }
-      | undefined;
+      .get(user.id, now, RESET_CODE_MAX_WRONG) as { id: number; code_hash: string } | undefined;
     if (!code) throw refuse();
     const given = Buffer.from(resetCodeHash(user.id, otp), 'hex');
     if (!crypto.timingSafeEqual(given, Buffer.from(code.code_hash, 'hex'))) {

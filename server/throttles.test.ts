@@ -1,0 +1,184 @@
+import { readOutbox } from './mail';
+import {
+  LOGIN_ACCOUNT_MAX_FAILURES,
+  LOGIN_MAX_FAILURES,
+  LOGIN_WINDOW_MS,
+  RESET_MAX_WRONG_PER_DAY,
+} from './routes/auth';
+import { readSettings } from './settings';
+import { DEMO_ADMIN, DEMO_MEMBERS, startTestServer, type TestServer } from './testing';
+
+/** Guessing and flooding from outside, as attacks: what each throttle lets through and what not. */
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+describe('wrong passwords cannot lock an account out', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const login = (password: string, remoteAddress: string, who = DEMO_ADMIN.membershipId) =>
+    server.request({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress,
+      json: { email: who, password },
+    });
+
+  it("an outsider's burst locks only the outsider's address out of the administrator", async () => {
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
+      expect((await login('guess-' + i, '203.0.113.7')).status).toBe(401);
+    }
+    const outsider = await login(DEMO_ADMIN.password, '203.0.113.7');
+    expect(outsider.status).toBe(429);
+    expect(Number(outsider.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await login(DEMO_ADMIN.password, '198.51.100.20')).status).toBe(200);
+  });
+
+  it('a success from an address clears that address, and only that one', async () => {
+    const member = DEMO_MEMBERS[0];
+    const attempt = (password: string, address: string) =>
+      login(password, address, member.membershipId);
+    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i += 1) {
+      await attempt('typo-' + i, '192.0.2.10');
+      await attempt('guess-' + i, '192.0.2.66');
+    }
+    expect((await attempt(member.password, '192.0.2.10')).status).toBe(200);
+    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i += 1) {
+      expect((await attempt('typo-again-' + i, '192.0.2.10')).status).toBe(401);
+    }
+    await attempt('guess-last', '192.0.2.66');
+    expect((await attempt(member.password, '192.0.2.66')).status).toBe(429);
+  });
+
+  it('many addresses together do lock the account, until the window has passed', async () => {
+    const member = DEMO_MEMBERS[1];
+    const perAddress = LOGIN_MAX_FAILURES / 2;
+    const addresses = LOGIN_ACCOUNT_MAX_FAILURES / perAddress;
+    for (let a = 0; a < addresses; a += 1) {
+      const replies = await Promise.all(
+        Array.from({ length: perAddress }, (_, i) =>
+          login(`g-${a}-${i}`, `10.20.${a}.1`, member.membershipId),
+        ),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual(Array(perAddress).fill(401));
+    }
+    expect((await login(member.password, '10.99.0.1', member.membershipId)).status).toBe(429);
+    server.clock.now += LOGIN_WINDOW_MS + 1000;
+    expect((await login(member.password, '10.99.0.1', member.membershipId)).status).toBe(200);
+  });
+});
+
+describe('reset codes cannot be guessed slowly', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const member = DEMO_MEMBERS[2];
+  const forgot = () =>
+    server.request({
+      method: 'POST',
+      url: '/api/auth/forgot-password',
+      json: { email: member.email },
+    });
+  const reset = (otp: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/auth/reset-password',
+      json: { email: member.email, newPassword: 'a-new-password', otp },
+    });
+  const mails = () => readOutbox(server.dataDir).filter((mail) => mail.to === member.email);
+  const newestCode = () => /\b(\d{6})\b/.exec(mails().at(-1)?.text ?? '')![1];
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('refuses even the right code once the day has seen its wrong guesses, until the day is over', async () => {
+    const spent: number[] = [4, 4, RESET_MAX_WRONG_PER_DAY - 8];
+    let code = '';
+    let wrongReply: unknown;
+    for (const wrong of spent) {
+      await forgot();
+      code = newestCode();
+      for (let i = 0; i < wrong; i += 1) {
+        const reply = await reset(wrongFor(code));
+        expect(reply.status).toBe(400);
+        wrongReply = reply.body;
+      }
+    }
+    // The last code has tries left of its own, but the account has none for today.
+    const refused = await reset(code);
+    expect(refused.status).toBe(400);
+    expect(refused.body).toEqual(wrongReply);
+
+    // No more codes are mailed while they could not be used; the answer is the usual one.
+    const before = mails().length;
+    const asked = await forgot();
+    expect(asked.body).toEqual({ success: true, message: expect.any(String) });
+    expect(mails()).toHaveLength(before);
+
+    server.clock.now += DAY + HOUR;
+    await forgot();
+    expect((await reset(newestCode())).status).toBe(200);
+  });
+});
+
+describe('registration cannot be flooded', () => {
+  const joining = (n: number, extra: Record<string, unknown> = {}) => ({
+    name: `Joiner ${n}`,
+    email: `joiner.${n}@example.com`,
+    phone: '0800000000',
+    password: 'joiner-password',
+    ...extra,
+  });
+
+  it('makes a few accounts an hour from one address, and does not count refused forms', async () => {
+    const limit = readSettings({}).registrationsPerHour;
+    const server = await startTestServer({ registrationsPerHour: limit });
+    const register = (body: Record<string, unknown>, remoteAddress = '192.0.2.50') =>
+      server.request({ method: 'POST', url: '/api/auth/register', json: body, remoteAddress });
+    try {
+      expect((await register(joining(0, { email: 'not an address' }))).status).toBe(400);
+      for (let n = 1; n <= limit; n += 1) expect((await register(joining(n))).status).toBe(201);
+      const flooded = await register(joining(100));
+      expect(flooded.status).toBe(429);
+      expect(flooded.body).toEqual({ message: expect.any(String) });
+      expect(Number(flooded.headers['retry-after'])).toBeGreaterThan(0);
+      const login = await server.request({
+        method: 'POST',
+        url: '/api/auth/login',
+        json: { email: 'joiner.100@example.com', password: 'joiner-password' },
+      });
+      expect(login.status).toBe(401);
+
+      expect((await register(joining(101), '192.0.2.51')).status).toBe(201);
+      server.clock.now += HOUR + 1000;
+      expect((await register(joining(102))).status).toBe(201);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers 403 with a message when registration is closed, and makes no account', async () => {
+    const server = await startTestServer({ registrationOpen: false });
+    try {
+      const reply = await server.request({
+        method: 'POST',
+        url: '/api/auth/register',
+        json: joining(1),
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.body).toEqual({ message: expect.stringMatching(/closed/) });
+      const admin = await server.adminToken();
+      const users = await server.request({ method: 'GET', url: '/api/users', token: admin });
+      expect(
+        (users.body.users as { email: string }[]).some((u) => u.email === 'joiner.1@example.com'),
+      ).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});
