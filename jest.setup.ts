@@ -21,3 +21,15 @@ jest.mock('@expo/vector-icons', () => {
     MaterialCommunityIcons: family(actual.MaterialCommunityIcons.glyphMap),
   };
 });
+
+// The connection module's native side; the package's own stand-in reports a connected phone.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The server-state cache tells screens of changes on a timer by default, which lands outside
+// `act`; in tests it tells them at once, inside the `act` that caused the change.
+// eslint-disable-next-line import/first
+import { notifyManager } from '@tanstack/react-query';
+
+notifyManager.setScheduler((callback) => callback());

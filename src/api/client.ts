@@ -1,5 +1,17 @@
 import { isRecord } from './readers';
 import { API_BASE_URL } from '@/config';
+import { isOnline } from '@/platform/network';
+
+/** The answer to any change asked for while the phone is offline. */
+export const OFFLINE_WRITE_MESSAGE = 'You are offline. Try again when connected.';
+
+// Failures of requests that never got an answer (no network, host unreachable, refused offline).
+const unanswered = new WeakSet<object>();
+
+/** Whether a failure came without any answer from the backend, rather than from the backend. */
+export function gotNoAnswer(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unanswered.has(error);
+}
 
 /**
  * The one failure form of every backend operation: the backend's error body when it sent one,
@@ -49,17 +61,25 @@ export function buildHeaders(
  * screen ever receives text it cannot read.
  */
 export async function apiRequest<T>(path: string, options: RequestOptions): Promise<T> {
+  const method = options.method ?? 'GET';
+  // A change sent offline would only spin until it fails; it is refused before it is sent.
+  if (method !== 'GET' && !isOnline()) {
+    const refused: ApiError = { message: OFFLINE_WRITE_MESSAGE };
+    unanswered.add(refused);
+    throw refused;
+  }
   const fallbackError: ApiError = { message: options.fallback };
   let response: Response;
   let text: string;
   try {
     response = await fetch(`${API_BASE_URL}${path}`, {
-      method: options.method ?? 'GET',
+      method,
       headers: buildHeaders(options),
       body: options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
     });
     text = await response.text();
   } catch {
+    unanswered.add(fallbackError);
     throw fallbackError;
   }
 

@@ -3,12 +3,14 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '@/api/queries/queryClient';
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider } from '@/session/AuthContext';
 import { paperSettings } from '@/ui/Icon';
@@ -17,6 +19,7 @@ import { theme } from '@/ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createLinking, documentTitle, type LinkedParamList } from './navigation/linking';
 import { PendingLink } from './navigation/PendingLink';
+import { SavedCopies } from './SavedCopies';
 
 const navigationTheme = {
   ...NavigationDefaultTheme,
@@ -36,21 +39,26 @@ const webOrigin = () =>
 export function App() {
   const navigationRef = useNavigationContainerRef<LinkedParamList>();
   const linking = useMemo(() => createLinking(webOrigin()), []);
+  const [queryClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <AuthProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-          >
-            <StatusBar style="dark" />
-            <AppNavigator />
-            <PendingLink navigationRef={navigationRef} />
-          </NavigationContainer>
-        </AuthProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <SavedCopies>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
+                <StatusBar style="dark" />
+                <AppNavigator />
+                <PendingLink navigationRef={navigationRef} />
+              </NavigationContainer>
+            </SavedCopies>
+          </AuthProvider>
+        </QueryClientProvider>
         <AlertHost />
       </PaperProvider>
     </SafeAreaProvider>

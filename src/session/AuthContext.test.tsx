@@ -94,6 +94,21 @@ describe('restoring at start', () => {
     await expect(getAuthData()).resolves.toEqual({ token: null, userInfo: {} });
   });
 
+  it('keeps the stored session when the check gets no answer, so saved copies can be read', async () => {
+    await storeAuthData({ token: 'tok', user: member });
+    // The real client over a fetch that never reaches the backend.
+    const { apiRequest } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
+    const fetchMock = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+    global.fetch = fetchMock;
+    api.getUserProfile.mockImplementation((token) =>
+      apiRequest('/auth/me', { token, fallback: 'Failed to get user profile' }),
+    );
+    const session = await mount();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(session().state).toEqual({ isLoading: false, userToken: 'tok', userInfo: member });
+    await expect(getAuthData()).resolves.toEqual({ token: 'tok', userInfo: member });
+  });
+
   it('signs out and logs when erasing the refused session fails', async () => {
     await storeAuthData({ token: 'old', user: member });
     api.getUserProfile.mockRejectedValue({ message: 'offline' });

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { getUserProfile, login, logout, register } from '@/api/auth';
-import { errorMessage } from '@/api/client';
+import { errorMessage, gotNoAnswer } from '@/api/client';
 import type { Credentials, RegistrationRecord, SessionReply, User } from '@/api/types';
 import { logError } from '@/platform/log';
 
@@ -75,10 +75,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         try {
           await getUserProfile(token);
-        } catch {
-          await clearAuthData();
-          dispatch({ type: 'SIGN_OUT' });
-          return;
+        } catch (error) {
+          // Without an answer (no network) the token cannot be judged: the member keeps the
+          // session and reads what was saved; a token the backend refuses ends it.
+          if (!gotNoAnswer(error)) {
+            await clearAuthData();
+            dispatch({ type: 'SIGN_OUT' });
+            return;
+          }
         }
         dispatch({ type: 'RESTORE_TOKEN', token, user: userInfo });
       } catch (error) {

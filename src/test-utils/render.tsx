@@ -3,12 +3,14 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '@/api/queries/queryClient';
 import type { User } from '@/api/types';
 import { AlertHost } from '@/platform/alert';
 import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
@@ -74,17 +76,34 @@ export function fakeSession(
   };
 }
 
-/** Theme, safe area, alert host and (optionally) a session: what every screen expects around it. */
-export function renderWithProviders(ui: ReactElement, session?: AuthContextValue) {
+/**
+ * A server-state cache of its own for one test, configured as the app's: nothing a test loaded
+ * leaks into the next. Loaded replies are never collected, so no timer outlives the test.
+ */
+export function testQueryClient(): QueryClient {
+  return createQueryClient(Infinity);
+}
+
+/**
+ * Theme, safe area, alert host, a fresh server-state cache (or the one given) and (optionally) a
+ * session: what every screen expects around it.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  session?: AuthContextValue,
+  queryClient: QueryClient = testQueryClient(),
+) {
   const tree = (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        {session ? <AuthContext.Provider value={session}>{ui}</AuthContext.Provider> : ui}
+        <QueryClientProvider client={queryClient}>
+          {session ? <AuthContext.Provider value={session}>{ui}</AuthContext.Provider> : ui}
+        </QueryClientProvider>
         <AlertHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
-  return render(tree);
+  return { ...render(tree), queryClient };
 }
 
 function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
@@ -105,6 +124,8 @@ interface ScreenOptions {
   session?: AuthContextValue;
   /** Lets a test drive the navigator itself (leave the screen and come back, read params). */
   navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  /** A cache holding what an earlier run loaded (a saved copy); a fresh one otherwise. */
+  queryClient?: QueryClient;
 }
 
 /**
@@ -113,7 +134,7 @@ interface ScreenOptions {
  * navigated to and go back from there.
  */
 export function renderScreen(Screen: ComponentType<never>, options: ScreenOptions) {
-  const { name, params, session = fakeSession(), navigationRef } = options;
+  const { name, params, session = fakeSession(), navigationRef, queryClient } = options;
   const others = ALL_ROUTE_NAMES.filter((route) => route !== name);
   return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
@@ -129,10 +150,16 @@ export function renderScreen(Screen: ComponentType<never>, options: ScreenOption
       </TestStack.Navigator>
     </NavigationContainer>,
     session,
+    queryClient,
   );
 }
 
 /** The in-memory protected store behind `jest.mock('@/platform/secureStore')`. */
 export function protectedStoreMock(): typeof import('@/platform/__mocks__/secureStore') {
   return jest.requireMock('@/platform/secureStore');
+}
+
+/** The connection stand-in behind `jest.mock('@/platform/network')`: `setOnline` drives it. */
+export function connectionMock(): typeof import('@/platform/__mocks__/network') {
+  return jest.requireMock('@/platform/network');
 }

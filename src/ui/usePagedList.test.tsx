@@ -1,6 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { logError } from '@/platform/log';
+import { testQueryClient } from '@/test-utils/render';
 
 import { appendPage, usePagedList, type Page } from './usePagedList';
 
@@ -34,8 +37,19 @@ function renderPaged() {
     requests.push({ page: pageNumber, reply });
     return reply.promise;
   });
-  const hook = renderHook(() =>
-    usePagedList<Row>({ fetchPage, logLabel: 'Error loading rows:', failureMessage: 'No rows.' }),
+  const client = testQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const hook = renderHook(
+    () =>
+      usePagedList<Row>({
+        queryKey: ['rows'],
+        fetchPage,
+        logLabel: 'Error loading rows:',
+        failureMessage: 'No rows.',
+      }),
+    { wrapper },
   );
   const answer = async (index: number, value: Page<Row> | Error) => {
     await act(async () => {
@@ -45,7 +59,7 @@ function renderPaged() {
   };
   const loadMore = () => act(() => hook.result.current.handleLoadMore());
   const refresh = () => act(() => hook.result.current.onRefresh());
-  return { hook, requests, fetchPage, answer, loadMore, refresh };
+  return { hook, requests, fetchPage, answer, loadMore, refresh, client };
 }
 
 beforeEach(() => jest.clearAllMocks());

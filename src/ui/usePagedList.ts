@@ -1,5 +1,14 @@
+import {
+  useInfiniteQuery,
+  useIsRestoring,
+  useQueryClient,
+  type InfiniteData,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useReloadOnReconnect } from '@/api/queries/connection';
 import type { Id } from '@/api/types';
 import { logError } from '@/platform/log';
 
@@ -10,6 +19,8 @@ export interface Page<T> {
 }
 
 export interface PagedListOptions<T> {
+  /** The list's cache entry (from its resource's key factory): where its pages are kept. */
+  queryKey: QueryKey;
   /** Asks the backend for one page (counting from 1). */
   fetchPage: (page: number) => Promise<Page<T>>;
   /** The console label of a failed load, ending in a colon. */
@@ -35,6 +46,8 @@ export interface PagedList<T> {
   onRefresh: () => void;
   /** The list's end-of-list event. */
   handleLoadMore: () => void;
+  /** When the pages shown were loaded (0 while there are none), for the offline bar. */
+  loadedAt: number;
 }
 
 /**
@@ -65,105 +78,143 @@ export function appendPage<T extends { id?: Id }>(records: readonly T[], page: r
   return [...records, ...added];
 }
 
+type Pages<T> = InfiniteData<Page<T>, number>;
+
+interface Joined<T> {
+  records: T[];
+  page: number;
+  totalPages: number;
+}
+
+/** The pages as the list shows them: joined in order, each `id` once. */
+function joinPages<T extends { id?: Id }>(data: Pages<T>): Joined<T> {
+  let records: T[] = [];
+  for (const page of data.pages) records = appendPage(records, page.records);
+  const count = data.pages.length;
+  return {
+    records,
+    page: count === 0 ? 0 : data.pageParams[count - 1],
+    totalPages: count === 0 ? 1 : data.pages[count - 1].totalPages,
+  };
+}
+
+function nextPage<T>(lastPage: Page<T>, _pages: Page<T>[], lastPageParam: number): number | null {
+  return lastPageParam < lastPage.totalPages ? lastPageParam + 1 : null;
+}
+
+const noPages: Joined<never> = { records: [], page: 0, totalPages: 1 };
+
 /**
- * The paging every long list shares: page 1 on mount, pull-to-refresh, and a further page at the
- * end of the list while pages remain.
+ * The paging every long list shares: page 1 on opening, pull-to-refresh, and a further page at
+ * the end of the list while pages remain. The pages live in the server-state cache under the
+ * list's key, so a saved copy shows at once while page 1 is asked for afresh.
  *
  * Overlap: one request at a time. End-of-list events are ignored while any page is under way, so
- * two further pages never race and none is skipped; a refresh supersedes whatever is under way, and
- * a reply that belongs to a superseded load is dropped, so an old page 2 can never land on top of a
- * fresh page 1. The page number advances only when a page arrives: a failed further page is asked
- * for again at the next end of the list.
+ * two further pages never race and none is skipped; a refresh supersedes whatever is under way,
+ * whose reply is then dropped, so an old page 2 can never land on top of a fresh page 1. A first
+ * page (on opening, refresh or retry) replaces the list with that one page. The page number
+ * advances only when a page arrives: a failed further page is asked for again at the next end of
+ * the list.
  */
 export function usePagedList<T extends { id?: Id }>(options: PagedListOptions<T>): PagedList<T> {
-  const [records, setRecords] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
+  const client = useQueryClient();
+  const restoring = useIsRestoring();
   const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const [page, setPage] = useState(0);
-  const [totalPages, setTotalPages] = useState(1);
 
   const optionsRef = useRef(options);
   useEffect(() => {
     optionsRef.current = options;
   });
 
-  // Refs, not state: two end-of-list events can arrive before React renders in between.
-  const generation = useRef(0);
-  const busy = useRef(false);
-  const loadedPage = useRef(0);
-  const pageCount = useRef(1);
-
-  /** Asks for one page and applies the reply, unless a later first-page load has begun since. */
-  const request = useCallback(async (ticket: number, target: number) => {
-    const { fetchPage, logLabel, failureMessage } = optionsRef.current;
-    try {
-      const reply = await fetchPage(target);
-      if (ticket !== generation.current) return;
-      setRecords((current) => appendPage(target === 1 ? [] : current, reply.records));
-      loadedPage.current = target;
-      pageCount.current = reply.totalPages;
-      setPage(target);
-      setTotalPages(reply.totalPages);
-    } catch (error) {
-      if (ticket !== generation.current) return;
-      logError(logLabel, error);
-      setMessage(failureMessage);
-    }
-    busy.current = false;
-    setLoading(false);
-    setRefreshing(false);
-    setLoadingMore(false);
-  }, []);
-
-  const load = useCallback(
-    (target: number, refresh: boolean) => {
-      // A first page supersedes whatever is under way; a further page continues the current list.
-      if (target === 1) generation.current += 1;
-      busy.current = true;
-      setMessage(null);
-      if (target === 1) {
-        setLoading(true);
-        setRefreshing(refresh);
-        setLoadingMore(false);
-      } else {
-        setLoadingMore(true);
+  const queryFn = useCallback(
+    async ({ pageParam, signal }: QueryFunctionContext<QueryKey, number>) => {
+      const { fetchPage, logLabel } = optionsRef.current;
+      try {
+        return await fetchPage(pageParam);
+      } catch (error) {
+        // A superseded request's failure concerns no one.
+        if (!signal.aborted) logError(logLabel, error);
+        throw error;
       }
-      void request(generation.current, target);
     },
-    [request],
+    [],
   );
 
+  const { queryKey } = options;
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn,
+    initialPageParam: 1,
+    getNextPageParam: nextPage<T>,
+    select: joinPages<T>,
+    // Every load is asked for below, so the library starts none of its own.
+    enabled: false,
+  });
+
+  // Only the latest first-page load may end the refresh indicator.
+  const firstLoads = useRef(0);
+
+  const loadFirstPage = useCallback(() => {
+    const ticket = ++firstLoads.current;
+    const key = optionsRef.current.queryKey;
+    // Cancelling drops the reply of whatever is under way; the fresh page 1 replaces every page.
+    void client.cancelQueries({ queryKey: key, exact: true });
+    client
+      .fetchInfiniteQuery({
+        queryKey: key,
+        queryFn,
+        initialPageParam: 1,
+        getNextPageParam: nextPage<T>,
+        pages: 1,
+      })
+      .catch(() => {
+        // The failure shows through the list's state.
+      })
+      .finally(() => {
+        if (ticket === firstLoads.current) setRefreshing(false);
+      });
+  }, [client, queryFn]);
+
   useEffect(() => {
-    // The start values already describe a first load under way.
-    generation.current += 1;
-    busy.current = true;
-    void request(generation.current, 1);
+    if (!restoring) loadFirstPage();
     return () => {
-      // Nothing may land on an unmounted list.
-      generation.current += 1;
+      firstLoads.current += 1;
     };
-  }, [request]);
+  }, [restoring, loadFirstPage]);
 
-  const onRefresh = useCallback(() => load(1, true), [load]);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadFirstPage();
+  }, [loadFirstPage]);
+  useReloadOnReconnect(() => {
+    if (!restoring) loadFirstPage();
+  });
 
+  const { fetchNextPage } = query;
   const handleLoadMore = useCallback(() => {
-    if (busy.current) return;
+    if (restoring) return;
+    // The cache's state, not the last render's: two end-of-list events can come between renders.
+    const state = client.getQueryState<Pages<T>>(optionsRef.current.queryKey);
+    if (!state || state.fetchStatus !== 'idle' || !state.data) return;
+    const { pages, pageParams } = state.data;
     // Until a first page has arrived there is nothing to continue; the retry button covers that.
-    if (loadedPage.current < 1 || loadedPage.current >= pageCount.current) return;
-    load(loadedPage.current + 1, false);
-  }, [load]);
+    if (pages.length === 0) return;
+    if (pageParams[pages.length - 1] >= pages[pages.length - 1].totalPages) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, restoring, fetchNextPage]);
 
+  const joined: Joined<T> = query.data ?? noPages;
+  const fetchingFirst = query.isFetching && !query.isFetchingNextPage;
   return {
-    records,
-    loading,
-    refreshing,
-    loadingMore,
-    message,
-    page,
-    totalPages,
+    records: joined.records,
+    loading: query.isPending ? !query.isError : fetchingFirst,
+    refreshing: refreshing && fetchingFirst,
+    loadingMore: query.isFetchingNextPage,
+    message: query.isError && !query.isFetching ? options.failureMessage : null,
+    page: joined.page,
+    totalPages: joined.totalPages,
     onRefresh,
     handleLoadMore,
+    loadedAt: query.data ? query.dataUpdatedAt : 0,
   };
 }

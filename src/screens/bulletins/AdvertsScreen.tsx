@@ -2,13 +2,11 @@ import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { RootStackScreenProps } from '@/app/navigation/types';
+import { useAdvertPages } from '@/api/queries/announcements';
 import { isAdmin, type Announcement } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 import { VELMORA_IMAGES } from '@/ui';
 import { Banner } from '@/ui/Banner';
-import { usePagedList } from '@/ui/usePagedList';
-
-import { fetchAnnouncementPage } from './bulletinPages';
 import { isAdvert } from './bulletinRules';
 import { AnnouncementCard } from './components/AnnouncementCard';
 import { BulletinList } from './components/BulletinList';
@@ -37,11 +35,7 @@ const empty = {
  */
 export function AdvertsScreen({ navigation }: RootStackScreenProps<'Adverts'>) {
   const { state } = useAuth();
-  const paging = usePagedList<Announcement>({
-    fetchPage: fetchAnnouncementPage,
-    logLabel: 'Error loading adverts:',
-    failureMessage: 'Failed to load adverts. Please try again.',
-  });
+  const paging = useAdvertPages();
 
   const adverts = useMemo(() => paging.records.filter(isAdvert), [paging.records]);
   const openManager = useCallback(() => navigation.navigate('ManageAdvertsTab'), [navigation]);

@@ -3,13 +3,11 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Chip, Searchbar } from 'react-native-paper';
 
 import type { MemberTabScreenProps } from '@/app/navigation/types';
+import { useAnnouncementPages } from '@/api/queries/announcements';
 import { isAdmin, type Announcement } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 import { useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { Banner } from '@/ui/Banner';
-import { usePagedList } from '@/ui/usePagedList';
-
-import { fetchAnnouncementPage } from './bulletinPages';
 import { visibleAnnouncements, type AnnouncementFilter } from './bulletinRules';
 import { AnnouncementCard } from './components/AnnouncementCard';
 import { BulletinList } from './components/BulletinList';
@@ -22,11 +20,7 @@ const renderAnnouncement: ListRenderItem<Announcement> = ({ item }) => (
 export function AnnouncementsScreen({ navigation }: MemberTabScreenProps<'AnnouncementsTab'>) {
   const theme = useAppTheme();
   const { state } = useAuth();
-  const paging = usePagedList<Announcement>({
-    fetchPage: fetchAnnouncementPage,
-    logLabel: 'Error loading announcements:',
-    failureMessage: 'Failed to load announcements. Please try again.',
-  });
+  const paging = useAnnouncementPages();
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<AnnouncementFilter>('all');
 

@@ -3,13 +3,11 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import type { MemberTabScreenProps } from '@/app/navigation/types';
+import { useNewsPages } from '@/api/queries/news';
 import { isAdmin, type Id, type NewsArticle } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 import { useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { Banner } from '@/ui/Banner';
-import { usePagedList } from '@/ui/usePagedList';
-
-import { fetchNewsPage } from './bulletinPages';
 import { searchNews } from './bulletinRules';
 import { BulletinList } from './components/BulletinList';
 import { NewsCard } from './components/NewsCard';
@@ -32,11 +30,7 @@ const NewsItem = memo(function NewsItem({
 export function NewsScreen({ navigation }: MemberTabScreenProps<'NewsTab'>) {
   const theme = useAppTheme();
   const { state } = useAuth();
-  const paging = usePagedList<NewsArticle>({
-    fetchPage: fetchNewsPage,
-    logLabel: 'Error loading news:',
-    failureMessage: 'Failed to load news. Please try again.',
-  });
+  const paging = useNewsPages();
   const [searchText, setSearchText] = useState('');
 
   const shown = useMemo(() => searchNews(paging.records, searchText), [paging.records, searchText]);

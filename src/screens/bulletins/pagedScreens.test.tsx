@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 
 import { fetchAnnouncements } from '@/api/announcements';
 import { fetchNews } from '@/api/news';
+import { advertKeys, announcementKeys } from '@/api/queries/announcements';
+import { newsKeys } from '@/api/queries/news';
 import type { Announcement, NewsArticle } from '@/api/types';
 import { logError } from '@/platform/log';
-import { fakeSession, renderScreen } from '@/test-utils/render';
+import { connectionMock, fakeSession, renderScreen, testQueryClient } from '@/test-utils/render';
 
 import { AdvertsScreen } from './AdvertsScreen';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
@@ -14,6 +16,9 @@ import { NewsScreen } from './NewsScreen';
 jest.mock('@/api/announcements');
 jest.mock('@/api/news');
 jest.mock('@/platform/log');
+jest.mock('@/platform/network');
+
+const { setOnline, resetConnection } = connectionMock();
 
 const mockedAnnouncements = jest.mocked(fetchAnnouncements);
 const mockedNews = jest.mocked(fetchNews);
@@ -36,6 +41,8 @@ interface PagedCase {
   logLabel: string;
   manager: string;
   empty: string;
+  /** Where the list keeps its pages, and so its saved copy. */
+  key: readonly unknown[];
 }
 
 function server<T>(mock: jest.Mock, member: string) {
@@ -64,6 +71,7 @@ const cases: PagedCase[] = [
     logLabel: 'Error loading announcements:',
     manager: 'route:ManageAnnouncementsTab',
     empty: 'No announcements found',
+    key: announcementKeys.pages(),
   },
   {
     name: 'news',
@@ -78,6 +86,7 @@ const cases: PagedCase[] = [
     logLabel: 'Error loading news:',
     manager: 'route:ManageNewsTab',
     empty: 'No news articles found',
+    key: newsKeys.pages(),
   },
   {
     name: 'adverts',
@@ -92,10 +101,14 @@ const cases: PagedCase[] = [
     logLabel: 'Error loading adverts:',
     manager: 'route:ManageAdvertsTab',
     empty: 'No advert found',
+    key: advertKeys.pages(),
   },
 ];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetConnection();
+});
 
 /** Taps a chip and lets the list settle its follow-up render. */
 async function tap(testID: string) {
@@ -232,6 +245,83 @@ describe.each(cases)('the $name list', (c) => {
     await open();
     expect(await screen.findByText(c.empty)).toBeTruthy();
     expectCards([], [1]);
+  });
+
+  describe('with a saved copy', () => {
+    /** A cache holding two pages the list loaded an hour ago. */
+    const savedCopy = () => {
+      const client = testQueryClient();
+      client.setQueryData(
+        c.key,
+        {
+          pages: [
+            { records: [c.shown(1, 'Saved one')], totalPages: 3 },
+            { records: [c.shown(2, 'Saved two')], totalPages: 3 },
+          ],
+          pageParams: [1, 2],
+        },
+        { updatedAt: Date.now() - 60 * 60 * 1000 },
+      );
+      return client;
+    };
+    const openWith = (queryClient = savedCopy()) => {
+      renderScreen(c.Screen, { name: c.route, queryClient });
+      return queryClient;
+    };
+
+    it('shows it at once, asks for page 1 alone, and then shows that page', async () => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const mock = c.serve([[c.shown(5, 'Fresh')]]);
+      const serveOpenly = mock.getMockImplementation()!;
+      mock.mockImplementation(async (pageNumber: number) => {
+        await gate;
+        return serveOpenly(pageNumber);
+      });
+      openWith();
+      // Before the network answers: the copy, no spinner.
+      expect(await screen.findByTestId(c.card(1))).toBeTruthy();
+      expectCards([2], []);
+      await act(async () => release());
+      expect(await screen.findByTestId(c.card(5))).toBeTruthy();
+      expectCards([], [1, 2]);
+      expect(requestedPages(mock)).toEqual([1]);
+    });
+
+    it('offline: keeps the copy under the offline bar with the failure as a notice', async () => {
+      setOnline(false);
+      c.serve([new Error('Network request failed')]);
+      openWith();
+      expect(await screen.findByText('Offline — showing what was loaded 1 hour ago')).toBeTruthy();
+      await screen.findByTestId('load.notice');
+      expect(screen.getByText(c.failure)).toBeTruthy();
+      expect(screen.queryByTestId('error.message')).toBeNull();
+      expectCards([1, 2], []);
+    });
+
+    it('loads page 1 afresh when the connection comes back, and the bar goes', async () => {
+      setOnline(false);
+      const pages: (Row[] | Error)[] = [new Error('Network request failed')];
+      const mock = c.serve(pages);
+      openWith();
+      await screen.findByTestId('offline.bar');
+      await screen.findByTestId('load.notice');
+
+      pages[0] = [c.shown(7, 'After the outage')];
+      await act(async () => setOnline(true));
+      expect(await screen.findByTestId(c.card(7))).toBeTruthy();
+      expect(screen.queryByTestId('offline.bar')).toBeNull();
+      expect(screen.queryByTestId('load.notice')).toBeNull();
+      expect(requestedPages(mock)).toEqual([1, 1]);
+    });
+  });
+
+  it('shows no offline bar while offline with nothing loaded, only the error view', async () => {
+    setOnline(false);
+    c.serve([new Error('Network request failed')]);
+    await open();
+    expect(await screen.findByTestId('error.message')).toBeTruthy();
+    expect(screen.queryByTestId('offline.bar')).toBeNull();
   });
 
   it.each([

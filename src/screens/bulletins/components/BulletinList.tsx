@@ -4,6 +4,8 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import type { Id } from '@/api/types';
 import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, type IconName } from '@/ui';
+import { LoadNotice } from '@/ui/LoadNotice';
+import { OfflineBar } from '@/ui/OfflineBar';
 import type { PagedList } from '@/ui/usePagedList';
 
 interface Props<T extends { id?: Id }> {
@@ -26,6 +28,8 @@ const keyOf = (record: { id?: Id }, index: number) =>
 /**
  * The frame the paged bulletin lists share: the spinner over the first load, the error widget
  * above the list, pull-to-refresh, the end-of-list event, the empty state and the add button.
+ * Pages kept from earlier (a saved copy) show at once, with the offline bar while offline, and a
+ * failure over them is a notice above the list rather than the error widget.
  */
 export function BulletinList<T extends { id?: Id }>({
   screen,
@@ -37,13 +41,16 @@ export function BulletinList<T extends { id?: Id }>({
   onAdd,
 }: Props<T>) {
   const theme = useAppTheme();
-  const { loading, refreshing, loadingMore, message, onRefresh, handleLoadMore } = paging;
+  const { loading, refreshing, loadingMore, message, onRefresh, handleLoadMore, page } = paging;
+  const holdingPages = page > 0;
 
-  if (loading && !refreshing) return <LoadingSpinner />;
+  if (loading && !refreshing && !holdingPages) return <LoadingSpinner />;
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
-      {message ? (
+      <OfflineBar loadedAt={paging.loadedAt} />
+      {message && holdingPages ? <LoadNotice message={message} onRetry={onRefresh} /> : null}
+      {message && !holdingPages ? (
         <View style={styles.errorBox}>
           <ErrorMessage message={message} onRetry={onRefresh} />
         </View>

@@ -1,0 +1,35 @@
+import type { Announcement } from '@/api/types';
+import { fetchAnnouncementPage } from '@/screens/bulletins/bulletinPages';
+import { usePagedList, type PagedList } from '@/ui/usePagedList';
+
+/**
+ * Announcements and adverts come from one collection, but each list pages through it on its
+ * own, so opening the adverts never resets the announcement tab's pages.
+ */
+export const announcementKeys = {
+  all: ['announcements'] as const,
+  pages: () => [...announcementKeys.all, 'pages'] as const,
+};
+
+export const advertKeys = {
+  all: ['adverts'] as const,
+  pages: () => [...advertKeys.all, 'pages'] as const,
+};
+
+export function useAnnouncementPages(): PagedList<Announcement> {
+  return usePagedList<Announcement>({
+    queryKey: announcementKeys.pages(),
+    fetchPage: fetchAnnouncementPage,
+    logLabel: 'Error loading announcements:',
+    failureMessage: 'Failed to load announcements. Please try again.',
+  });
+}
+
+export function useAdvertPages(): PagedList<Announcement> {
+  return usePagedList<Announcement>({
+    queryKey: advertKeys.pages(),
+    fetchPage: fetchAnnouncementPage,
+    logLabel: 'Error loading adverts:',
+    failureMessage: 'Failed to load adverts. Please try again.',
+  });
+}

@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQuery } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SavedCopies } from '@/app/SavedCopies';
+import { fakeSession, renderWithProviders, testQueryClient } from '@/test-utils/render';
+
+import {
+  eraseSavedCopies,
+  openSavedCopies,
+  ownerOf,
+  SAVED_COPIES_KEY,
+  shouldSaveQuery,
+} from './savedCopies';
+import { SAVED_COPY_MAX_AGE_MS } from './queryClient';
+
+jest.mock('@/platform/log');
+
+// Writes are spaced a second apart, so a change may take that long to reach the store.
+const WRITTEN = { timeout: 3000 };
+
+const ada = ownerOf({ id: 1 })!;
+const tunde = ownerOf({ id: 2 })!;
+
+/** What the store holds under the saved-copy key, read as the app would. */
+async function stored(): Promise<{ buster: string; keys: unknown[] } | null> {
+  const text = await AsyncStorage.getItem(SAVED_COPIES_KEY);
+  if (text === null) return null;
+  const saved = JSON.parse(text) as {
+    buster: string;
+    clientState: { queries: { queryKey: unknown[] }[] };
+  };
+  return { buster: saved.buster, keys: saved.clientState.queries.map((q) => q.queryKey) };
+}
+
+/** A saved copy as an earlier run left it. */
+async function leaveCopy(owner: string, key: unknown[], data: unknown, age = 60_000) {
+  const writer = testQueryClient();
+  writer.setQueryData(key, data);
+  const [query] = writer.getQueryCache().getAll();
+  await AsyncStorage.setItem(
+    SAVED_COPIES_KEY,
+    JSON.stringify({
+      buster: owner,
+      timestamp: Date.now() - age,
+      clientState: {
+        mutations: [],
+        queries: [
+          {
+            queryKey: key,
+            queryHash: query.queryHash,
+            state: { ...query.state, dataUpdatedAt: Date.now() - age },
+          },
+        ],
+      },
+    }),
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('what is saved', () => {
+  const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success') => ({
+    queryKey,
+    state: { status } as never,
+  });
+
+  it.each([
+    { name: 'the home lists', key: ['home'], saved: true },
+    { name: 'news pages', key: ['news', 'pages'], saved: true },
+    { name: 'a news article', key: ['news', 'article', '7'], saved: true },
+    { name: 'the directory', key: ['directory'], saved: true },
+    { name: 'the minutes', key: ['minutes'], saved: true },
+    { name: 'an administrator list', key: ['admin', 'users'], saved: false },
+    { name: 'the profile', key: ['profile'], saved: false },
+    { name: 'a key that is not text', key: [7], saved: false },
+  ])('$name: $saved', ({ key, saved }) => {
+    expect(shouldSaveQuery(query(key))).toBe(saved);
+  });
+
+  it.each(['error', 'pending'] as const)('keeps no %s read, only good replies', (status) => {
+    expect(shouldSaveQuery(query(['news', 'pages'], status))).toBe(false);
+  });
+
+  it.each([
+    { user: { id: 3 }, owner: 'v1:3' },
+    { user: { id: '3' }, owner: 'v1:3' },
+    { user: {}, owner: null },
+    { user: { id: '' }, owner: null },
+    { user: { id: Number.NaN }, owner: null },
+  ])('the copy of $user belongs to $owner', ({ user, owner }) => {
+    expect(ownerOf(user)).toBe(owner);
+  });
+});
+
+describe('opening and erasing saved copies', () => {
+  it('shows the account its own copy and then keeps it up to date', async () => {
+    await leaveCopy(ada, ['news', 'pages'], { pages: [], pageParams: [] });
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    expect(client.getQueryData(['news', 'pages'])).toEqual({ pages: [], pageParams: [] });
+
+    act(() => client.setQueryData(['songs'], [{ id: 1 }]));
+    await waitFor(
+      async () => expect((await stored())?.keys).toEqual(expect.arrayContaining([['songs']])),
+      WRITTEN,
+    );
+    stop();
+  });
+
+  it.each([
+    { name: 'another account', owner: tunde, age: 60_000 },
+    { name: 'this account, older than a week', owner: ada, age: SAVED_COPY_MAX_AGE_MS + 1 },
+  ])('erases instead of showing the copy of $name', async ({ owner, age }) => {
+    await leaveCopy(owner, ['directory'], { users: [{ id: 9 }] }, age);
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    expect(client.getQueryData(['directory'])).toBeUndefined();
+    await expect(stored()).resolves.toBeNull();
+    stop();
+  });
+
+  it('never saves what an administrator screen loaded', async () => {
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    act(() => {
+      client.setQueryData(['admin', 'dashboard'], { users: 4 });
+      client.setQueryData(['home'], { announcements: [], news: [] });
+    });
+    await waitFor(async () => expect((await stored())?.keys).toEqual([['home']]), WRITTEN);
+    stop();
+  });
+
+  it('writes nothing back once erased, even a write that was waiting for its turn', async () => {
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    act(() => client.setQueryData(['songs'], [{ id: 1 }]));
+    await waitFor(async () => expect((await stored())?.keys).toEqual([['songs']]), WRITTEN);
+    // Writes are spaced out: this one falls due after the erasing below.
+    act(() => client.setQueryData(['songs'], [{ id: 2 }]));
+    stop();
+    await eraseSavedCopies(client);
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+
+    await act(() => new Promise((done) => setTimeout(done, 1200)));
+    await expect(stored()).resolves.toBeNull();
+  });
+
+  it('keeps going when the store refuses a write: a later one still lands', async () => {
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    // The store's own stand-in is a mock already: refuse its next write only.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    act(() => client.setQueryData(['songs'], [{ id: 1 }]));
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled(), WRITTEN);
+    act(() => client.setQueryData(['home'], { announcements: [], news: [] }));
+    await waitFor(
+      async () => expect((await stored())?.keys).toEqual([['songs'], ['home']]),
+      WRITTEN,
+    );
+    stop();
+  });
+});
+
+describe('the saved copies follow the session', () => {
+  function Songs() {
+    const { data } = useQuery({
+      queryKey: ['songs'],
+      queryFn: () => new Promise<string[]>(() => {}),
+    });
+    return <Text testID="songs">{data ? data.join(',') : 'none'}</Text>;
+  }
+
+  it('shows the copy before the network answers, and erases it all at sign-out', async () => {
+    await leaveCopy(ada, ['songs'], ['Anthem']);
+    const client = testQueryClient();
+    const session = fakeSession({}, { id: 1, name: 'Ada Obi' });
+    const view = renderWithProviders(
+      <SavedCopies>
+        <Songs />
+      </SavedCopies>,
+      session,
+      client,
+    );
+    // The request above never answers: what shows is the saved copy.
+    await waitFor(() => expect(screen.getByTestId('songs')).toHaveTextContent('Anthem'));
+
+    // The session ends: the signed-in tree goes and the signed-out one comes, on the same cache.
+    view.unmount();
+    renderWithProviders(
+      <SavedCopies>
+        <Text>signed out</Text>
+      </SavedCopies>,
+      fakeSession({ userToken: null, userInfo: {} }),
+      client,
+    );
+    await waitFor(async () => expect(await stored()).toBeNull());
+    expect(client.getQueryData(['songs'])).toBeUndefined();
+  });
+
+  it('never shows one account the copy another left', async () => {
+    await leaveCopy(ada, ['songs'], ['Anthem']);
+    renderWithProviders(
+      <SavedCopies>
+        <Songs />
+      </SavedCopies>,
+      fakeSession({}, { id: 2, name: 'Tunde Bakare' }),
+    );
+    await waitFor(async () => expect(await stored()).toBeNull());
+    expect(screen.getByTestId('songs')).toHaveTextContent('none');
+  });
+});

@@ -1,0 +1,92 @@
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useIsRestoring,
+  useQuery,
+  type QueryFunctionContext,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { logError } from '@/platform/log';
+
+import { useReloadOnReconnect } from './connection';
+
+export interface ScreenReadOptions<T> {
+  queryKey: QueryKey;
+  /** Asks the backend and reads the reply; fails when the reply cannot be read. */
+  load: () => Promise<T>;
+  /** The console label of a failed load, ending in a colon. */
+  logLabel: string;
+}
+
+export interface ScreenRead<T> {
+  query: UseQueryResult<T>;
+  /** Loads afresh; a load under way is superseded and its reply dropped. */
+  reload: () => void;
+  /** What the screen shows was loaded earlier or now: there is something to show. */
+  held: boolean;
+  /** No reply to show yet: the first load, or the saved copy still being read, is under way. */
+  waiting: boolean;
+  /** When what is shown was loaded (0 while nothing is), for the offline bar. */
+  loadedAt: number;
+}
+
+/**
+ * One read of a screen, kept in the server-state cache under its key: what it loaded before (a
+ * saved copy) shows at once, and the screen says when to load afresh (see `useLoadOnOpen` and
+ * `useLoadOnFocus`); the library never loads on its own. The screen in view also loads afresh
+ * when the connection comes back.
+ */
+export function useScreenRead<T>(options: ScreenReadOptions<T>): ScreenRead<T> {
+  const restoring = useIsRestoring();
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const queryFn = useCallback(async ({ signal }: QueryFunctionContext) => {
+    const { load, logLabel } = optionsRef.current;
+    try {
+      return await load();
+    } catch (error) {
+      // A superseded load's failure concerns no one.
+      if (!signal.aborted) logError(logLabel, error);
+      throw error;
+    }
+  }, []);
+
+  const query = useQuery<T>({ queryKey: options.queryKey, queryFn, enabled: false });
+
+  const { refetch } = query;
+  const reload = useCallback(() => {
+    if (restoring) return;
+    refetch().catch(() => {
+      // The failure shows through the query's state.
+    });
+  }, [refetch, restoring]);
+  useReloadOnReconnect(reload);
+
+  const held = query.data !== undefined;
+  return {
+    query,
+    reload,
+    held,
+    waiting: !held && (restoring || query.isFetching || !query.isFetched),
+    loadedAt: held ? query.dataUpdatedAt : 0,
+  };
+}
+
+/** Loads once when the screen opens (after the saved copy has been read). */
+export function useLoadOnOpen(read: ScreenRead<unknown>) {
+  const { reload } = read;
+  useEffect(() => {
+    reload();
+  }, [reload]);
+}
+
+/** Loads every time the screen comes into focus; a load under way is superseded. */
+export function useLoadOnFocus(read: ScreenRead<unknown>) {
+  const { reload } = read;
+  useFocusEffect(reload);
+}
