@@ -27,6 +27,7 @@ const DATE_TESTS = [
   '<rootDir>/src/screens/records/calendarRules.test.ts',
   '<rootDir>/src/screens/records/CalendarScreen.test.tsx',
   '<rootDir>/src/screens/records/calendarExport.test.ts',
+  '<rootDir>/src/screens/bulletins/thisWeek/thisWeek.test.tsx',
 ];
 
 module.exports = {

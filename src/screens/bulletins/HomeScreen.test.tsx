@@ -15,6 +15,9 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/api/announcements');
 jest.mock('@/api/news');
+// The week ahead asks for the directory and the projects; its own tests are beside it.
+jest.mock('@/api/users');
+jest.mock('@/api/records');
 jest.mock('@/platform/log');
 
 const mockedAnnouncements = jest.mocked(fetchAnnouncements);

@@ -13,6 +13,8 @@ import { AboutVelmora, VELMORA_MOTTO } from './components/AboutVelmora';
 import { AnnouncementCard } from './components/AnnouncementCard';
 import { NewsCard } from './components/NewsCard';
 import { QuickActions } from './components/QuickActions';
+import { ThisWeek } from './thisWeek/ThisWeek';
+import { useThisWeek } from './thisWeek/useThisWeek';
 import { useHomeData } from './useHomeData';
 
 interface SectionHeaderProps {
@@ -46,6 +48,12 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
   const theme = useAppTheme();
   const { state } = useAuth();
   const { announcements, news, loading, refreshing, message, loadData, onRefresh } = useHomeData();
+  const week = useThisWeek();
+  const { loadWeek } = week;
+  const refreshAll = useCallback(() => {
+    onRefresh();
+    void loadWeek();
+  }, [onRefresh, loadWeek]);
 
   const openArticle = useCallback(
     (newsId: Id | undefined) => {
@@ -67,7 +75,7 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={onRefresh}
+          onRefresh={refreshAll}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
         />
@@ -88,6 +96,13 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
       ) : null}
 
       <QuickActions />
+
+      <ThisWeek
+        today={week.today}
+        days={week.days}
+        members={week.members}
+        projects={week.projects}
+      />
 
       <SectionHeader
         title="Announcement"

@@ -136,11 +136,22 @@ export function generateMarksForMonth(
   return marks;
 }
 
+/** The calendar date `count` days after a day text (before it when negative). */
+export function addDays(day: string, count: number): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const moved = new Date(Date.UTC(year, month - 1, date + count));
+  return dayText(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
+}
+
+/** Which days a project counts on: every day it runs (the calendar), or only its first. */
+export type ProjectDays = 'running' | 'starting';
+
 /** The events of a tapped day: members' birthdays and anniversaries, then the projects running. */
 export function eventsOn(
   day: string,
   members: readonly User[],
   projects: readonly Project[],
+  projectDays: ProjectDays = 'running',
 ): DayEvent[] {
   const [, month, date] = day.split('-');
   const events: DayEvent[] = [];
@@ -157,11 +168,38 @@ export function eventsOn(
   }
   for (const project of projects) {
     const span = projectSpan(project);
-    if (span !== null && day >= span.start && day <= span.end) {
+    const counts =
+      span !== null &&
+      (projectDays === 'starting' ? day === span.start : day >= span.start && day <= span.end);
+    if (counts) {
       events.push({ id: project.id, name: nameOf(project.title), type: 'Project' });
     }
   }
   return events;
+}
+
+export interface DayWithEvents {
+  day: string;
+  events: DayEvent[];
+}
+
+/**
+ * The days from `firstDay` on, `count` of them, that have a birthday, a wedding anniversary or a
+ * project starting, each with those events, by the same rule as the calendar's dots.
+ */
+export function upcomingEvents(
+  firstDay: string,
+  count: number,
+  members: readonly User[],
+  projects: readonly Project[],
+): DayWithEvents[] {
+  const days: DayWithEvents[] = [];
+  for (let offset = 0; offset < count; offset += 1) {
+    const day = addDays(firstDay, offset);
+    const events = eventsOn(day, members, projects, 'starting');
+    if (events.length > 0) days.push({ day, events });
+  }
+  return days;
 }
 
 /** One day as the calendar view takes it. */

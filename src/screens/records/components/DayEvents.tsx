@@ -5,7 +5,7 @@ import { useAppTheme } from '@/ui';
 
 import type { DayEvent, DayEventType, DotColors } from '../calendarRules';
 
-const EVENT_ICONS: Record<DayEventType, string> = {
+export const EVENT_ICONS: Record<DayEventType, string> = {
   Birthday: 'cake',
   'Wedding Anniversary': 'ring',
   Project: 'briefcase',
