@@ -92,6 +92,8 @@ const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
     return article ? { saved: true, record: article } : { saved: false };
   },
   remove: (token, id) => deleteNews(token, id),
+  // The edit form's preview: the article's own picture, which the update leaves on it.
+  formImageOf: (form) => form.image?.uri ?? null,
   image: { onRemoved: (form) => ({ ...form, image: null }) },
 };
 

@@ -366,6 +366,44 @@ describe('the gallery manager', () => {
     });
   });
 
+  describe('photos still uploading when their view is closed', () => {
+    const viewTitle = () =>
+      within(screen.getByTestId('manageGallery.view')).queryByText(/Borehole|Tree/)?.props.children;
+
+    async function startInBorehole() {
+      serve([borehole, empty]);
+      mockedPick.mockResolvedValue([photo(1)]);
+      let finish!: () => void;
+      mockedUpload.mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+      await open();
+      fireEvent.press(screen.getByTestId('manageGallery.open.1'));
+      fireEvent.press(await screen.findByTestId('manageGallery.view.add'));
+      expect(await screen.findByText('Uploading images...')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('manageGallery.view.close'));
+      return () => act(async () => finish());
+    }
+
+    it('leave the view of another gallery opened meanwhile as it is', async () => {
+      const finish = await startInBorehole();
+      fireEvent.press(screen.getByTestId('manageGallery.open.2'));
+      expect(viewTitle()).toBe('Tree planting');
+      // The other gallery's view is not busy with them.
+      expect(screen.queryByText('Uploading images...')).toBeNull();
+
+      await finish();
+      await waitFor(() => expect(mockedAll).toHaveBeenCalledTimes(2));
+      expect(mockedUpload).toHaveBeenCalledWith('test-token', 1, expect.anything());
+      expect(viewTitle()).toBe('Tree planting');
+    });
+
+    it('do not open their view again when they end', async () => {
+      const finish = await startInBorehole();
+      await finish();
+      await waitFor(() => expect(mockedAll).toHaveBeenCalledTimes(2));
+      expect(screen.queryByTestId('manageGallery.view')).toBeNull();
+    });
+  });
+
   describe('deleting a photo', () => {
     it('asks first, deletes it, then shows the gallery as fetched again', async () => {
       serve([borehole]);

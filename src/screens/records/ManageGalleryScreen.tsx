@@ -72,7 +72,7 @@ export function ManageGalleryScreen() {
       />
       <GalleryView
         gallery={manager.openGallery}
-        uploading={manager.uploading}
+        uploading={manager.viewUploading}
         onClose={manager.closeView}
         onAddImages={() => {
           const id = manager.openGallery?.id;

@@ -5,11 +5,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import * as announcements from '@/api/announcements';
+import * as galleries from '@/api/galleries';
 import * as news from '@/api/news';
 import * as records from '@/api/records';
 import * as songs from '@/api/songs';
 import type { Id } from '@/api/types';
 import type { RootStackParamList } from '@/app/navigation/types';
+import * as imagePicker from '@/platform/imagePicker';
 import { logError } from '@/platform/log';
 import { ManageAnnouncements } from '@/screens/bulletins/ManageAnnouncements';
 import { ManageNews } from '@/screens/bulletins/ManageNews';
@@ -502,5 +504,202 @@ describe('the shared request flags', () => {
 
     await act(async () => save.resolve(m.created('Slow song')));
     expect(screen.getByText(m.notices.created)).toBeTruthy();
+  });
+});
+
+describe('pictures belong to the form that uploaded them', () => {
+  const A = 21;
+  const B = 22;
+  const OWN_A = 'http://club.test/own/a.png';
+  const OWN_B = 'http://club.test/own/b.png';
+  const LATE = 'http://club.test/uploads/late.jpg';
+  const PICKED = { uri: 'file:///picked/p.png', name: 'p.png', type: 'image/png' };
+
+  const fileUri = (part: unknown) => (part ? (part as { uri: string }).uri : null);
+  const values = (args: unknown[]) => args[2] as Record<string, unknown>;
+
+  interface PictureCase {
+    name: string;
+    Screen: ComponentType<never>;
+    route: keyof RootStackParamList;
+    screen: string;
+    /** Lists A and B, each with its own picture, and answers their reads and saves. */
+    arrange: () => void;
+    update: Op;
+    /** The picture an update carried, as an address, or null for none. */
+    sentPicture: (args: unknown[]) => unknown;
+    /** What the update of B carries when no picture was picked in its form. */
+    ownSent: unknown;
+  }
+
+  const PICTURE_CASES: PictureCase[] = [
+    {
+      name: 'announcement',
+      Screen: ManageAnnouncements as ComponentType<never>,
+      route: 'ManageAnnouncementsTab',
+      screen: 'manageAnnouncements',
+      arrange: () => {
+        const list = [
+          { id: A, type: 0, title: 'Record A', content: 'a', image_url: OWN_A },
+          { id: B, type: 0, title: 'Record B', content: 'b', image_url: OWN_B },
+        ];
+        op(announcements.fetchAnnouncements).mockResolvedValue({ announcements: list });
+        op(announcements.getAnnouncementById).mockImplementation(async (id: Id) => ({
+          announcement: list.find((record) => record.id === id),
+        }));
+        op(announcements.createAnnouncement).mockResolvedValue({
+          announcement: { id: 30, type: 0, title: 'New', content: 'n' },
+        });
+        op(announcements.updateAnnouncement).mockResolvedValue({ announcement: list[1] });
+      },
+      update: op(announcements.updateAnnouncement),
+      // The record's own picture goes back as the file part.
+      sentPicture: (args) => fileUri(values(args).file),
+      ownSent: OWN_B,
+    },
+    {
+      name: 'news',
+      Screen: ManageNews as ComponentType<never>,
+      route: 'ManageNewsTab',
+      screen: 'manageNews',
+      arrange: () => {
+        const list = [
+          { id: A, title: 'Record A', content: 'a', image_url: OWN_A },
+          { id: B, title: 'Record B', content: 'b', image_url: OWN_B },
+        ];
+        op(news.fetchNews).mockResolvedValue({ news: list });
+        op(news.getNewsById).mockImplementation(async (id: Id) => ({
+          news: list.find((record) => record.id === id),
+        }));
+        op(news.createNews).mockResolvedValue({ news: { id: 30, title: 'New', content: 'n' } });
+        op(news.updateNews).mockResolvedValue({ news: list[1] });
+      },
+      update: op(news.updateNews),
+      // A stored (http) picture stays on the article without being sent.
+      sentPicture: (args) => fileUri(values(args).image),
+      ownSent: null,
+    },
+    {
+      name: 'past president',
+      Screen: ManagePastPresidents as ComponentType<never>,
+      route: 'ManagePastPresidents',
+      screen: 'managePastPresidents',
+      arrange: () => {
+        const list = [
+          { id: A, name: 'Record A', profile: 'a', image: OWN_A },
+          { id: B, name: 'Record B', profile: 'b', image: OWN_B },
+        ];
+        op(records.getPastPresidents).mockResolvedValue({ pastpresidents: list });
+        op(records.createPastPresident).mockResolvedValue({
+          pastpresident: { id: 30, name: 'New', profile: 'n' },
+        });
+        op(records.updatePastPresident).mockResolvedValue({ pastpresident: list[1] });
+      },
+      update: op(records.updatePastPresident),
+      sentPicture: (args) => values(args).image,
+      ownSent: OWN_B,
+    },
+    {
+      name: 'project',
+      Screen: ManageProjects as ComponentType<never>,
+      route: 'ManageProjects',
+      screen: 'manageProjects',
+      arrange: () => {
+        const list = [
+          { id: A, title: 'Record A', description: 'a', image: OWN_A },
+          { id: B, title: 'Record B', description: 'b', image: OWN_B },
+        ];
+        op(records.getProjects).mockResolvedValue({ projects: list });
+        op(records.createProject).mockResolvedValue({
+          project: { id: 30, title: 'New', description: 'n' },
+        });
+        op(records.updateProject).mockResolvedValue({ project: list[1] });
+      },
+      update: op(records.updateProject),
+      sentPicture: (args) => values(args).image,
+      ownSent: OWN_B,
+    },
+  ];
+
+  const upload = op(galleries.uploadImage);
+
+  beforeEach(() => {
+    upload.mockReset();
+    jest.mocked(imagePicker.requestPhotoAccess).mockResolvedValue(true);
+    jest.mocked(imagePicker.pickImages).mockResolvedValue([PICKED]);
+  });
+
+  describe.each(PICTURE_CASES)('the $name manager', (m) => {
+    const preview = () =>
+      (screen.queryByTestId(`${m.screen}.image.preview`)?.props.source as { uri?: string })?.uri ??
+      null;
+
+    async function open() {
+      m.arrange();
+      await renderManager(m.Screen, m.route);
+      expect(screen.getByText('Record B')).toBeTruthy();
+    }
+
+    async function editB() {
+      await press(`${m.screen}.edit.${B}`);
+      expect(valueOf(`${m.screen}.title`)).toBe('Record B');
+    }
+
+    it.each([
+      ['a create form', (s: string) => press(`${s}.add`)],
+      ['the edit form of another record', (s: string) => press(`${s}.edit.${A}`)],
+    ])(
+      'drops a picture still uploading when %s is cancelled: the next edit keeps its own',
+      async (_start, openFirst) => {
+        const late = deferred<unknown>();
+        upload.mockReturnValueOnce(late.promise);
+        await open();
+        await openFirst(m.screen);
+        await press(`${m.screen}.image.pick`);
+        expect(screen.getByTestId(`${m.screen}.submit`)).toBeDisabled();
+        await press(`${m.screen}.cancel`);
+
+        await editB();
+        // The upload of the cancelled form ends only now, with B's form open.
+        await act(async () => late.resolve({ imageUrl: LATE }));
+        expect(preview()).toBe(OWN_B);
+        expect(screen.getByTestId(`${m.screen}.submit`)).toBeEnabled();
+
+        await press(`${m.screen}.submit`);
+        expect(m.update).toHaveBeenCalledTimes(1);
+        expect(m.update.mock.calls[0][1]).toBe(B);
+        expect(m.sentPicture(m.update.mock.calls[0])).toEqual(m.ownSent);
+
+        // Nor does the dropped picture wait for the next new record.
+        await press(`${m.screen}.add`);
+        expect(preview()).not.toBe(LATE);
+      },
+    );
+
+    it("shows in an edit form the picture its update carries, not an earlier create's", async () => {
+      upload.mockResolvedValueOnce({ imageUrl: 'http://club.test/uploads/created.jpg' });
+      await open();
+      await press(`${m.screen}.add`);
+      await press(`${m.screen}.image.pick`);
+      type(`${m.screen}.title`, 'New');
+      type(`${m.screen}.${m.name === 'project' ? 'description' : 'content'}`, 'n');
+      await press(`${m.screen}.submit`);
+      expect(screen.queryByTestId(`${m.screen}.form`)).toBeNull();
+
+      await editB();
+      expect(preview()).toBe(OWN_B);
+      await press(`${m.screen}.submit`);
+      expect(m.sentPicture(m.update.mock.calls[0])).toEqual(m.ownSent);
+    });
+
+    it('shows and sends a picture picked in the edit form itself', async () => {
+      upload.mockResolvedValueOnce({ imageUrl: 'http://club.test/uploads/fresh.jpg' });
+      await open();
+      await editB();
+      await press(`${m.screen}.image.pick`);
+      expect(preview()).toBe('http://club.test/uploads/fresh.jpg');
+      await press(`${m.screen}.submit`);
+      expect(m.sentPicture(m.update.mock.calls[0])).toBe('http://club.test/uploads/fresh.jpg');
+    });
   });
 });

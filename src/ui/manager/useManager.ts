@@ -44,9 +44,9 @@ export interface Invalid<F> {
 export interface SaveRequest<F> {
   token: Token;
   form: F;
-  /** The picture this screen holds (the one the preview shows), or null. */
+  /** The picture this screen holds (a create's preview), or null. */
   imageUrl: string | null;
-  /** The picture uploaded since the form was opened, or null: the one an edit may carry along. */
+  /** The picture uploaded in this form, or null: the one an edit carries along. */
   pickedImageUrl: string | null;
 }
 
@@ -66,6 +66,11 @@ export interface ManagerConfig<T extends Keyed, F> {
   formOf: (record: T) => F;
   /** The preview an opened record brings along; without it opening a record keeps the preview. */
   imageOf?: (record: T) => string | null;
+  /**
+   * Without `imageOf`: the picture an update keeps when none is picked in its form (the record's
+   * own, as the form holds it), which the edit form's preview then shows.
+   */
+  formImageOf?: (form: F) => string | null;
   /** Anything else the screen keeps beside the form for an opened record. */
   onOpen?: (record: T) => void;
   validate?: (form: F) => Invalid<F> | null;
@@ -98,7 +103,10 @@ export interface Manager<T extends Keyed, F> {
   selected: T | null;
   editing: boolean;
   formShown: boolean;
-  /** The picture held for this screen; it outlives the form. */
+  /**
+   * The preview: in a create form the picture held for the screen (it outlives the form); in an
+   * edit form the picture the update will carry.
+   */
   imageUrl: string | null;
   pickImage: () => Promise<void>;
   removeImage: () => void;
@@ -148,7 +156,8 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   const [selected, setSelected] = useState<T | null>(null);
   const [formShown, setFormShown] = useState(false);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const [pickedSinceOpen, setPickedSinceOpen] = useState(false);
+  // The picture uploaded in the open form, which an edit carries along.
+  const [formPicture, setFormPicture] = useState<string | null>(null);
   const [pendingDeleteId, setPendingDeleteId] = useState<Id | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
 
@@ -171,6 +180,9 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   const savingNow = useRef(false);
   const deletingNow = useRef(false);
   const uploadingNow = useRef(false);
+  // Each opening of the form (and each closing) takes a new one: an upload belongs to the form
+  // that started it, and one that ends after its form was closed is dropped.
+  const formTicket = useRef(0);
 
   const load = useCallback(async () => {
     // Only the latest load may set the list: focus, refresh and retry can overlap.
@@ -204,32 +216,42 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     void load();
   }, [load]);
 
+  /** A new form begins: uploads of the one before no longer reach it, nor hold its buttons. */
+  const beginForm = useCallback(() => {
+    formTicket.current += 1;
+    uploadingNow.current = false;
+    setUploading(false);
+    setFormPicture(null);
+    setInvalid([]);
+  }, []);
+
   const resetForm = useCallback(() => {
     // A read still under way for an earlier edit must not reopen the form.
     openTicket.current += 1;
+    beginForm();
     setDetailLoading(false);
     setForm(configRef.current.emptyForm());
     setSelected(null);
     setFormShown(false);
-    setInvalid([]);
-    setPickedSinceOpen(false);
-  }, []);
+  }, [beginForm]);
 
   const openCreate = useCallback(() => {
     resetForm();
     setFormShown(true);
   }, [resetForm]);
 
-  const openRecord = useCallback((record: T) => {
-    const { formOf, imageOf, onOpen } = configRef.current;
-    setSelected(record);
-    setForm(formOf(record));
-    if (imageOf) setImageUrl(imageOf(record));
-    onOpen?.(record);
-    setInvalid([]);
-    setPickedSinceOpen(false);
-    setFormShown(true);
-  }, []);
+  const openRecord = useCallback(
+    (record: T) => {
+      const { formOf, imageOf, onOpen } = configRef.current;
+      beginForm();
+      setSelected(record);
+      setForm(formOf(record));
+      if (imageOf) setImageUrl(imageOf(record));
+      onOpen?.(record);
+      setFormShown(true);
+    },
+    [beginForm],
+  );
 
   const openById = useCallback(
     async (id: Id) => {
@@ -285,12 +307,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     setInvalid([]);
     savingNow.current = true;
     setSaving(true);
-    const request: SaveRequest<F> = {
-      token,
-      form,
-      imageUrl,
-      pickedImageUrl: pickedSinceOpen ? imageUrl : null,
-    };
+    const request: SaveRequest<F> = { token, form, imageUrl, pickedImageUrl: formPicture };
     const editedRecord = selected;
     try {
       if (editedRecord) {
@@ -315,7 +332,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
       savingNow.current = false;
       if (live.current) setSaving(false);
     }
-  }, [form, imageUrl, pickedSinceOpen, selected, token, resetForm, showNotice]);
+  }, [form, imageUrl, formPicture, selected, token, resetForm, showNotice]);
 
   const confirmDelete = useCallback((id: Id) => {
     setPendingDeleteId(id);
@@ -356,11 +373,14 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
 
   const pickImage = useCallback(async () => {
     if (uploadingNow.current) return;
+    const ticket = formTicket.current;
+    // Whether the form that started this upload is still the one open.
+    const ours = () => live.current && ticket === formTicket.current;
     uploadingNow.current = true;
     setUploading(true);
     try {
       if (!(await requestPhotoAccess())) {
-        showAlert('Permission Required', 'Please allow access to your photo library');
+        if (ours()) showAlert('Permission Required', 'Please allow access to your photo library');
         return;
       }
       const picked = await pickImages({ multiple: true });
@@ -368,6 +388,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
       // One after the other; the last picture stays. The flag stays set until all are stored,
       // so a save cannot go out with an earlier picture while a later one is still uploading.
       for (const photo of picked) {
+        if (!ours()) return;
         const reply = await uploadImage(token, {
           uri: photo.uri,
           name: photo.name,
@@ -375,27 +396,34 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
         });
         const url = isRecord(reply) ? addressOf(reply.imageUrl) : null;
         if (!url) throw new IncompleteReply('The picture store gave no address');
-        if (!live.current) return;
+        // Its form was cancelled or closed meanwhile: the picture is no one's.
+        if (!ours()) return;
         setImageUrl(url);
-        setPickedSinceOpen(true);
+        setFormPicture(url);
         const onUploaded = configRef.current.image?.onUploaded;
         if (onUploaded) setForm((current) => onUploaded(current, url));
       }
     } catch (error) {
       logError(configRef.current.texts.log.upload ?? 'Error uploading image:', error);
-      if (live.current) showAlert('Error', 'Failed to upload images');
+      if (ours()) showAlert('Error', 'Failed to upload images');
     } finally {
-      uploadingNow.current = false;
-      if (live.current) setUploading(false);
+      if (ours()) {
+        uploadingNow.current = false;
+        setUploading(false);
+      }
     }
   }, [token]);
 
   const removeImage = useCallback(() => {
     setImageUrl(null);
-    setPickedSinceOpen(false);
+    setFormPicture(null);
     const onRemoved = configRef.current.image?.onRemoved;
     if (onRemoved) setForm((current) => onRemoved(current));
   }, []);
+
+  // An edit form shows what its update will carry, never a picture left from an earlier form.
+  const preview =
+    selected && !config.imageOf ? (formPicture ?? config.formImageOf?.(form) ?? null) : imageUrl;
 
   return {
     records,
@@ -412,7 +440,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     selected,
     editing: Boolean(selected),
     formShown,
-    imageUrl,
+    imageUrl: preview,
     pickImage,
     removeImage,
     openCreate,

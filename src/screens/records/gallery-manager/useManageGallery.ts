@@ -1,4 +1,4 @@
-import { isRecord, showableRecords } from '@/api/readers';
+import { isRecord, sameId, showableRecords } from '@/api/readers';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -50,9 +50,16 @@ export function useManageGallery() {
   const [folderName, setFolderName] = useState('');
   const [createVisible, setCreateVisible] = useState(false);
   const [creating, setCreating] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  // The gallery whose photos are being sent, or null.
+  const [uploadingTo, setUploadingTo] = useState<Id | null>(null);
 
   const live = useRef(true);
+  // The gallery in the view right now, for replies that end after the view has changed.
+  const viewed = useRef<Gallery | null>(null);
+  const show = useCallback((gallery: Gallery | null) => {
+    viewed.current = gallery;
+    setOpenGallery(gallery);
+  }, []);
   // Refs, not state: a second press can arrive before React renders the first one's flag.
   const uploadBusy = useRef(false);
   const createBusy = useRef(false);
@@ -148,6 +155,8 @@ export function useManageGallery() {
     async (galleryId: Id) => {
       if (uploadBusy.current) return;
       uploadBusy.current = true;
+      // Added from a list card (no view open), the gallery opens when they are sent.
+      const fromList = viewed.current === null;
       try {
         if (!(await requestPhotoAccess())) {
           showAlert('Permission Required', 'Please allow access to your photo library');
@@ -155,23 +164,26 @@ export function useManageGallery() {
         }
         const photos = await pickImages({ multiple: true });
         if (!photos) return;
-        if (live.current) setUploading(true);
+        if (live.current) setUploadingTo(galleryId);
         // One after another: a failure stops the batch, and the photos sent before it stay.
         for (const photo of photos) {
           await uploadGalleryImage(token, galleryId, galleryPhotoPart(photo.uri));
         }
         const gallery = galleryOf(await getGalleryById(token, galleryId));
-        if (live.current) setOpenGallery(gallery);
+        // The photos belong to their gallery: a view of another one opened meanwhile stays, and
+        // a view closed meanwhile is not opened again.
+        const now = viewed.current;
+        if (live.current && (now ? sameId(now.id, galleryId) : fromList)) show(gallery);
         await fetchGalleries();
       } catch (error) {
         logError('Error uploading images:', error);
         showAlert('Error', 'Failed to upload images');
       } finally {
         uploadBusy.current = false;
-        if (live.current) setUploading(false);
+        if (live.current) setUploadingTo(null);
       }
     },
-    [token, fetchGalleries],
+    [token, fetchGalleries, show],
   );
 
   const handleDeleteImage = useCallback(
@@ -186,7 +198,8 @@ export function useManageGallery() {
               await deleteGalleryImage(token, imageId);
               if (galleryId !== undefined) {
                 const gallery = galleryOf(await getGalleryById(token, galleryId));
-                if (live.current) setOpenGallery(gallery);
+                // Only while its view is still the one open.
+                if (live.current && sameId(viewed.current?.id, galleryId)) show(gallery);
               }
               await fetchGalleries();
             } catch (error) {
@@ -197,11 +210,11 @@ export function useManageGallery() {
         }),
       );
     },
-    [openGallery, token, fetchGalleries],
+    [openGallery, token, fetchGalleries, show],
   );
 
-  const openView = useCallback((gallery: Gallery) => setOpenGallery(gallery), []);
-  const closeView = useCallback(() => setOpenGallery(null), []);
+  const openView = useCallback((gallery: Gallery) => show(gallery), [show]);
+  const closeView = useCallback(() => show(null), [show]);
 
   return {
     galleries,
@@ -213,7 +226,10 @@ export function useManageGallery() {
     setFolderName,
     createVisible,
     creating,
-    uploading,
+    /** Photos are being sent to some gallery. */
+    uploading: uploadingTo !== null,
+    /** Photos are being sent to the gallery in the view. */
+    viewUploading: uploadingTo !== null && sameId(uploadingTo, openGallery?.id),
     openCreate,
     closeCreate,
     handleCreateGallery,

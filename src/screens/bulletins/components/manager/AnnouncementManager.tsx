@@ -109,6 +109,10 @@ function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement,
       return record ? { saved: true, record } : { saved: false };
     },
     remove: (token, id) => deleteAnnouncement(token, id),
+    // The edit form's preview: the record's own picture, which the update sends back.
+    formImageOf: (form) => form.image?.uri ?? null,
+    // Removing the preview in an edit form takes the record's own picture off the update too.
+    image: { onRemoved: (form) => ({ ...form, image: null }) },
   };
 }
 
