@@ -57,11 +57,15 @@ export function getUserProfile(token: string | null | undefined): Promise<Profil
   return apiRequest('/auth/me', { token, fallback: 'Failed to get user profile' });
 }
 
+/** A sign-out does not wait for the backend longer than this: the phone is signed out already. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
 export function logout(token: string | null | undefined): Promise<unknown> {
   return apiRequest('/auth/logout', {
     method: 'POST',
     body: {},
     token,
     fallback: 'Failed to logout',
+    timeoutMs: LOGOUT_TIMEOUT_MS,
   });
 }

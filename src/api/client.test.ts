@@ -140,3 +140,70 @@ describe('session endpoints', () => {
     log.mockRestore();
   });
 });
+
+describe('time limits', () => {
+  // A fetch that never answers, and stops as the platform's fetch does when its signal aborts.
+  function deadNetwork() {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn(
+      (_input: unknown, init: RequestInit = {}) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal as AbortSignal;
+          signals.push(signal);
+          signal.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        }),
+    ) as unknown as typeof fetch;
+    return signals;
+  }
+
+  // An answer whose body never finishes arriving, from a fetch that ignores the abort.
+  function stalledBody() {
+    global.fetch = jest.fn(
+      async () =>
+        ({ ok: true, status: 200, text: () => new Promise<string>(() => {}) }) as Response,
+    ) as unknown as typeof fetch;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function outcomeAfter(request: Promise<unknown>, ms: number) {
+    const outcome = request.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    const early = settled;
+    await jest.advanceTimersByTimeAsync(1);
+    return { early, outcome: await outcome };
+  }
+
+  it.each([
+    ['no answer at all', deadNetwork],
+    ['a body that stops arriving', stalledBody],
+  ])('fails a request with %s after 30 s with its fallback text', async (_case, network) => {
+    network();
+    const { early, outcome } = await outcomeAfter(apiRequest('/news', { fallback }), 30_000);
+    expect(early).toBe(false);
+    expect(outcome).toEqual({ error: { message: fallback } });
+  });
+
+  it('aborts the request it gave up on', async () => {
+    const signals = deadNetwork();
+    const request = getUserProfile('tok').catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(request).resolves.toEqual({ message: 'Failed to get user profile' });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('gives up on the logout after a few seconds, with its own fallback', async () => {
+    deadNetwork();
+    const { early, outcome } = await outcomeAfter(logout('tok'), 5_000);
+    expect(early).toBe(false);
+    expect(outcome).toEqual({ error: { message: 'Failed to logout' } });
+  });
+});

@@ -2,6 +2,8 @@ import { isRecord } from './readers';
 import { API_BASE_URL } from '@/config';
 import { isOnline } from '@/platform/network';
 
+import { withinTimeLimit } from './timeLimit';
+
 /** The answer to any change asked for while the phone is offline. */
 export const OFFLINE_WRITE_MESSAGE = 'You are offline. Try again when connected.';
 
@@ -34,6 +36,8 @@ export interface RequestOptions {
   token?: string | null;
   /** The text of the error value when the backend gave no body to report. */
   fallback: string;
+  /** This request's time limit in milliseconds, when it is not the configured one. */
+  timeoutMs?: number;
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -58,7 +62,8 @@ export function buildHeaders(
 /**
  * Sends one request to the backend's API and gives the parsed reply. An empty 2xx reply reads as
  * an empty record; a 2xx reply that is not JSON counts as a failure with the fallback text, so no
- * screen ever receives text it cannot read.
+ * screen ever receives text it cannot read. A request without a whole answer within its time
+ * limit fails with the fallback text, like one that got no answer at all.
  */
 export async function apiRequest<T>(path: string, options: RequestOptions): Promise<T> {
   const method = options.method ?? 'GET';
@@ -72,12 +77,16 @@ export async function apiRequest<T>(path: string, options: RequestOptions): Prom
   let response: Response;
   let text: string;
   try {
-    response = await fetch(`${API_BASE_URL}${path}`, {
-      method,
-      headers: buildHeaders(options),
-      body: options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-    });
-    text = await response.text();
+    ({ response, text } = await withinTimeLimit(async (signal) => {
+      const answer = await fetch(`${API_BASE_URL}${path}`, {
+        method,
+        headers: buildHeaders(options),
+        body:
+          options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+        signal,
+      });
+      return { response: answer, text: await answer.text() };
+    }, options.timeoutMs));
   } catch {
     unanswered.add(fallbackError);
     throw fallbackError;

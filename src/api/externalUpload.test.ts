@@ -115,6 +115,19 @@ describe.each([
     await expect(upload(PDF)).rejects.toEqual(FAILED);
   });
 
+  it('fails with the fallback text when the host gives no answer within the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      reply = () => new Promise<Response>(() => {});
+      const result = upload(PDF).catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(result).resolves.toEqual(FAILED);
+      expect(request().init.signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("passes the host's failure body through", async () => {
     reply = answer({ message: 'File too large', code: 413 }, 413);
     await expect(upload(PDF)).rejects.toEqual({ message: 'File too large', code: 413 });

@@ -3,6 +3,7 @@ import { EXTERNAL_UPLOAD_URL } from '@/config';
 
 import type { ApiError } from './client';
 import { buildForm } from './multipart';
+import { withinTimeLimit } from './timeLimit';
 import type { PickedFile } from './types';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -55,8 +56,10 @@ async function upload(file: PickedFile): Promise<{ link: string; answer: HostAns
       ],
     ]);
     // No headers at all: the platform sets the multipart type with its boundary.
-    response = await fetch(EXTERNAL_UPLOAD_URL, { method: 'POST', body: form });
-    text = await response.text();
+    ({ response, text } = await withinTimeLimit(async (signal) => {
+      const answer = await fetch(EXTERNAL_UPLOAD_URL, { method: 'POST', body: form, signal });
+      return { response: answer, text: await answer.text() };
+    }));
   } catch {
     throw fallback;
   }

@@ -34,6 +34,21 @@ export const EXTERNAL_UPLOAD_URL =
 export const BYLAWS_URL =
   setting(process.env.EXPO_PUBLIC_BYLAWS_URL) ?? `${BACKEND_ROOT_URL}/bylaws.pdf`;
 
+/** The time limit of a request when `EXPO_PUBLIC_REQUEST_TIMEOUT_MS` gives none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * How long a backend or file-host request may take, in milliseconds, before it fails as one that
+ * got no answer. A setting that is not a positive number falls back to the default.
+ */
+export function readRequestTimeout(text: string | undefined): number {
+  const raw = setting(text);
+  const value = raw === undefined ? NaN : Number(raw);
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+export const REQUEST_TIMEOUT_MS = readRequestTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+
 /**
  * Remote addresses for the stock pictures. When a setting is absent the picture shipped with the
  * app is used instead (see `@/ui/images`).

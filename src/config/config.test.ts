@@ -1,0 +1,16 @@
+import { DEFAULT_REQUEST_TIMEOUT_MS, readRequestTimeout } from './index';
+
+describe('the request time limit setting', () => {
+  it.each([
+    ['absent', undefined, 30_000],
+    ['blank', '  ', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['a number of milliseconds', '12000', 12_000],
+    ['a number with spaces around it', ' 4500 ', 4_500],
+    ['a fraction, rounded down', '2500.7', 2_500],
+    ['zero', '0', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['negative', '-5', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['not a number', '30s', DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('reads %s as %p ms', (_case, text, expected) => {
+    expect(readRequestTimeout(text)).toBe(expected);
+  });
+});
