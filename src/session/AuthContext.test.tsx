@@ -15,6 +15,18 @@ jest.mock('@/platform/secureStore');
 const api = jest.mocked(auth);
 const { values: protectedValues, secureStore } = protectedStoreMock();
 const member = { id: 5, name: 'Ada Obi', role: 'member' };
+const registration = {
+  name: 'New',
+  email: 'n@x.io',
+  velmoraID: 'VI7',
+  phone: '1',
+  password: 'secret1',
+  current_position: '',
+  marital_status: '',
+  wedding_anniversary: '',
+  dob: '',
+  title: '',
+};
 
 let context: AuthContextValue;
 function Probe() {
@@ -50,6 +62,10 @@ describe('the session reducer', () => {
       { type: 'RESTORE_TOKEN', token: 'a', user: member },
       { type: 'SIGN_OUT' },
       { type: 'SIGN_IN', token: 'b', user: { id: 9 } },
+      { type: 'UPDATE_USER', token: 'b', user: { id: 9, role: 'admin' } },
+      { type: 'UPDATE_USER', token: 'a', user: { id: 5 } },
+      { type: 'SIGN_OUT' },
+      { type: 'UPDATE_USER', token: 'b', user: { id: 9 } },
     ];
     const states = actions.reduce(
       (list, action) => [...list, sessionReducer(list[list.length - 1], action)],
@@ -60,6 +76,12 @@ describe('the session reducer', () => {
       { isLoading: false, userToken: 'a', userInfo: member },
       { isLoading: false, userToken: null, userInfo: {} },
       { isLoading: false, userToken: 'b', userInfo: { id: 9 } },
+      // A fresher record of the held session replaces only the record...
+      { isLoading: false, userToken: 'b', userInfo: { id: 9, role: 'admin' } },
+      // ...one for another session, or after a sign-out, changes nothing.
+      { isLoading: false, userToken: 'b', userInfo: { id: 9, role: 'admin' } },
+      { isLoading: false, userToken: null, userInfo: {} },
+      { isLoading: false, userToken: null, userInfo: {} },
     ]);
   });
 });
@@ -184,26 +206,34 @@ describe('signing in and up', () => {
     expect(errorLog.mock.calls.some((c) => c[0] === 'Sign in error:')).toBe(logged);
   });
 
+  // A store double whose write of the user record fails (the token write before it succeeds).
+  it.each([
+    ['sign-in', () => context.signIn({ email: 'VI1', password: 'secret1' })],
+    [
+      'sign-up',
+      () => context.signUp({ name: 'New', email: 'n@x.io', password: 'secret1' } as never),
+    ],
+  ])('keeps nothing of a %s whose user record cannot be stored', async (_case, start) => {
+    await mount();
+    api.login.mockResolvedValue({ token: 'new', user: { ...member, role: 'admin' } });
+    api.register.mockResolvedValue({ token: 'new', user: { ...member, role: 'admin' } });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Storage full'));
+    const result = await act(start);
+    expect(result).toEqual({ success: false, message: 'Storage full' });
+    expect(context.state.userToken).toBeNull();
+    expect(protectedValues.size).toBe(0);
+    // The next start finds no session.
+    await expect(getAuthData()).resolves.toEqual({ token: null, userInfo: {} });
+  });
+
   it('signs a new member in with the sign-up texts', async () => {
     const session = await mount();
     api.register.mockRejectedValueOnce({});
-    const record = {
-      name: 'New',
-      email: 'n@x.io',
-      velmoraID: 'VI7',
-      phone: '1',
-      password: 'secret1',
-      current_position: '',
-      marital_status: '',
-      wedding_anniversary: '',
-      dob: '',
-      title: '',
-    };
-    const refused = await act(() => session().signUp(record));
+    const refused = await act(() => session().signUp(registration));
     expect(refused).toEqual({ success: false, message: 'Registration failed. Please try again.' });
     expect(errorLog.mock.calls[0][0]).toBe('Sign up error:');
     api.register.mockResolvedValueOnce({ token: 't2', user: member });
-    const accepted = await act(() => session().signUp(record));
+    const accepted = await act(() => session().signUp(registration));
     expect(accepted).toEqual({ success: true });
     expect(session().state.userToken).toBe('t2');
   });
@@ -217,7 +247,9 @@ describe('signing out', () => {
       () => api.logout.mockRejectedValue({ message: 'Failed to logout' }),
       true,
     ],
-  ])('ends signed out with the store erased when %s', async (_name, arrange, logged) => {
+    // The request gives up by itself after a few seconds; sign-out does not wait for it.
+    ['the backend never answers', () => api.logout.mockReturnValue(new Promise(() => {})), false],
+  ])('ends signed out at once with the store erased when %s', async (_name, arrange, logged) => {
     await storeAuthData({ token: 'tok', user: member });
     api.getUserProfile.mockResolvedValue({ user: member });
     arrange();
@@ -227,5 +259,56 @@ describe('signing out', () => {
     expect(session().state).toEqual({ isLoading: false, userToken: null, userInfo: {} });
     await expect(getAuthData()).resolves.toEqual({ token: null, userInfo: {} });
     expect(errorLog.mock.calls.some((c) => c[0] === 'Sign out error:')).toBe(logged);
+  });
+
+  it('ends signed out when erasing the store fails', async () => {
+    await storeAuthData({ token: 'tok', user: member });
+    api.getUserProfile.mockResolvedValue({ user: member });
+    api.logout.mockResolvedValue({});
+    const session = await mount();
+    secureStore.removeItem.mockRejectedValueOnce(new Error('locked'));
+    await act(() => session().signOut());
+    expect(session().state.userToken).toBeNull();
+    expect(errorLog.mock.calls.some((c) => c[0] === 'Sign out error:')).toBe(true);
+    await expect(getAuthData()).resolves.toEqual({ token: null, userInfo: {} });
+  });
+});
+
+describe("following the backend's record", () => {
+  async function signedIn() {
+    await storeAuthData({ token: 'tok', user: member });
+    api.getUserProfile.mockResolvedValue({ user: member });
+    return mount();
+  }
+
+  it('replaces the record of the held session and keeps it for the next start', async () => {
+    const session = await signedIn();
+    const promoted = { ...member, role: 'admin' };
+    act(() => session().updateUser('tok', promoted));
+    expect(session().state).toEqual({ isLoading: false, userToken: 'tok', userInfo: promoted });
+    await waitFor(async () =>
+      expect(await getAuthData()).toEqual({ token: 'tok', userInfo: promoted }),
+    );
+  });
+
+  it.each([
+    ['another session', 'other-token'],
+    ['no session', ''],
+  ])('ignores a record given for %s', async (_case, token) => {
+    const session = await signedIn();
+    act(() => session().updateUser(token, { id: 99, role: 'admin' }));
+    expect(session().state.userInfo).toEqual(member);
+    await expect(getAuthData()).resolves.toEqual({ token: 'tok', userInfo: member });
+  });
+
+  it('keeps the new record in the session when the store refuses it', async () => {
+    const session = await signedIn();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Storage full'));
+    act(() => session().updateUser('tok', { ...member, name: 'Ada N. Obi' }));
+    expect(session().state.userInfo.name).toBe('Ada N. Obi');
+    await waitFor(() =>
+      expect(errorLog.mock.calls.some((c) => c[0] === 'Error storing data:')).toBe(true),
+    );
+    await expect(getAuthData()).resolves.toEqual({ token: 'tok', userInfo: member });
   });
 });

@@ -15,7 +15,7 @@ import type { Credentials, RegistrationRecord, SessionReply, User } from '@/api/
 import { logError } from '@/platform/log';
 
 import { initialSessionState, sessionReducer, type SessionState } from './reducer';
-import { clearAuthData, getAuthData, storeAuthData } from './storage';
+import { clearAuthData, getAuthData, storeAuthData, storeUserInfo } from './storage';
 
 export interface AuthResult {
   success: boolean;
@@ -27,6 +27,11 @@ export interface AuthContextValue {
   signIn(credentials: Credentials): Promise<AuthResult>;
   signUp(record: RegistrationRecord): Promise<AuthResult>;
   signOut(): Promise<void>;
+  /**
+   * Takes a fresher record of the signed-in user (the profile's own load), so the role that
+   * chooses the administrator tabs follows the backend. Ignored unless `token` is the session's.
+   */
+  updateUser(token: string, user: User): void;
 }
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
@@ -123,11 +128,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const heldToken = state.userToken;
+  // Signed out at once: the logout request is sent with the token but not waited for (it gives
+  // up after a few seconds by itself), and the stores are erased whether or not it ever answers.
   const signOut = useCallback(async () => {
+    if (heldToken) {
+      logout(heldToken).catch((error: unknown) => logError('Sign out error:', error));
+    }
     try {
-      if (heldToken) await logout(heldToken);
       await clearAuthData();
-      dispatch({ type: 'SIGN_OUT' });
     } catch (error) {
       logError('Sign out error:', error);
       try {
@@ -135,13 +143,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch {
         // Already logged by the store; the phone signs out regardless.
       }
-      dispatch({ type: 'SIGN_OUT' });
     }
+    dispatch({ type: 'SIGN_OUT' });
   }, [heldToken]);
 
+  const updateUser = useCallback(
+    (token: string, user: User) => {
+      if (!token || token !== heldToken) return;
+      dispatch({ type: 'UPDATE_USER', token, user });
+      // Kept for the next start too; a failed write is logged by the store and changes nothing
+      // here (the stored record stays the older one, still paired with its token).
+      storeUserInfo(user).catch(() => undefined);
+    },
+    [heldToken],
+  );
+
   const value = useMemo(
-    () => ({ state, signIn, signUp, signOut }),
-    [state, signIn, signUp, signOut],
+    () => ({ state, signIn, signUp, signOut, updateUser }),
+    [state, signIn, signUp, signOut, updateUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

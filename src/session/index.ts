@@ -17,6 +17,7 @@ export {
   getData,
   removeData,
   storeAuthData,
+  storeUserInfo,
   getAuthData,
   clearAuthData,
   type AuthData,

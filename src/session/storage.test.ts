@@ -106,6 +106,30 @@ describe('session operations', () => {
     expect(labels()).toEqual(['Error storing data:', 'Error storing auth data:']);
   });
 
+  // A store double whose write fails, as a full or locked store does.
+  describe.each([
+    ['on a fresh install', async () => {}],
+    ['over an earlier session', () => storeAuthData({ token: 'old', user: { id: 9 } })],
+  ])('when the user record cannot be written %s', (_case, arrange) => {
+    it('leaves no session stored at all, and fails with the store error', async () => {
+      await arrange();
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await expect(storeAuthData({ token: 'new', user: { id: 1 } })).rejects.toThrow('disk full');
+      expect(protectedValues.has(STORAGE_KEYS.AUTH_TOKEN)).toBe(false);
+      expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_INFO)).toBeNull();
+      await expect(getAuthData()).resolves.toEqual({ token: null, userInfo: {} });
+      expect(labels()).toEqual(['Error storing data:', 'Error storing auth data:']);
+    });
+  });
+
+  it('still removes the record when taking back the token fails too', async () => {
+    await storeData(STORAGE_KEYS.USER_INFO, { id: 9 });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    secureStore.removeItem.mockRejectedValueOnce(new Error('locked'));
+    await expect(storeAuthData({ token: 'new', user: { id: 1 } })).rejects.toThrow('disk full');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_INFO)).toBeNull();
+  });
+
   it('clears both keys, and completes when nothing is stored', async () => {
     await expect(clearAuthData()).resolves.toBeUndefined();
     await storeAuthData({ token: 't', user: { id: 1 } });

@@ -55,14 +55,38 @@ export interface AuthData {
   userInfo: User;
 }
 
+/**
+ * Writes the session, token first. Both or neither: when the user record cannot be written after
+ * the token was, both keys are removed again before the failure goes on, so no later start can
+ * restore a token without its user (an administrator would come back without the admin tabs).
+ * A failed token write leaves whatever was stored before as it was.
+ */
 export async function storeAuthData({ token, user }: { token?: string; user?: User }) {
+  let tokenWritten = false;
   try {
-    if (token) await write(secureStore, STORAGE_KEYS.AUTH_TOKEN, token);
+    if (token) {
+      await write(secureStore, STORAGE_KEYS.AUTH_TOKEN, token);
+      tokenWritten = true;
+    }
     if (user) await storeData(STORAGE_KEYS.USER_INFO, user);
   } catch (error) {
     logError('Error storing auth data:', error);
+    if (tokenWritten) await forgetSession();
     throw error;
   }
+}
+
+/** Removes both keys, each on its own: a failure of one still removes the other (it is logged). */
+async function forgetSession(): Promise<void> {
+  await Promise.allSettled([
+    remove(secureStore, STORAGE_KEYS.AUTH_TOKEN),
+    removeData(STORAGE_KEYS.USER_INFO),
+  ]);
+}
+
+/** Replaces the stored user record of the held session (the token stays as it is). */
+export async function storeUserInfo(user: User): Promise<void> {
+  await storeData(STORAGE_KEYS.USER_INFO, user);
 }
 
 /** Never fails: a damaged store reads as no session. */

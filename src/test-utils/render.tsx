@@ -61,6 +61,7 @@ export interface FakeSession extends AuthContextValue {
   signIn: jest.Mock;
   signUp: jest.Mock;
   signOut: jest.Mock;
+  updateUser: jest.Mock;
 }
 
 /** A session context value with mock operations; signed in as a member unless told otherwise. */
@@ -73,6 +74,7 @@ export function fakeSession(
     signIn: jest.fn().mockResolvedValue({ success: true }),
     signUp: jest.fn().mockResolvedValue({ success: true }),
     signOut: jest.fn().mockResolvedValue(undefined),
+    updateUser: jest.fn(),
   };
 }
 

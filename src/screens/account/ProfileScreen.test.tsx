@@ -143,6 +143,14 @@ describe('loading', () => {
     expect(Boolean(screen.queryByText('Admin Panel'))).toBe(tile);
   });
 
+  it('hands each loaded record to the session, and nothing from a reply without one', async () => {
+    const session = await renderLoaded({ user: { ...MEMBER, role: 'admin' } });
+    expect(session.updateUser).toHaveBeenCalledWith(TOKEN, { ...MEMBER, role: 'admin' });
+    mockedProfile.mockResolvedValueOnce({ wedding_anniversary: '2010-01-01' });
+    await refresh();
+    expect(session.updateUser).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error widget on a failure and loads again from "Try Again"', async () => {
     mockedProfile.mockRejectedValueOnce({ message: 'Failed to get user profile' });
     renderProfile();

@@ -68,7 +68,7 @@ class IncompleteReply extends Error {}
 
 export function useProfile() {
   const navigation = useNavigation();
-  const { state, signOut } = useAuth();
+  const { state, signOut, updateUser } = useAuth();
   const token = state.userToken;
   const [user, setUser] = useState<User | null>(null);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
@@ -89,42 +89,50 @@ export function useProfile() {
     };
   }, []);
 
-  // The request and its outcome; `loadProfile` clears the last failure first. At mount there is
-  // none to clear, so the first load runs this directly.
-  const fetchProfile = useCallback(
-    () =>
-      getUserProfile(token)
-        .then((reply) => {
-          if (!live.current) return;
-          if (!isRecord(reply) || !isRecord(reply.user)) {
-            setUser(null);
-            throw new IncompleteReply('The profile reply holds no user record');
-          }
-          const loaded = reply.user as User;
-          setUser(loaded);
-          setForm(formFromReply(loaded, reply));
-        })
-        .catch((error: unknown) => {
-          logError('Error loading profile:', error);
-          if (live.current) setMessage(LOAD_FAILED);
-        })
-        .finally(() => {
-          if (live.current) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-        }),
-    [token],
-  );
+  // A load drops the outcome of any load it replaced, and a successful one clears the last
+  // failure: the load started without a token while the session was being restored must not
+  // leave its error above the profile that the next one loaded.
+  const generation = useRef(0);
+  const requestProfile = useCallback(() => {
+    const ticket = ++generation.current;
+    const current = () => live.current && ticket === generation.current;
+    return getUserProfile(token)
+      .then((reply) => {
+        if (!current()) return;
+        if (!isRecord(reply) || !isRecord(reply.user)) {
+          setUser(null);
+          throw new IncompleteReply('The profile reply holds no user record');
+        }
+        const loaded = reply.user as User;
+        setMessage(null);
+        setUser(loaded);
+        setForm(formFromReply(loaded, reply));
+        // The session follows the backend's record, so the role that chooses the administrator
+        // tabs is the one the "Admin Panel" tile was drawn for.
+        if (token) updateUser(token, loaded);
+      })
+      .catch((error: unknown) => {
+        if (!current()) return;
+        logError('Error loading profile:', error);
+        setMessage(LOAD_FAILED);
+      })
+      .finally(() => {
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      });
+  }, [token, updateUser]);
 
+  // Loads when shown, and again when the session's token arrives or changes.
   useEffect(() => {
-    fetchProfile();
-  }, [fetchProfile]);
+    requestProfile();
+  }, [requestProfile]);
 
   const loadProfile = useCallback(() => {
     setMessage(null);
-    return fetchProfile();
-  }, [fetchProfile]);
+    return requestProfile();
+  }, [requestProfile]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
