@@ -161,6 +161,56 @@ describe('the news detail screen', () => {
   });
 });
 
+describe('back from editing the article', () => {
+  const Stack = createNativeStackNavigator();
+  function Editor({ navigation }: { navigation: { goBack: () => void } }) {
+    return <Text onPress={() => navigation.goBack()}>editor: back</Text>;
+  }
+
+  function openStack() {
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen
+            name="NewsDetail"
+            component={Detail as ComponentType<object>}
+            initialParams={{ newsId: 7 }}
+          />
+          <Stack.Screen name="ManageNewsTab" component={Editor as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      fakeSession({ userToken: 'admin-token' }, admin),
+    );
+  }
+
+  it('shows the saved article, keeping the old one on screen until it arrives', async () => {
+    mockedGet.mockResolvedValue({ news: story });
+    openStack();
+    fireEvent.press(await screen.findByText('Edit'));
+    await screen.findByText('editor: back');
+
+    const saved = holdReplies();
+    fireEvent.press(screen.getByText('editor: back'));
+    expect(await screen.findByText('Borehole opened')).toBeTruthy();
+    expect(shown()).toMatchObject({ spinner: false, article: true });
+    await saved.resolve({ news: { ...story, title: 'Borehole opened at last' } });
+    expect(screen.getByText('Borehole opened at last')).toBeTruthy();
+    expect(mockedGet).toHaveBeenCalledTimes(2);
+    expect(mockedGet).toHaveBeenLastCalledWith(7);
+  });
+
+  it('loads again on each return from the editor', async () => {
+    mockedGet.mockResolvedValue({ news: story });
+    openStack();
+    fireEvent.press(await screen.findByText('Edit'));
+    await act(async () => fireEvent.press(await screen.findByText('editor: back')));
+    expect(mockedGet).toHaveBeenCalledTimes(2);
+    fireEvent.press(await screen.findByText('Edit'));
+    await act(async () => fireEvent.press(await screen.findByText('editor: back')));
+    expect(mockedGet).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('deleting an article', () => {
   const Stack = createNativeStackNavigator();
   function Opener({

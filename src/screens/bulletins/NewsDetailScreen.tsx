@@ -32,6 +32,10 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
   const admin = isAdmin(state.userInfo);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openEditor = useCallback(
+    () => navigation.navigate('ManageNewsTab', { newsId }),
+    [navigation, newsId],
+  );
   const {
     article,
     loading,
@@ -40,8 +44,9 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
     loadNewsDetail,
     onRefresh,
     handleShare,
+    handleEdit,
     handleDelete,
-  } = useNewsDetail(newsId, state.userToken, goBack);
+  } = useNewsDetail(newsId, state.userToken, goBack, openEditor);
 
   if (loading && !refreshing) return <LoadingSpinner />;
   if (message) return <ErrorMessage message={message} onRetry={loadNewsDetail} />;
@@ -111,7 +116,7 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
               <Button
                 mode="outlined"
                 icon="pencil"
-                onPress={() => navigation.navigate('ManageNewsTab', { newsId })}
+                onPress={handleEdit}
                 style={styles.action}
                 testID="newsDetail.edit"
               >

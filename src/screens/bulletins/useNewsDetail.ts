@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteNews, getNewsById } from '@/api/news';
@@ -19,8 +20,16 @@ export function shareMessage(title: unknown): string {
   return `${textOf(title)} - Read more about this news from Velmora Club Tamsel`;
 }
 
-/** The article on the detail screen: loading, refreshing, sharing and deleting it. */
-export function useNewsDetail(newsId: Id, token: Token, onDeleted: () => void) {
+/**
+ * The article on the detail screen: loading, refreshing, sharing, editing and deleting it. Back
+ * in view after "Edit", it loads the article again, so it shows what was saved.
+ */
+export function useNewsDetail(
+  newsId: Id,
+  token: Token,
+  onDeleted: () => void,
+  openEditor: () => void,
+) {
   const [article, setArticle] = useState<NewsArticle | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -77,6 +86,23 @@ export function useNewsDetail(newsId: Id, token: Token, onDeleted: () => void) {
     loadNewsDetail();
   }, [loadNewsDetail]);
 
+  // Set when the editor is opened from here; the next focus is the return from it.
+  const edited = useRef(false);
+  const handleEdit = useCallback(() => {
+    edited.current = true;
+    openEditor();
+  }, [openEditor]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!edited.current) return;
+      edited.current = false;
+      // The article stays on screen until the saved one arrives.
+      setMessage(null);
+      void request();
+    }, [request]),
+  );
+
   const handleShare = useCallback(async () => {
     if (!article) return;
     const title = textOf(article.title);
@@ -123,6 +149,7 @@ export function useNewsDetail(newsId: Id, token: Token, onDeleted: () => void) {
     loadNewsDetail,
     onRefresh,
     handleShare,
+    handleEdit,
     handleDelete,
   };
 }
