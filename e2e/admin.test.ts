@@ -126,6 +126,32 @@ describe('administrator journeys', () => {
     await page.getByTestId('manageUsers.page').waitFor();
     await manager.details.getByText(member.name, { exact: true }).waitFor();
 
+    // A change the backend refuses says so, and the dialog stays for another try.
+    const userRoute = `**/api/users/${member.id}`;
+    await page.route(userRoute, (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'Internal error' }),
+          })
+        : route.fallback(),
+    );
+    const problemsBefore = browser.problems.length;
+    await manager.sendPosition('Club Historian');
+    await page.getByText('Failed to update position', { exact: true }).waitFor();
+    await page.unroute(userRoute);
+    // The refused request's own console lines are expected here, and only those.
+    const expected = browser.problems.splice(problemsBefore);
+    assert.ok(
+      expected.every(({ text }) => /Error updating user position:|status of 500/.test(text)),
+      JSON.stringify(expected, null, 2),
+    );
+    assert.equal(
+      (await api<{ user: UserRecord }>(`/users/${member.id}`)).user.position,
+      member.position,
+    );
+
     await manager.changePosition('Club Historian');
     const { user } = await api<{ user: UserRecord }>(`/users/${member.id}`);
     assert.equal(user.position, 'Club Historian');

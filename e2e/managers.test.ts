@@ -117,6 +117,12 @@ describe('manager journeys', () => {
     await manager.delete('Club wins district service award', 'News deleted successfully');
     assert.equal(await manager.item('Club wins district service award').count(), 0);
 
+    // Back on the article it was edited from, the detail shows the saved text.
+    await goBack(page);
+    await detail.title
+      .filter({ hasText: 'Borehole commissioned at Ward 4 and Ward 5' })
+      .waitFor({ timeout: 20_000 });
+
     const home = await reopenOnMemberTabs();
     assert.deepEqual((await home.newsTitles()).slice(0, 2), [
       'Borehole commissioned at Ward 4 and Ward 5',

@@ -111,9 +111,14 @@ export class ManageUsersPage {
     return lines[lines.indexOf(label) + 1] ?? '';
   }
 
-  async changePosition(position: string): Promise<void> {
+  /** Types a position and presses its check button, whatever the answer. */
+  async sendPosition(position: string): Promise<void> {
     await this.details.getByLabel('Enter New Position', { exact: true }).fill(position);
     await this.details.getByRole('button', { name: 'Save Position' }).click();
+  }
+
+  async changePosition(position: string): Promise<void> {
+    await this.sendPosition(position);
     await answerAlert(this.page, 'Success', 'OK');
   }
 
