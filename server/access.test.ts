@@ -364,6 +364,12 @@ const rows: Row[] = [
   },
   { name: 'donation stats', method: 'GET', url: '/api/donations/stats/summary', ...ADMIN },
   {
+    name: 'own donations',
+    method: 'GET',
+    url: '/api/donations/mine?page=1&limit=20',
+    ...SIGNED_IN,
+  },
+  {
     name: 'create donation',
     method: 'POST',
     url: '/api/donations',

@@ -68,6 +68,28 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
+  // The signed-in member's own donations, newest first: never anybody else's.
+  app.get('/donations/mine', async (request) => {
+    const user = requireUser(ctx, request);
+    const { page, limit, offset } = readPaging(request.query);
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM donations WHERE user_id = ?')
+      .get(user.id) as { total: number };
+    const rows = db
+      .prepare(
+        `SELECT * FROM donations WHERE user_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, limit, offset) as DonationRow[];
+    return {
+      donations: rows.map(toDonation),
+      page,
+      limit,
+      total,
+      totalPages: totalPages(total, limit),
+    };
+  });
+
   app.get('/donations/stats/summary', async (request) => {
     requireAdmin(ctx, request);
     const totals = db

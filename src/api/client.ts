@@ -38,6 +38,20 @@ export interface RequestOptions {
   fallback: string;
   /** This request's time limit in milliseconds, when it is not the configured one. */
   timeoutMs?: number;
+  /**
+   * The operation is one that some backends do not offer: a 404 then fails with the missing-route
+   * value (see `isMissingRoute`) whatever its body, so the caller can hide the feature.
+   */
+  optional?: boolean;
+}
+
+/** The error value of an optional operation the backend does not offer. */
+export interface MissingRouteError extends ApiError {
+  routeMissing: true;
+}
+
+export function isMissingRoute(error: unknown): error is MissingRouteError {
+  return isRecord(error) && error.routeMissing === true;
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -92,6 +106,10 @@ export async function apiRequest<T>(path: string, options: RequestOptions): Prom
     throw fallbackError;
   }
 
+  if (options.optional && response.status === 404) {
+    const missing: MissingRouteError = { message: options.fallback, routeMissing: true };
+    throw missing;
+  }
   const parsed = text.trim() === '' ? undefined : parseJson(text);
   if (response.ok) {
     if (parsed === undefined) return {} as T;

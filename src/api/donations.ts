@@ -7,6 +7,7 @@ import type {
   DonationStatusValues,
   DonationValues,
   Id,
+  MyDonationsReply,
   Token,
 } from './types';
 
@@ -51,5 +52,17 @@ export function getDonationStats(token: Token): Promise<DonationStatsReply> {
   return apiRequest('/donations/stats/summary', {
     token,
     fallback: 'Failed to get donation stats',
+  });
+}
+
+/**
+ * The signed-in member's own donations, newest first. Not every backend offers it: a 404 fails
+ * with the missing-route value (`isMissingRoute`).
+ */
+export function getMyDonations(token: Token, page = 1, limit = 20): Promise<MyDonationsReply> {
+  return apiRequest(`/donations/mine?page=${page}&limit=${limit}`, {
+    token,
+    fallback: 'Failed to get your donations',
+    optional: true,
   });
 }

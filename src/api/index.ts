@@ -1,4 +1,10 @@
-export { apiRequest, errorMessage, type ApiError } from './client';
+export {
+  apiRequest,
+  errorMessage,
+  isMissingRoute,
+  type ApiError,
+  type MissingRouteError,
+} from './client';
 export * from './types';
 export * from './auth';
 export * from './users';
@@ -10,6 +16,7 @@ export * from './galleries';
 export * from './donations';
 export * from './documents';
 export * from './dashboard';
+export * from './audit';
 export * from './externalUpload';
 export * from './readers';
 export { buildForm } from './multipart';

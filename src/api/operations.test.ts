@@ -30,8 +30,10 @@ import {
   getAnnouncementById,
   getChatRooms,
   getDonationById,
+  getAuditTrail,
   getDonationStats,
   getGalleryById,
+  getMyDonations,
   getNewsById,
   getPastPresidents,
   getProjects,
@@ -48,6 +50,7 @@ import {
   uploadGalleryImage,
   uploadImage,
   uploadProfilePicture,
+  isMissingRoute,
   type FilePart,
   type Token,
 } from './index';
@@ -558,6 +561,22 @@ const cases: Case[] = [
     token: 'yes',
     fallback: 'Failed to get donation stats',
   },
+  {
+    name: 'getMyDonations',
+    call: (t) => getMyDonations(t),
+    method: 'GET',
+    path: '/donations/mine?page=1&limit=20',
+    token: 'yes',
+    fallback: 'Failed to get your donations',
+  },
+  {
+    name: 'getAuditTrail',
+    call: (t) => getAuditTrail(t, 2, 5),
+    method: 'GET',
+    path: '/audit?page=2&limit=5',
+    token: 'yes',
+    fallback: 'Failed to get the audit trail',
+  },
   // Documents and the dashboard
   {
     name: 'getAllMinutes',
@@ -714,6 +733,43 @@ describe('the error value', () => {
     const refusal = { message: 'Access denied', code: 'FORBIDDEN' };
     reply = async () => new Response(JSON.stringify(refusal), { status: 403 });
     await expect(call(TOKEN)).rejects.toEqual(refusal);
+  });
+});
+
+describe('operations some backends lack', () => {
+  const added = cases.filter((c) => ['getMyDonations', 'getAuditTrail'].includes(c.name));
+  const others = cases.filter((c) => !added.includes(c));
+
+  it.each(
+    added.flatMap((c) =>
+      [
+        ['a JSON body', JSON.stringify({ message: 'Route GET:/api/x not found' })],
+        ['an HTML page', '<!doctype html><p>Not found</p>'],
+        ['no body', ''],
+      ].map(([what, body]) => ({ ...c, what, body })),
+    ),
+  )('$name answered 404 with $what is a missing route', async ({ call, fallback, body }) => {
+    reply = async () => new Response(body, { status: 404 });
+    const failure = await call(TOKEN).catch((error: unknown) => error);
+    expect(isMissingRoute(failure)).toBe(true);
+    expect(failure).toMatchObject({ message: fallback });
+  });
+
+  it.each(added.flatMap((c) => [403, 500].map((status) => ({ ...c, status }))))(
+    '$name answered $status is an ordinary failure',
+    async ({ call, status }) => {
+      reply = async () => new Response(JSON.stringify({ message: 'No' }), { status });
+      const failure = await call(TOKEN).catch((error: unknown) => error);
+      expect(isMissingRoute(failure)).toBe(false);
+      expect(failure).toEqual({ message: 'No' });
+    },
+  );
+
+  it.each(others)('$name answered 404 keeps the backend body', async ({ call }) => {
+    reply = async () => new Response(JSON.stringify({ message: 'Not found.' }), { status: 404 });
+    const failure = await call(TOKEN).catch((error: unknown) => error);
+    expect(failure).toEqual({ message: 'Not found.' });
+    expect(isMissingRoute(failure)).toBe(false);
   });
 });
 

@@ -221,6 +221,33 @@ export interface DonationReply {
 export interface DonationStatsReply {
   stats?: DonationStats;
 }
+/** The signed-in member's own donations, newest first, a page at a time. */
+export interface MyDonationsReply {
+  donations?: Donation[];
+  totalPages?: number;
+}
+
+/** One administrator decision as the audit trail keeps it. */
+export interface AuditEntry {
+  id?: Id;
+  created_at?: string;
+  actor_id?: Id | null;
+  actor_name?: string;
+  /** "create", "update" or "delete". */
+  action?: string;
+  /** What kind of record: "donation", "user", "announcement", "advert", "news", "song", ... */
+  record_type?: string;
+  record_id?: Id | null;
+  /** What the record is called (a title, a name, a transaction id). */
+  record_label?: string;
+  /** The changed fields before and after; the whole record for a creation or a deletion. */
+  before?: Record<string, unknown> | null;
+  after?: Record<string, unknown> | null;
+}
+export interface AuditReply {
+  entries?: AuditEntry[];
+  totalPages?: number;
+}
 export interface MinutesReply {
   minutes?: DocumentRecord[];
 }

@@ -490,6 +490,41 @@ describe('donations', () => {
   });
 });
 
+describe('own donations and the audit trail', () => {
+  it("gives a member their own donations only, and the administrator the decision's row", async () => {
+    const { donation } = await api.createDonation(memberToken, {
+      amount: 700,
+      description: 'Mine',
+      payment_method: 'Charity',
+    });
+    const id = donation?.id as Api.Id;
+    await api.updateDonationStatus(adminToken, id, { status: 'failed' });
+
+    const mine = await api.getMyDonations(memberToken, 1, 50);
+    expect(mine.donations?.[0]).toMatchObject({
+      id,
+      status: 'failed',
+      transaction_id: expect.any(String),
+    });
+    expect(mine.totalPages).toBe(1);
+    const adminsOwn = await api.getMyDonations(adminToken, 1, 50);
+    expect(adminsOwn.donations?.map((entry) => entry.id)).not.toContain(id);
+
+    const { entries } = await api.getAuditTrail(adminToken, 1, 10);
+    expect(entries?.[0]).toMatchObject({
+      action: 'update',
+      record_type: 'donation',
+      record_id: id,
+      record_label: donation?.transaction_id,
+      before: { status: 'pending' },
+      after: { status: 'failed' },
+    });
+    const refused = await failure(api.getAuditTrail(memberToken));
+    expect(refused).toEqual(refusal);
+    expect(api.isMissingRoute(refused)).toBe(false);
+  });
+});
+
 describe('documents and the document host', () => {
   const pdf = {
     uri: dataUrl('application/pdf', PDF),
