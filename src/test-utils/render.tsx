@@ -38,6 +38,7 @@ export const ALL_ROUTE_NAMES = [
   'NewsDetail',
   'Anthem',
   'Donation',
+  'MyGiving',
   'UserDirectory',
   'Gallery',
   'Calendar',

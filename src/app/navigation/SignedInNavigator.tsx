@@ -14,6 +14,7 @@ import { MinutesScreen } from '@/screens/documents/MinutesScreen';
 import { NoteDetailScreen } from '@/screens/documents/NoteDetailScreen';
 import { NotepadListScreen } from '@/screens/documents/NotepadListScreen';
 import { DonationScreen } from '@/screens/donations/DonationScreen';
+import { MyGivingScreen } from '@/screens/donations/MyGivingScreen';
 import { ClubLeadershipScreen } from '@/screens/members/ClubLeadershipScreen';
 import { UserDirectoryScreen } from '@/screens/members/UserDirectoryScreen';
 import { CalendarScreen } from '@/screens/records/CalendarScreen';
@@ -65,6 +66,11 @@ export function SignedInNavigator() {
         name="Donation"
         component={withScreenBoundary(DonationScreen)}
         options={{ title: 'Make a Donation' }}
+      />
+      <Stack.Screen
+        name="MyGiving"
+        component={withScreenBoundary(MyGivingScreen)}
+        options={{ title: 'My Giving' }}
       />
       <Stack.Screen
         name="UserDirectory"

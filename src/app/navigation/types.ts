@@ -35,6 +35,8 @@ export type RootStackParamList = {
   NewsDetail: { newsId: Id };
   Anthem: undefined;
   Donation: undefined;
+  /** The signed-in member's own donations. */
+  MyGiving: undefined;
   UserDirectory: undefined;
   Gallery: undefined;
   Calendar: undefined;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getUserProfile } from '@/api/auth';
+import { getMyDonations } from '@/api/donations';
 import { uploadImage } from '@/api/galleries';
 import type { ProfileReply, User, UserReply } from '@/api/types';
 import { updateUserProfile, uploadProfilePicture } from '@/api/users';
@@ -14,6 +15,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { captureConsole, deferred, recordAlerts } from './testSupport';
 
 jest.mock('@/api/auth');
+jest.mock('@/api/donations');
 jest.mock('@/api/users');
 jest.mock('@/api/galleries');
 jest.mock('@/platform/imagePicker');
@@ -22,6 +24,7 @@ jest.mock('@/platform/datePicker');
 
 const { chosenDay } = jest.requireMock<{ chosenDay: { current: string } }>('@/platform/datePicker');
 const mockedProfile = jest.mocked(getUserProfile);
+const mockedMine = jest.mocked(getMyDonations);
 const mockedUpdate = jest.mocked(updateUserProfile);
 const mockedUploadImage = jest.mocked(uploadImage);
 const mockedUploadPicture = jest.mocked(uploadProfilePicture);
@@ -76,6 +79,8 @@ beforeEach(() => {
   mockedAccess.mockResolvedValue(true);
   mockedPick.mockResolvedValue(null);
   chosenDay.current = '2012-04-21';
+  // A backend without the member's own donations, unless a test says otherwise.
+  mockedMine.mockRejectedValue({ message: 'Failed to get your donations', routeMissing: true });
 });
 
 afterEach(() => {
@@ -403,6 +408,25 @@ describe('actions', () => {
     await renderLoaded({ user: { ...MEMBER, role: 'admin' } });
     fireEvent.press(screen.getByText(tile));
     expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['offers', true, () => mockedMine.mockResolvedValue({ donations: [] })],
+    [
+      'lacks (404)',
+      false,
+      () => mockedMine.mockRejectedValue({ message: 'x', routeMissing: true }),
+    ],
+  ])('a backend that %s the own donations: "My Giving" tile %s', async (_case, shown, answer) => {
+    answer();
+    await renderLoaded();
+    await act(async () => undefined);
+    expect(mockedMine).toHaveBeenCalledWith(TOKEN, 1, 1);
+    expect(Boolean(screen.queryByTestId('profile.myGiving'))).toBe(shown);
+    if (shown) {
+      fireEvent.press(screen.getByText('My Giving'));
+      expect(await screen.findByText('route:MyGiving')).toBeTruthy();
+    }
   });
 
   it('opens the by-laws address with the URL opener', async () => {

@@ -39,6 +39,14 @@ export function ProfileScreen() {
       testID: 'profile.adminPanel',
     });
   }
+  if (profile.myGivingOffered) {
+    actions.push({
+      label: 'My Giving',
+      icon: 'dollar-sign',
+      onPress: profile.openMyGiving,
+      testID: 'profile.myGiving',
+    });
+  }
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>

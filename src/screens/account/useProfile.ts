@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
+import { useMyGivingOffered } from '@/screens/donations/useMyGivingOffered';
 import { useAuth } from '@/session/AuthContext';
 import { localDayText } from '@/ui/calendarDay';
 import { useNotice } from '@/ui/NoticeBar';
@@ -70,6 +71,7 @@ export function useProfile() {
   const navigation = useNavigation();
   const { state, signOut, updateUser } = useAuth();
   const token = state.userToken;
+  const myGivingOffered = useMyGivingOffered(token);
   const [user, setUser] = useState<User | null>(null);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [weddingDateText, setWeddingDateText] = useState('');
@@ -250,6 +252,8 @@ export function useProfile() {
     openSongs: () => navigation.navigate('Anthem'),
     openBylaws: () => void openUrl(BYLAWS_URL),
     openAdminPanel: () => navigation.navigate('AdminTabs'),
+    myGivingOffered,
+    openMyGiving: () => navigation.navigate('MyGiving'),
     noticeProps,
   };
 }

@@ -2,9 +2,9 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { inspect } from 'node:util';
-import { Button } from 'react-native';
+import { Button, Text } from 'react-native';
 
-import { createDonation } from '@/api/donations';
+import { createDonation, getMyDonations } from '@/api/donations';
 import type { DonationReply } from '@/api/types';
 import { donationAccounts, readDonationAccounts } from '@/config';
 import { copyText } from '@/platform/clipboard';
@@ -16,6 +16,9 @@ jest.mock('@/api/donations');
 jest.mock('@/platform/clipboard');
 
 const mockedCreate = jest.mocked(createDonation);
+const mockedMine = jest.mocked(getMyDonations);
+/** What a backend without the member's own donations answers (a 404 through the client). */
+const MISSING_ROUTE = { message: 'Failed to get your donations', routeMissing: true };
 const mockedCopy = jest.mocked(copyText);
 
 const TOKEN = 'tok-donor-5';
@@ -35,6 +38,10 @@ function Launcher() {
   return <Button title="open donation" onPress={() => navigation.navigate('Donation')} />;
 }
 
+function MyGivingStub() {
+  return <Text>route:MyGiving</Text>;
+}
+
 const Stack = createNativeStackNavigator();
 
 /** The screen pushed over a first route, so that leaving it can be seen. */
@@ -44,6 +51,7 @@ async function renderDonation() {
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="Home" component={Launcher} />
         <Stack.Screen name="Donation" component={DonationScreen} />
+        <Stack.Screen name="MyGiving" component={MyGivingStub} />
       </Stack.Navigator>
     </NavigationContainer>,
     fakeSession({ userToken: TOKEN }),
@@ -83,6 +91,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockedCreate.mockResolvedValue({ donation: { id: 41, status: 'pending' } });
   mockedCopy.mockResolvedValue(undefined);
+  mockedMine.mockRejectedValue(MISSING_ROUTE);
   consoleLines = [];
   consoleSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg))).join(' '));
@@ -280,5 +289,57 @@ describe('copying an account number', () => {
     expect(consoleLines.some((line) => line.startsWith('Error copying account number:'))).toBe(
       true,
     );
+  });
+});
+
+describe('the way to My Giving', () => {
+  it.each<[string, boolean, object]>([
+    ['offers it', true, { donations: [] }],
+    ['lacks it (404)', false, MISSING_ROUTE],
+    ['cannot be reached just now', true, { message: 'Failed to get your donations' }],
+  ])('when the backend %s, it is shown: %s', async (_case, shown, answer) => {
+    if ('message' in answer) mockedMine.mockRejectedValue(answer);
+    else mockedMine.mockResolvedValue(answer);
+    await renderDonation();
+    await act(async () => undefined);
+    expect(mockedMine).toHaveBeenCalledWith(TOKEN, 1, 1);
+    expect(Boolean(screen.queryByTestId('donation.myGiving'))).toBe(shown);
+    if (shown) {
+      await press('donation.myGiving');
+      expect(await screen.findByText('route:MyGiving')).toBeTruthy();
+    }
+  });
+
+  async function recordOne() {
+    await renderDonation();
+    await press('donation.amount.10000');
+    await press('donation.type.Charity');
+    jest.useFakeTimers();
+    await press('donation.submit');
+  }
+
+  it('after a recorded donation offers to see it there, in place of going back', async () => {
+    mockedMine.mockResolvedValue({ donations: [] });
+    await recordOne();
+    expect(screen.getByText('Your donation is recorded and waits for review.')).toBeTruthy();
+    await press('donation.seeInMyGiving');
+    expect(screen.getByText('route:MyGiving')).toBeTruthy();
+    // The timer that would have gone back is gone: the member stays on My Giving.
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText('route:MyGiving')).toBeTruthy();
+    // Replaced, not pushed: back leads to where the donation screen was opened from.
+    expect(screen.queryByTestId('donation.submit')).toBeNull();
+  });
+
+  it('offers nothing after a recorded donation when the backend lacks it, and still goes back', async () => {
+    await recordOne();
+    expect(screen.getByText('Thank you for your donation!')).toBeTruthy();
+    expect(screen.queryByTestId('donation.seeInMyGiving')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(2100);
+    });
+    expect(screen.getByText('open donation')).toBeTruthy();
   });
 });

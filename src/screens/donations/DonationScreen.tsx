@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { donationAccounts } from '@/config';
 import { Banner } from '@/ui/Banner';
@@ -58,6 +58,31 @@ export function DonationScreen() {
         >
           {loading ? 'Processing...' : 'Complete Donation'}
         </Button>
+        {donation.myGivingOffered && donation.recorded ? (
+          <Card style={styles.offer} testID="donation.recorded">
+            <Card.Content>
+              <Text style={{ color: theme.colors.text }}>
+                Your donation is recorded and waits for review.
+              </Text>
+            </Card.Content>
+            <Card.Actions>
+              <Button onPress={donation.seeRecordedDonation} testID="donation.seeInMyGiving">
+                See it in My Giving
+              </Button>
+            </Card.Actions>
+          </Card>
+        ) : null}
+        {donation.myGivingOffered ? (
+          <Button
+            mode="outlined"
+            icon="list"
+            onPress={donation.openMyGiving}
+            style={styles.myGiving}
+            testID="donation.myGiving"
+          >
+            My Giving
+          </Button>
+        ) : null}
       </ScrollView>
       <NoticeBar {...donation.noticeProps} />
     </View>
@@ -69,4 +94,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   submit: { marginHorizontal: 16, marginTop: 24 },
   submitContent: { paddingVertical: 6 },
+  offer: { marginHorizontal: 16, marginTop: 16 },
+  myGiving: { marginHorizontal: 16, marginTop: 16 },
 });

@@ -1,8 +1,10 @@
 import { isRecord } from '@/api/readers';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createDonation } from '@/api/donations';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { copyText } from '@/platform/clipboard';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
@@ -17,14 +19,18 @@ import {
   type DonationErrors,
   type DonationForm,
 } from './donationForm';
+import { useMyGivingOffered } from './useMyGivingOffered';
 
 /** How long the thanks stay on screen before the member is taken back. */
 export const LEAVE_AFTER_MS = 2000;
 
 export function useDonation() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { state } = useAuth();
   const token = state.userToken;
+  const myGivingOffered = useMyGivingOffered(token);
+  // Set once a donation is recorded: the screen then offers to see it among the member's own.
+  const [recorded, setRecorded] = useState(false);
   const [form, setForm] = useState<DonationForm>(EMPTY_DONATION_FORM);
   const [errors, setErrors] = useState<DonationErrors>({});
   const [loading, setLoading] = useState(false);
@@ -76,6 +82,7 @@ export function useDonation() {
       if (!live.current) return;
       if (isRecord(reply) && reply.donation) {
         showNotice('Thank you for your donation!');
+        setRecorded(true);
         setForm((current) => ({ ...EMPTY_DONATION_FORM, donationType: current.donationType }));
         if (leaveTimer.current) clearTimeout(leaveTimer.current);
         leaveTimer.current = setTimeout(() => {
@@ -91,6 +98,15 @@ export function useDonation() {
       if (live.current) setLoading(false);
     }
   }, [form, token, showNotice, navigation]);
+
+  const openMyGiving = useCallback(() => navigation.navigate('MyGiving'), [navigation]);
+
+  /** Instead of going back: the donation just recorded, among the member's own. */
+  const seeRecordedDonation = useCallback(() => {
+    if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    leaveTimer.current = null;
+    navigation.replace('MyGiving');
+  }, [navigation]);
 
   const handleCopyAccount = useCallback(
     async (accountNumber: string) => {
@@ -117,6 +133,10 @@ export function useDonation() {
     handleDonation,
     handleCopyAccount,
     noticeProps,
+    myGivingOffered,
+    recorded,
+    openMyGiving,
+    seeRecordedDonation,
   };
 }
 
