@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { LoginPage } from './pages/login';
+import { DonationPage, HomeShortcuts } from './pages/members';
+import { MyGivingPage } from './pages/myGiving';
+import { ProfilePage } from './pages/profile';
+import { openBrowser, type OpenBrowser } from './support/browser';
+import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
+import { startStack, type Stack } from './support/server';
+
+interface DonationRecord {
+  id: number;
+  amount: number;
+  description: string;
+  status: string;
+  transaction_id: string;
+  user_name: string;
+}
+
+let stack: Stack;
+let browser: OpenBrowser;
+
+async function api<T>(path: string, token?: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(`${stack.url}/api${path}`, {
+    ...init,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function tokenOf(login: { membershipId: string; password: string }): Promise<string> {
+  const { token } = await api<{ token: string }>('/auth/login', undefined, {
+    method: 'POST',
+    body: JSON.stringify({ email: login.membershipId, password: login.password }),
+  });
+  return token;
+}
+
+async function signedInPage(login: { membershipId: string; password: string }): Promise<Page> {
+  const page = await browser.newPage();
+  const form = new LoginPage(page);
+  await form.open(stack.url);
+  await form.signInAndAnswer(login.membershipId, login.password, false);
+  return page;
+}
+
+function assertNoPageProblems(): void {
+  assert.deepEqual(
+    browser.problems,
+    [],
+    `page problems:\n${JSON.stringify(browser.problems, null, 2)}`,
+  );
+}
+
+before(async () => {
+  stack = await startStack();
+  browser = await openBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+beforeEach(() => {
+  browser.problems.length = 0;
+});
+
+describe('what members and administrators asked for', () => {
+  test('a member records a donation and then sees it, and only their own, in My Giving', async () => {
+    const member = DEMO_MEMBERS[1];
+    const page = await signedInPage(member);
+    const home = new HomeShortcuts(page);
+    await home.waitUntilShown();
+    await home.open('Donate');
+    const donation = new DonationPage(page);
+    await donation.waitUntilShown();
+    await donation.enterCustomAmount('1234.5');
+    await donation.chooseType('Charity');
+    await donation.describe('Books for the literacy week');
+    await donation.submit.click();
+    await donation.waitForNotice('Thank you for your donation!');
+    await page.getByTestId('donation.seeInMyGiving').click();
+
+    const giving = new MyGivingPage(page);
+    await giving.waitUntilShown();
+    const mine = (
+      await api<{ donations: DonationRecord[] }>(
+        '/donations/mine?page=1&limit=100',
+        await tokenOf(member),
+      )
+    ).donations;
+    const newest = mine[0];
+    assert.equal(newest.description, 'Books for the literacy week');
+    const rows = await giving.rowTexts();
+    assert.equal(rows.length, mine.length);
+    assert.deepEqual(
+      [rows[0][0], rows[0].at(-1), rows[0].includes('Pending')],
+      ['₦1,234.5', `Transaction ID: ${newest.transaction_id}`, true],
+    );
+
+    // Everybody else's donations, as the administrator sees them, never show here.
+    const all = (
+      await api<{ donations: DonationRecord[] }>(
+        '/donations?page=1&limit=1000',
+        await tokenOf(DEMO_ADMIN),
+      )
+    ).donations;
+    const shown = rows.map((row) => row.at(-1));
+    const others = all.filter((entry) => entry.user_name !== member.name);
+    assert.ok(others.length > 0);
+    for (const other of others) {
+      assert.equal(shown.includes(`Transaction ID: ${other.transaction_id}`), false);
+    }
+
+    // The profile leads there too.
+    await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+    const profile = new ProfilePage(page);
+    await profile.open();
+    await page.getByTestId('profile.myGiving').click();
+    await giving.waitUntilShown();
+    assert.equal((await giving.rowTexts()).length, mine.length);
+    assertNoPageProblems();
+    await page.close();
+  });
+});
