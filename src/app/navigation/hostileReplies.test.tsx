@@ -126,6 +126,7 @@ const stackRoutes: Record<Exclude<keyof RootStackParamList, 'Home' | 'AdminTabs'
   NewsDetail: stackRoute('NewsDetail', { newsId: 12 }),
   Anthem: stackRoute('Anthem'),
   Donation: stackRoute('Donation'),
+  MyGiving: stackRoute('MyGiving'),
   UserDirectory: stackRoute('UserDirectory'),
   Gallery: stackRoute('Gallery'),
   Calendar: stackRoute('Calendar'),
