@@ -58,7 +58,15 @@ before(async () => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: stack.url,
   });
-  directory = (await api<{ users: DirectoryEntry[] }>('/users/directory')).users;
+  const { token } = await api<{ token: string }>('/auth/login', {
+    method: 'POST',
+    body: JSON.stringify({ email: member.membershipId, password: member.password }),
+  });
+  directory = (
+    await api<{ users: DirectoryEntry[] }>('/users/directory', {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).users;
 
   const login = new LoginPage(page);
   await login.open(stack.url);

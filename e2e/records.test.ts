@@ -135,7 +135,11 @@ before(async () => {
   await create({ title: 'Fund drive', location: 'Civic Hall', dateStarted: `${nextYear}-01-05` });
 
   projects = (await api<{ projects: ProjectRecord[] }>('/projects')).projects;
-  directory = (await api<{ users: DirectoryEntry[] }>('/users/directory')).users;
+  directory = (
+    await api<{ users: DirectoryEntry[] }>('/users/directory', {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).users;
 
   page = await browser.newPage();
   const cdp = await page.context().newCDPSession(page);

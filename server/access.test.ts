@@ -17,7 +17,11 @@ beforeAll(async () => {
   tokens = { member: await server.memberToken(), admin: await server.adminToken() };
   const me = await server.request({ method: 'GET', url: '/api/auth/me', token: tokens.member });
   memberId = (me.body.user as { id: number }).id;
-  const directory = await server.request({ method: 'GET', url: '/api/users/directory' });
+  const directory = await server.request({
+    method: 'GET',
+    url: '/api/users/directory',
+    token: tokens.member,
+  });
   otherMemberId = (directory.body.users as { id: number; membership_id: string }[]).find(
     (user) => user.membership_id === 'VI0005',
   )!.id;
@@ -399,7 +403,7 @@ const rows: Row[] = [
     fixture: 'minute',
     ...ADMIN,
   },
-  { name: 'list accounts', method: 'GET', url: '/api/account', ...OPEN },
+  { name: 'list accounts', method: 'GET', url: '/api/account', ...SIGNED_IN },
   {
     name: 'save account',
     method: 'POST',
@@ -416,7 +420,7 @@ const rows: Row[] = [
   },
   { name: 'chat rooms', method: 'GET', url: '/api/chat/rooms', ...ADMIN },
   { name: 'audit trail', method: 'GET', url: '/api/audit?page=1&limit=10', ...ADMIN },
-  { name: 'directory', method: 'GET', url: '/api/users/directory', ...OPEN },
+  { name: 'directory', method: 'GET', url: '/api/users/directory', ...SIGNED_IN },
   { name: 'all users', method: 'GET', url: '/api/users', ...ADMIN },
   { name: 'one user', method: 'GET', url: (id) => `/api/users/${id}`, fixture: 'user', ...ADMIN },
   {

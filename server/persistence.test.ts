@@ -126,8 +126,8 @@ describe('seeding', () => {
         3,
       );
       expect(((await get('/api/minutes', admin)).minutes as unknown[]).length).toBeGreaterThan(0);
-      expect(((await get('/api/account')).accounts as unknown[]).length).toBeGreaterThan(0);
-      const users = (await get('/api/users/directory')).users as {
+      expect(((await get('/api/account', admin)).accounts as unknown[]).length).toBeGreaterThan(0);
+      const users = (await get('/api/users/directory', admin)).users as {
         position: string | null;
         dob: string;
       }[];

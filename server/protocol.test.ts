@@ -253,7 +253,11 @@ describe('secrets', () => {
   });
 
   it('the directory carries neither e-mail nor phone', async () => {
-    const reply = await server.request({ method: 'GET', url: '/api/users/directory' });
+    const reply = await server.request({
+      method: 'GET',
+      url: '/api/users/directory',
+      token: member,
+    });
     expect(reply.text).not.toMatch(/@example\.com|\+234/);
   });
 });

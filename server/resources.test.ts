@@ -633,7 +633,7 @@ describe('minutes and accounts', () => {
   });
 
   it('the seeded documents are served as PDFs', async () => {
-    const listed = await server.request({ method: 'GET', url: '/api/account' });
+    const listed = await server.request({ method: 'GET', url: '/api/account', token: member });
     const url = (listed.body.accounts as { url: string }[])[0].url;
     const served = await server.request({ method: 'GET', url: url.slice(PUBLIC_URL.length) });
     expect(served.headers['content-type']).toBe('application/pdf');
@@ -643,7 +643,11 @@ describe('minutes and accounts', () => {
 
 describe('users', () => {
   it('the directory answers only the fields its screens read', async () => {
-    const reply = await server.request({ method: 'GET', url: '/api/users/directory' });
+    const reply = await server.request({
+      method: 'GET',
+      url: '/api/users/directory',
+      token: member,
+    });
     const users = reply.body.users as Record<string, unknown>[];
     expect(users.length).toBeGreaterThanOrEqual(5);
     for (const user of users) {

@@ -93,7 +93,11 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/minutes/save', save('minute'));
   app.delete('/minutes/:id', remove('minute'));
 
-  app.get('/account', async () => ({ accounts: list('account') }));
+  // The club's statements of account are for members, like the minutes.
+  app.get('/account', async (request) => {
+    requireUser(ctx, request);
+    return { accounts: list('account') };
+  });
   app.post('/account/save', save('account'));
   app.delete('/account/:id', remove('account'));
 

@@ -6,7 +6,7 @@ import { badRequest, forbidden, notFound } from '../errors';
 import { readForm } from '../files';
 import { bodyRecord, optionalAddress, optionalDate, optionalText, readId } from '../input';
 import { toDirectoryEntry, toUser, type UserRow } from '../records';
-import { requireAdmin, requireSelfOrAdmin } from '../session';
+import { requireAdmin, requireSelfOrAdmin, requireUser } from '../session';
 
 /** What the audit trail keeps of a user: who they are and what an administrator may change. */
 function userFields(row: UserRow) {
@@ -38,7 +38,9 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { users: rows.map((row) => toUser(row, files)) };
   });
 
-  app.get('/users/directory', async () => {
+  // Names, birthdays, anniversaries and pictures of every member: for signed-in members only.
+  app.get('/users/directory', async (request) => {
+    requireUser(ctx, request);
     const rows = db
       .prepare('SELECT * FROM users ORDER BY name COLLATE NOCASE, id')
       .all() as UserRow[];

@@ -155,11 +155,11 @@ const cases: Case[] = [
     fallback: 'Failed to delete user',
   },
   {
-    name: 'getUserDirectory (a token passed anyway is ignored)',
-    call: (t) => (getUserDirectory as (token: Token) => Promise<unknown>)(t),
+    name: 'getUserDirectory',
+    call: (t) => getUserDirectory(t),
     method: 'GET',
     path: '/users/directory',
-    token: 'no',
+    token: 'optional',
     fallback: 'Failed to get user directory',
   },
   // Announcements and adverts

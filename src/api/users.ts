@@ -55,7 +55,7 @@ export function deleteUser(token: Token, id: Id): Promise<DoneReply> {
   });
 }
 
-/** The member directory is public: it never carries a token. */
-export function getUserDirectory(): Promise<UsersReply> {
-  return apiRequest('/users/directory', { fallback: 'Failed to get user directory' });
+/** The member directory holds members' personal details: it goes with the member's token. */
+export function getUserDirectory(token?: Token): Promise<UsersReply> {
+  return apiRequest('/users/directory', { token, fallback: 'Failed to get user directory' });
 }

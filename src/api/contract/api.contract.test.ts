@@ -199,8 +199,9 @@ describe('users', () => {
     expect(profilePicture).toBe(imageUrl);
   });
 
-  it('serves the directory without a token', async () => {
-    const { users } = await api.getUserDirectory();
+  it('serves the directory to a signed-in member and refuses it without a token', async () => {
+    expect(await failure(api.getUserDirectory())).toEqual(refusal);
+    const { users } = await api.getUserDirectory(memberToken);
     expect(users?.find((user) => user.id === member.id)).toMatchObject({
       name: 'Ngozi C. Contract',
       position: 'Treasurer',
@@ -549,10 +550,13 @@ describe('documents and the document host', () => {
     );
   });
 
-  it('uploads an account document, lists it without a token and deletes it', async () => {
+  it("uploads an account document, lists it with a member's token and deletes it", async () => {
     const link = await api.externalUploadAccount({ uri: pdf.uri });
     await api.saveAccountRecord(adminToken, link, '');
-    const record = (await api.getAllAccounts()).accounts?.find((entry) => entry.url === link);
+    expect(await failure(api.getAllAccounts())).toEqual(refusal);
+    const record = (await api.getAllAccounts(memberToken)).accounts?.find(
+      (entry) => entry.url === link,
+    );
     expect(record).toBeDefined();
     await api.deleteAccountRecord(adminToken, record?.id as Api.Id);
     expect(

@@ -1,17 +1,24 @@
+import { useCallback } from 'react';
+
 import { getAllAccounts } from '@/api/documents';
 import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/session/AuthContext';
 
 import { DocumentList } from './components/DocumentList';
 import { replyMember } from './documentRules';
 import { useDocumentList } from './useDocumentList';
 
-// Members read the account documents without a token, so this screen never reads the session.
-const load = async () => replyMember(await getAllAccounts(), 'accounts');
-
 const onFailure = () => showAlert('Error', 'Failed to fetch account documents', [{ text: 'OK' }]);
 
 /** The club's account documents, for members. */
 export function AccountScreen() {
+  // The club's statements are for members: the read carries the member's token.
+  const { state } = useAuth();
+  const token = state.userToken;
+  const load = useCallback(
+    async () => replyMember(await getAllAccounts(token), 'accounts'),
+    [token],
+  );
   const { documents, loading, failed, reload } = useDocumentList({ load, onFailure });
   return (
     <DocumentList

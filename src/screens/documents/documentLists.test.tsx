@@ -136,11 +136,11 @@ describe('the minutes screen', () => {
 });
 
 describe('the account documents screen', () => {
-  it('asks without a token', async () => {
+  it("asks with the member's token", async () => {
     mockedAccounts.mockResolvedValue({ accounts: [] });
     open(AccountScreen, 'Account');
     await act(async () => {});
-    expect(mockedAccounts).toHaveBeenCalledWith();
+    expect(mockedAccounts).toHaveBeenCalledWith('member-token');
   });
 
   it('shows its empty state, and no alert, for a reply without accounts', async () => {

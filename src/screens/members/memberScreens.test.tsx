@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 
 import type { User, UsersReply } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
-import { renderWithProviders } from '@/test-utils/render';
+import { fakeSession, renderWithProviders } from '@/test-utils/render';
 
 import { ClubLeadershipScreen } from './ClubLeadershipScreen';
 import { UserDirectoryScreen } from './UserDirectoryScreen';
@@ -78,7 +78,7 @@ const positionOf = (prefix: string, id: number) =>
   within(card(prefix, id)).queryByTestId(`${prefix}.card.id-${id}.position`)?.props.children;
 
 async function renderLoaded(Screen: ComponentType, prefix: string) {
-  renderWithProviders(<Screen />);
+  renderWithProviders(<Screen />, fakeSession({ userToken: 'member-token' }));
   await screen.findByTestId(`${prefix}.list`);
 }
 
@@ -91,16 +91,16 @@ describe.each([
   ['leadership', ClubLeadershipScreen, 'No member found'],
   ['directory', UserDirectoryScreen, 'No members found'],
 ] as const)('%s screen', (prefix, Screen, emptyText) => {
-  it('shows only a busy indicator until the first load ends, asking without a token', async () => {
+  it("shows only a busy indicator until the first load ends, asking with the member's token", async () => {
     const reply = deferred<UsersReply>();
     mockedDirectory.mockReturnValue(reply.promise);
-    renderWithProviders(<Screen />);
+    renderWithProviders(<Screen />, fakeSession({ userToken: 'member-token' }));
     expect(screen.getByTestId(`${prefix}.loading`)).toBeTruthy();
     expect(screen.queryByTestId(`${prefix}.search`)).toBeNull();
     await act(async () => reply.resolve({ users: USERS }));
     expect(screen.getByText('Grace Adeyemi')).toBeTruthy();
     expect(mockedDirectory).toHaveBeenCalledTimes(1);
-    expect(mockedDirectory).toHaveBeenCalledWith();
+    expect(mockedDirectory).toHaveBeenCalledWith('member-token');
   });
 
   it('searches names and club positions ignoring case, not the registration title', async () => {
@@ -130,7 +130,7 @@ describe.each([
     ['a reply without a user list', () => mockedDirectory.mockResolvedValueOnce({})],
   ])('after %s shows the error view and loads again from "Retry"', async (_case, arrange) => {
     arrange();
-    renderWithProviders(<Screen />);
+    renderWithProviders(<Screen />, fakeSession({ userToken: 'member-token' }));
     expect(await screen.findByText('Failed to load user directory')).toBeTruthy();
     expect(consoleLines[0]).toMatch(/^Error loading user directory:/);
     // The search field and the layout switch stay usable.
@@ -148,7 +148,7 @@ describe.each([
 
   it('claims nothing while a retry after a failed first load is under way', async () => {
     mockedDirectory.mockRejectedValueOnce(new Error('offline'));
-    renderWithProviders(<Screen />);
+    renderWithProviders(<Screen />, fakeSession({ userToken: 'member-token' }));
     await screen.findByText('Failed to load user directory');
     const reply = deferred<UsersReply>();
     mockedDirectory.mockReturnValue(reply.promise);

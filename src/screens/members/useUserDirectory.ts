@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { User } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
 import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
 
 import { readDirectory, searchEntries } from './directoryRules';
 
@@ -13,6 +14,8 @@ export const DIRECTORY_LOAD_FAILED = 'Failed to load user directory';
  * again on pull-to-refresh or retry, searched on the phone, with the layout and the selected entry.
  */
 export function useUserDirectory() {
+  const { state } = useAuth();
+  const token = state.userToken;
   const [entries, setEntries] = useState<User[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -37,7 +40,7 @@ export function useUserDirectory() {
     generation.current += 1;
     const ticket = generation.current;
     const current = () => ticket === generation.current;
-    return getUserDirectory()
+    return getUserDirectory(token)
       .then((reply) => {
         const users = readDirectory(reply);
         if (current()) setEntries(users);
@@ -52,7 +55,7 @@ export function useUserDirectory() {
         setLoading(false);
         setReloading(false);
       });
-  }, []);
+  }, [token]);
 
   useEffect(() => {
     void request();

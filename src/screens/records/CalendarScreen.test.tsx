@@ -89,7 +89,8 @@ describe('loading the calendar', () => {
 
     expect(screen.getByTestId('calendar.loading')).toBeTruthy();
     expect(screen.queryByTestId('calendar.grid')).toBeNull();
-    expect(mockedDirectory).toHaveBeenCalledWith();
+    // renderScreen signs in as a member with the token "test-token".
+    expect(mockedDirectory).toHaveBeenCalledWith('test-token');
     expect(mockedProjects).not.toHaveBeenCalled();
 
     await act(async () => directory.resolve({ users: members }));

@@ -6,6 +6,7 @@ import type { Project, User } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
 import { shareFile } from '@/platform/shareFile';
 import { useAppTheme } from '@/ui';
 
@@ -29,6 +30,8 @@ function currentMonth(): ShownMonth {
 }
 
 export function useCalendar() {
+  const { state } = useAuth();
+  const token = state.userToken;
   const theme = useAppTheme();
   const [members, setMembers] = useState<User[]>([]);
   const [projects, setProjects] = useState<Project[]>([]);
@@ -44,7 +47,7 @@ export function useCalendar() {
     // either failing leaves both lists empty.
     const fetchData = async () => {
       try {
-        const directory = await getUserDirectory();
+        const directory = await getUserDirectory(token);
         const projectsReply = await getProjects();
         if (!shown) return;
         setMembers(showableRecords<User>(directory?.users, ['name']));
@@ -59,7 +62,7 @@ export function useCalendar() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [token]);
 
   const colors = useMemo<DotColors>(
     () => ({
