@@ -19,9 +19,20 @@ interface TextRule {
   keepBlanks?: boolean;
 }
 
+/** NUL, and half of a UTF-16 pair without its other half: no screen can draw these. */
+const UNSHOWABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/**
+ * Embedding, override and isolate controls turn the text after them around, so that a name reads
+ * differently from what it holds; a one-line name or title has no use for them.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
+
 function readText(value: unknown, rule: TextRule): string {
   if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
   if (typeof value !== 'string') throw badRequest(`${rule.label} must be text.`);
+  if (UNSHOWABLE.test(value) || (!rule.keepBlanks && DIRECTION_CONTROLS.test(value))) {
+    throw badRequest(`${rule.label} holds characters that cannot be shown.`);
+  }
   const result = rule.keepBlanks ? value : value.trim();
   if (result.length > rule.max) {
     throw badRequest(`${rule.label} must be at most ${rule.max} characters.`);

@@ -28,6 +28,8 @@ export interface ServerSettings {
   /** Time an open connection may wait for its next request, and stay silent during one. */
   keepAliveTimeoutMs: number;
   idleTimeoutMs: number;
+  /** The largest donation, in Naira, one record may hold. */
+  donationMaxAmount: number;
   /** REGISTRATION=open|closed: whether anyone may make an account. */
   registrationOpen: boolean;
   /** Accounts one client address may make in an hour. */
@@ -54,6 +56,8 @@ const DEFAULT_STORE_MAX_BYTES = 4 * 1024 * 1024 * 1024;
 const DEFAULT_DOCUMENT_UPLOADS_PER_HOUR = 20;
 const DEFAULT_PICTURE_UPLOADS_PER_HOUR = 200;
 const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** A hundred million Naira: beyond any gift a club records, far inside exact kobo arithmetic. */
+const DEFAULT_DONATION_MAX_AMOUNT = 100_000_000;
 /** A family joining together from one home; a flood of accounts is not. */
 const DEFAULT_REGISTRATIONS_PER_HOUR = 5;
 const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
@@ -188,6 +192,11 @@ export function readSettings(
     webDir: webDirSetting ? path.resolve(webDirSetting) : defaultWebDir(),
     tokenTtlMs: positiveInteger('TOKEN_TTL_MS', env.TOKEN_TTL_MS, DEFAULT_TOKEN_TTL_MS),
     mailFrom: text(env.MAIL_FROM),
+    donationMaxAmount: atLeastOne(
+      'DONATION_MAX_AMOUNT',
+      env.DONATION_MAX_AMOUNT,
+      DEFAULT_DONATION_MAX_AMOUNT,
+    ),
     registrationOpen: registration(env.REGISTRATION),
     registrationsPerHour: atLeastOne(
       'REGISTRATIONS_PER_HOUR',

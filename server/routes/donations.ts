@@ -11,21 +11,18 @@ import { requireAdmin, requireUser } from '../session';
 export const DONATION_STATUSES = ['pending', 'completed', 'failed'] as const;
 type DonationStatus = (typeof DONATION_STATUSES)[number];
 
-/** Ten thousand million Naira: far beyond any real gift, well inside exact integer kobo. */
-const MAX_AMOUNT = 10_000_000_000;
-
 /**
- * A positive amount with at most two decimals, given as a number or a decimal text; kept in kobo
- * so that sums are exact.
+ * A positive amount with at most two decimals and at most `max`, given as a number or a decimal
+ * text; kept in kobo so that sums are exact.
  */
-export function readAmount(value: unknown): number {
+export function readAmount(value: unknown, max: number): number {
   let amount: number;
   if (typeof value === 'number') amount = value;
   else if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) amount = Number(value);
   else throw badRequest('Amount must be a number.');
   if (!Number.isFinite(amount) || amount <= 0)
     throw badRequest('Amount must be greater than zero.');
-  if (amount > MAX_AMOUNT) throw badRequest('Amount is too large.');
+  if (amount > max) throw badRequest(`Amount must be at most ${max.toLocaleString('en-US')}.`);
   const kobo = Math.round(amount * 100);
   if (Math.abs(kobo - amount * 100) > 1e-6) {
     throw badRequest('Amount can have at most two decimal places.');
@@ -139,7 +136,7 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = requireUser(ctx, request);
     const fields = bodyRecord(request.body);
     // The donor, reference and status are the server's to set; such keys in the body are ignored.
-    const amountKobo = readAmount(fields.amount);
+    const amountKobo = readAmount(fields.amount, ctx.settings.donationMaxAmount);
     const paymentMethod = requiredText(fields, 'payment_method', {
       label: 'Donation type',
       max: 60,
