@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { LoginPage, alertDialog, answerAlert } from './pages/login';
+import { LoginPage, alertDialog } from './pages/login';
 import { PasswordPage } from './pages/password';
 import { ProfilePage } from './pages/profile';
 import { RegisterPage } from './pages/register';
@@ -76,6 +76,24 @@ async function storedUser(
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await me.json()) as { user: Record<string, unknown> }).user;
+}
+
+/** The names of the entries in the browser's protected store (their values are encrypted). */
+function protectedStoreNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('vc-tamsel-hub-protected');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve([]);
+          const keys = db.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
 }
 
 function assertNoPageErrors(): void {
@@ -222,30 +240,27 @@ describe('account journeys', () => {
     assertNoPageErrors();
   });
 
-  test("a wrong password shows the backend's message; the right one signs in and can be saved", async () => {
+  test("a wrong password shows the backend's message; the right one signs in, and the browser keeps no password", async () => {
     const { page, login } = await freshLogin();
     secrets.add(member.password);
     await login.signIn(member.membershipId, 'not-the-password');
     await page.getByText('Invalid VI number or password.').waitFor();
     assert.equal(await alertDialog(page).count(), 0);
 
-    await login.signInAndAnswer(member.membershipId, member.password, true);
+    await login.signInWithForm(member.membershipId, member.password);
     await waitForMemberTabs(page);
-
-    // Once saved, the quick login is offered; a browser cannot confirm the device owner.
+    // A browser cannot authenticate the device owner: no "Save Login" offer follows the sign-in.
     const profile = new ProfilePage(page);
     await profile.open();
+    assert.equal(await alertDialog(page).count(), 0, 'no "Save Login" prompt');
+
+    // Nor a quick-login button after signing out, and no password in either store.
     await profile.signOut();
     await login.waitUntilShown();
-    await login.quickLogin.click();
-    const refusal = alertDialog(page).filter({ hasText: 'Authentication failed.' });
-    await refusal.waitFor();
-    await answerAlert(page, 'Authentication failed.', 'OK');
-    await login.waitUntilShown();
-
-    // The saved credential stays out of the plain store.
+    assert.equal(await login.quickLogin.count(), 0);
     const plain = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     assert.ok(!plain.includes(member.password), 'the password is not in localStorage');
+    assert.deepEqual(await protectedStoreNames(page), [], 'the protected store holds nothing');
     assertNoPageErrors();
   });
 
@@ -278,7 +293,7 @@ describe('account journeys', () => {
 
     await login.signIn(target.membershipId, target.password);
     await page.getByText('Invalid VI number or password.').waitFor();
-    await login.signInAndAnswer(target.membershipId, newPassword, false);
+    await login.signInWithForm(target.membershipId, newPassword);
     await waitForMemberTabs(page);
     assertNoPageErrors();
   });
@@ -287,7 +302,7 @@ describe('account journeys', () => {
     const target = DEMO_MEMBERS[2];
     secrets.add(target.password);
     const { page, login } = await freshLogin();
-    await login.signInAndAnswer(target.membershipId, target.password, false);
+    await login.signInWithForm(target.membershipId, target.password);
     await waitForMemberTabs(page);
     const profile = new ProfilePage(page);
     await profile.open();
@@ -331,7 +346,7 @@ describe('account journeys', () => {
   test('an administrator sees "Admin Panel" on the profile and reaches the administrator tabs', async () => {
     secrets.add(admin.password);
     const { page, login } = await freshLogin();
-    await login.signInAndAnswer(admin.membershipId, admin.password, false);
+    await login.signInWithForm(admin.membershipId, admin.password);
     // A fresh sign-in opens the administrator tabs first.
     await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 15_000 });
 

@@ -69,7 +69,7 @@ before(async () => {
   page = await browser.newPage();
   const login = new LoginPage(page);
   await login.open(stack.url);
-  await login.signInAndAnswer(DEMO_ADMIN.membershipId, DEMO_ADMIN.password, false);
+  await login.signInWithForm(DEMO_ADMIN.membershipId, DEMO_ADMIN.password);
   tabs = new AdminTabs(page);
   dashboard = new DashboardPage(page);
 });

@@ -39,7 +39,7 @@ async function signedIn(who: DemoLogin): Promise<{ page: Page; home: HomePage }>
   const page = await browser.newPage();
   const login = new LoginPage(page);
   await login.open(stack.url);
-  await login.signInAndAnswer(who.membershipId, who.password, false);
+  await login.signInWithForm(who.membershipId, who.password);
   if (who.role === 'admin') {
     // A restored session opened at the home's address shows the member tabs, whoever holds it.
     await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 15_000 });

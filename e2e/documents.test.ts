@@ -41,7 +41,7 @@ async function signIn(membershipId: string, password: string): Promise<Page> {
   const page = await browser.newPage();
   const login = new LoginPage(page);
   await login.open(stack.url);
-  await login.signInAndAnswer(membershipId, password, false);
+  await login.signInWithForm(membershipId, password);
   return page;
 }
 

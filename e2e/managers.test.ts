@@ -33,7 +33,7 @@ before(async () => {
   const login = new LoginPage(page);
   await login.open(stack.url);
   // A fresh sign-in takes the administrator to the administrator tabs.
-  await login.signInAndAnswer(DEMO_ADMIN.membershipId, DEMO_ADMIN.password, false);
+  await login.signInWithForm(DEMO_ADMIN.membershipId, DEMO_ADMIN.password);
   await new AdminTabs(page).waitUntilShown();
   dashboard = new DashboardPage(page);
   await dashboard.waitUntilShown();

@@ -70,7 +70,7 @@ before(async () => {
 
   const login = new LoginPage(page);
   await login.open(stack.url);
-  await login.signInAndAnswer(member.membershipId, member.password, false);
+  await login.signInWithForm(member.membershipId, member.password);
   home = new HomeShortcuts(page);
   await home.waitUntilShown();
 });

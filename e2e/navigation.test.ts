@@ -45,7 +45,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 async function signIn(page: Page, who: DemoLogin): Promise<void> {
   const login = new LoginPage(page);
   await login.waitUntilShown();
-  await login.signInAndAnswer(who.membershipId, who.password, false);
+  await login.signInWithForm(who.membershipId, who.password);
 }
 
 async function signedIn(who: DemoLogin): Promise<Page> {

@@ -147,7 +147,7 @@ before(async () => {
   const login = new LoginPage(page);
   await login.open(stack.url);
   assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), ZONE);
-  await login.signInAndAnswer(member.membershipId, member.password, false);
+  await login.signInWithForm(member.membershipId, member.password);
   home = new RecordShortcuts(page);
   await home.waitUntilShown();
 });

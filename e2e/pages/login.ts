@@ -53,10 +53,13 @@ export class LoginPage {
     await this.submit.click();
   }
 
-  /** Signs in and answers the "Save Login" prompt. */
-  async signInAndAnswer(membershipNumber: string, password: string, save: boolean): Promise<void> {
+  /**
+   * Signs in with the form and waits until the sign-in screen has gone. A browser cannot
+   * authenticate the device owner, so no "Save Login" prompt follows there.
+   */
+  async signInWithForm(membershipNumber: string, password: string): Promise<void> {
     await this.signIn(membershipNumber, password);
-    await answerAlert(this.page, 'Save Login', save ? 'Yes Save' : 'No, do not save');
+    await this.submit.waitFor({ state: 'detached', timeout: 15_000 });
   }
 
   async openPasswordReset(): Promise<void> {

@@ -1,5 +1,6 @@
-import { authenticateOwner } from './localAuth.web';
+import { authenticateOwner, canAuthenticateOwner } from './localAuth.web';
 
-it('never confirms the owner in a browser, which has no owner authentication', async () => {
+it('cannot authenticate the owner in a browser, and never confirms one', async () => {
+  expect(canAuthenticateOwner()).toBe(false);
   await expect(authenticateOwner()).resolves.toBe(false);
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthResult } from '@/session/AuthContext';
-import { authenticateOwner } from '@/platform/localAuth';
+import { authenticateOwner, canAuthenticateOwner } from '@/platform/localAuth';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { LoginScreen } from './LoginScreen';
@@ -12,6 +12,7 @@ jest.mock('@/platform/secureStore');
 jest.mock('@/platform/localAuth');
 
 const mockedAuthenticate = jest.mocked(authenticateOwner);
+const mockedCanAuthenticate = jest.mocked(canAuthenticateOwner);
 const protectedValues = protectedStoreValues();
 
 function renderLogin(session = fakeSession({ userToken: null })) {
@@ -40,6 +41,7 @@ beforeEach(async () => {
   alerts = recordAlerts();
   output = captureConsole();
   mockedAuthenticate.mockResolvedValue(true);
+  mockedCanAuthenticate.mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -177,6 +179,27 @@ describe('the quick login', () => {
     expect(await screen.findByText('Invalid VI number or password.')).toBeTruthy();
     expect(screen.getByTestId('login.biometric')).toBeEnabled();
     expect(protectedValues.get('password')).toBe('changed-since');
+  });
+});
+
+// A browser: it cannot authenticate the device owner, so a saved password could never be used.
+describe('where the owner cannot be authenticated', () => {
+  beforeEach(() => mockedCanAuthenticate.mockReturnValue(false));
+
+  it('signs in without offering "Save Login" and stores no password', async () => {
+    const session = renderLogin();
+    fillForm('VI0007', 'secret1');
+    await submit();
+    expect(session.signIn).toHaveBeenCalledWith({ email: 'VI0007', password: 'secret1' });
+    expect(alerts.spy).not.toHaveBeenCalled();
+    expect(protectedValues.size).toBe(0);
+  });
+
+  it('shows no quick-login button and removes a credential saved there earlier', async () => {
+    protectedValues.set('email', 'VI0007').set('password', 'saved-pass');
+    renderLogin();
+    await waitFor(() => expect(protectedValues.size).toBe(0));
+    expect(screen.queryByText('Login with Biometric')).toBeNull();
   });
 });
 

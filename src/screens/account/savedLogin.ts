@@ -27,3 +27,14 @@ export function saveLogin(credentials: Credentials): void {
     secureStore.setItem(SAVED_LOGIN_KEYS.PASSWORD, credentials.password),
   ]).catch(() => undefined);
 }
+
+/**
+ * Removes both entries, where no quick login can be offered: a password kept there could never
+ * be used. Failures are not reported (there is nothing the member could do about them).
+ */
+export function forgetSavedLogin(): void {
+  Promise.all([
+    secureStore.removeItem(SAVED_LOGIN_KEYS.EMAIL),
+    secureStore.removeItem(SAVED_LOGIN_KEYS.PASSWORD),
+  ]).catch(() => undefined);
+}

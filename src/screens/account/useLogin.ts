@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Credentials } from '@/api/types';
 import { showAlert } from '@/platform/alert';
-import { authenticateOwner } from '@/platform/localAuth';
+import { authenticateOwner, canAuthenticateOwner } from '@/platform/localAuth';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { useNotice } from '@/ui/NoticeBar';
 
-import { hasSavedLogin, readSavedLogin, saveLogin } from './savedLogin';
+import { forgetSavedLogin, hasSavedLogin, readSavedLogin, saveLogin } from './savedLogin';
 import { passwordError } from './validation';
 
 const SIGN_IN_FALLBACK = 'Login failed. Please check your credentials.';
@@ -28,7 +28,14 @@ export function useLogin() {
   const { showNotice, noticeProps } = useNotice();
 
   // Checked once, when the sign-in stack creates this screen; coming back to it does not repeat it.
+  // Where the owner cannot be authenticated (a browser) no quick login is offered, and a
+  // credential saved there earlier is removed rather than kept unused.
+  const [quickLoginPossible] = useState(canAuthenticateOwner);
   useEffect(() => {
+    if (!quickLoginPossible) {
+      forgetSavedLogin();
+      return;
+    }
     let live = true;
     hasSavedLogin().then((saved) => {
       if (live && saved) setQuickLoginAvailable(true);
@@ -36,7 +43,7 @@ export function useLogin() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [quickLoginPossible]);
 
   /** Signs in and reports a refusal in the notice; true when the session is now signed in. */
   const signInWith = useCallback(
@@ -58,6 +65,7 @@ export function useLogin() {
     setPending('form');
     try {
       if (!(await signInWith(credentials))) return;
+      if (!quickLoginPossible) return;
       // The root navigator leaves this screen at once; the alert is not tied to it.
       showAlert('Save Login', 'Do you want to save your login for quick subsequent login', [
         { text: 'Yes Save', style: 'default', onPress: () => saveLogin(credentials) },
@@ -70,7 +78,7 @@ export function useLogin() {
       running.current = false;
       setPending(null);
     }
-  }, [membershipNumber, password, signInWith, showNotice]);
+  }, [membershipNumber, password, quickLoginPossible, signInWith, showNotice]);
 
   const handleBiometricLogin = useCallback(async () => {
     if (running.current) return;
