@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { AdvertsPage, AnnouncementsPage } from './pages/announcements';
 import { goBack } from './pages/bulletinLists';
 import { HomePage } from './pages/home';
-import { alertDialog, answerAlert, LoginPage } from './pages/login';
+import { alertDialog, LoginPage } from './pages/login';
 import { NewsDetailPage, NewsPage } from './pages/news';
 import { SongBookPage } from './pages/songs';
 import { openBrowser, type OpenBrowser } from './support/browser';
@@ -35,8 +35,11 @@ function assertNoPageErrors(): void {
 }
 
 /** A fresh browser context signed in; an administrator is brought to the member tabs. */
-async function signedIn(who: DemoLogin): Promise<{ page: Page; home: HomePage }> {
-  const page = await browser.newPage();
+async function signedIn(
+  who: DemoLogin,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; home: HomePage }> {
+  const page = await browser.newPage(options);
   const login = new LoginPage(page);
   await login.open(stack.url);
   await login.signInWithForm(who.membershipId, who.password);
@@ -129,8 +132,11 @@ describe('bulletin journeys', () => {
     assertNoPageErrors();
   });
 
-  test('opening an article, trying to share it and going back', async () => {
-    const { page, home } = await signedIn(member);
+  test('opening an article, sharing it to the clipboard and going back', async () => {
+    // Reading the clipboard back needs the page's permission; writing to it is the app's own.
+    const { page, home } = await signedIn(member, {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
     await home.openNews(LATEST_NEWS[1]);
     const detail = new NewsDetailPage(page);
     await detail.waitUntilShown();
@@ -138,11 +144,15 @@ describe('bulletin journeys', () => {
     assert.equal(await detail.deleteButton.count(), 0, 'no delete button for a member');
     assert.equal(await detail.editButton.count(), 0, 'no edit button for a member');
 
-    // This headless browser has no share sheet of its own.
+    // This headless browser has no share sheet of its own: Share copies the title and text.
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
     await detail.share();
-    const alert = alertDialog(page).filter({ hasText: 'Could not share this news' });
-    await alert.waitFor();
-    await answerAlert(page, 'Error', 'OK');
+    await page.getByText('Copied to clipboard', { exact: true }).waitFor();
+    assert.equal(await alertDialog(page).count(), 0, 'no error alert');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `${LATEST_NEWS[1]}\n${LATEST_NEWS[1]} - Read more about this news from Velmora Club Tamsel`,
+    );
 
     await detail.back();
     await home.waitUntilShown();

@@ -7,7 +7,7 @@ const content = { message: 'Gala - Read more', title: 'Gala' };
 describe('sharing on a phone', () => {
   it('opens the share sheet with the message and the title', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await shareContent(content);
+    await expect(shareContent(content)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith(
       { message: 'Gala - Read more', title: 'Gala' },
       expect.objectContaining({ dialogTitle: 'Gala' }),

@@ -1,5 +1,9 @@
+import { copyText } from './clipboard';
 import { shareContent as shareInBrowser } from './share.web';
 
+jest.mock('./clipboard');
+
+const mockedCopy = jest.mocked(copyText);
 const content = { message: 'Gala - Read more', title: 'Gala' };
 
 describe('sharing in a browser', () => {
@@ -7,6 +11,7 @@ describe('sharing in a browser', () => {
   const original = scope.navigator;
   let browser: { share?: unknown };
   beforeEach(() => {
+    jest.clearAllMocks();
     browser = {};
     scope.navigator = browser;
   });
@@ -14,17 +19,26 @@ describe('sharing in a browser', () => {
     scope.navigator = original;
   });
 
-  it("uses the browser's own share sheet", async () => {
+  it("uses the browser's own share sheet where it has one", async () => {
     const share = jest.fn().mockResolvedValue(undefined);
     browser.share = share;
-    await shareInBrowser(content);
+    await expect(shareInBrowser(content)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ title: 'Gala', text: 'Gala - Read more' });
+    expect(mockedCopy).not.toHaveBeenCalled();
   });
 
-  it('fails where the browser cannot share, so the screen can say so', async () => {
-    await expect(shareInBrowser(content)).rejects.toThrow();
-    scope.navigator = undefined;
-    await expect(shareInBrowser(content)).rejects.toThrow();
+  it.each([
+    ['a browser without a share sheet', () => undefined],
+    ['no navigator at all', () => (scope.navigator = undefined)],
+  ])('copies the title and text in %s', async (_case, arrange) => {
+    arrange();
+    await expect(shareInBrowser(content)).resolves.toBe('copied');
+    expect(mockedCopy).toHaveBeenCalledWith('Gala\nGala - Read more');
+  });
+
+  it('fails where copying is refused too, so the screen can say so', async () => {
+    mockedCopy.mockRejectedValueOnce(new Error('The clipboard did not take the text'));
+    await expect(shareInBrowser(content)).rejects.toThrow('The clipboard did not take the text');
   });
 
   it.each([
@@ -34,6 +48,7 @@ describe('sharing in a browser', () => {
     browser.share = jest.fn().mockRejectedValue(Object.assign(new Error('x'), { name: errorName }));
     const result = shareInBrowser(content);
     if (fails) await expect(result).rejects.toThrow();
-    else await expect(result).resolves.toBeUndefined();
+    else await expect(result).resolves.toBe('shared');
+    expect(mockedCopy).not.toHaveBeenCalled();
   });
 });

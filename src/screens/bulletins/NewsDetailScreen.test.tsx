@@ -8,6 +8,7 @@ import { deleteNews, getNewsById } from '@/api/news';
 import type { NewsArticle, NewsReply } from '@/api/types';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { logError } from '@/platform/log';
+import { copyText } from '@/platform/clipboard';
 import { shareContent } from '@/platform/share';
 import { fakeSession, renderScreen, renderWithProviders } from '@/test-utils/render';
 
@@ -17,6 +18,10 @@ jest.mock('@/api/news');
 jest.mock('@/platform/alert');
 jest.mock('@/platform/log');
 jest.mock('@/platform/share');
+jest.mock('@/platform/clipboard');
+
+const { shareSheet } = jest.requireMock<{ shareSheet: { available: boolean } }>('@/platform/share');
+const mockedCopy = jest.mocked(copyText);
 
 const mockedGet = jest.mocked(getNewsById);
 const mockedDelete = jest.mocked(deleteNews);
@@ -141,6 +146,38 @@ describe('the news detail screen', () => {
       await act(async () => {});
       expect(mockedAlert).toHaveBeenCalledWith('Error', 'Could not share this news');
       expect(screen.getByTestId('newsDetail.title')).toBeTruthy();
+    });
+
+    // A browser without a share sheet: the title and text go to the clipboard instead.
+    describe('without a share sheet', () => {
+      beforeEach(() => {
+        shareSheet.available = false;
+      });
+      afterEach(() => {
+        shareSheet.available = true;
+      });
+
+      it('copies the title and text and says "Copied to clipboard"', async () => {
+        mockedGet.mockResolvedValue({ news: story });
+        openDetail();
+        fireEvent.press(await screen.findByTestId('newsDetail.share'));
+        await act(async () => {});
+        expect(mockedCopy).toHaveBeenCalledWith(
+          'Borehole opened\nBorehole opened - Read more about this news from Velmora Club Tamsel',
+        );
+        expect(screen.getByText('Copied to clipboard')).toBeTruthy();
+        expect(mockedAlert).not.toHaveBeenCalled();
+      });
+
+      it('keeps the error alert where copying is refused too', async () => {
+        mockedGet.mockResolvedValue({ news: story });
+        mockedCopy.mockRejectedValueOnce(new Error('The clipboard did not take the text'));
+        openDetail();
+        fireEvent.press(await screen.findByTestId('newsDetail.share'));
+        await act(async () => {});
+        expect(mockedAlert).toHaveBeenCalledWith('Error', 'Could not share this news');
+        expect(screen.queryByText('Copied to clipboard')).toBeNull();
+      });
     });
   });
 

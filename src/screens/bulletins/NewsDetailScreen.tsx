@@ -10,6 +10,7 @@ import {
   ErrorMessage,
   formatDate,
   LoadingSpinner,
+  NoticeBar,
   useAppTheme,
   VELMORA_IMAGES,
 } from '@/ui';
@@ -46,6 +47,7 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
     handleShare,
     handleEdit,
     handleDelete,
+    noticeProps,
   } = useNewsDetail(newsId, state.userToken, goBack, openEditor);
 
   if (loading && !refreshing) return <LoadingSpinner />;
@@ -143,6 +145,7 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
           testID="newsDetail.delete"
         />
       ) : null}
+      <NoticeBar {...noticeProps} />
     </View>
   );
 }

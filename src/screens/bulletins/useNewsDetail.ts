@@ -7,6 +7,7 @@ import type { Id, NewsArticle, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { shareContent } from '@/platform/share';
+import { useNotice } from '@/ui/NoticeBar';
 
 import { textOf } from './bulletinRules';
 
@@ -34,6 +35,7 @@ export function useNewsDetail(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const { showNotice, noticeProps } = useNotice();
 
   // Opening another article starts over from the spinner (the screen may be given a new newsId).
   const [shownId, setShownId] = useState(newsId);
@@ -107,12 +109,14 @@ export function useNewsDetail(
     if (!article) return;
     const title = textOf(article.title);
     try {
-      await shareContent({ message: shareMessage(title), title });
+      // A browser without a share sheet copies the text instead, and says so.
+      const outcome = await shareContent({ message: shareMessage(title), title });
+      if (outcome === 'copied') showNotice('Copied to clipboard');
     } catch (error) {
       logError('Error sharing news:', error);
       showAlert('Error', 'Could not share this news');
     }
-  }, [article]);
+  }, [article, showNotice]);
 
   const confirmDelete = useCallback(async () => {
     const ticket = ++generation.current;
@@ -151,5 +155,6 @@ export function useNewsDetail(
     handleShare,
     handleEdit,
     handleDelete,
+    noticeProps,
   };
 }
