@@ -46,7 +46,7 @@ async function signedInPage(login: { membershipId: string; password: string }): 
   const page = await browser.newPage();
   const form = new LoginPage(page);
   await form.open(stack.url);
-  await form.signInAndAnswer(login.membershipId, login.password, false);
+  await form.signInWithForm(login.membershipId, login.password);
   return page;
 }
 
