@@ -6,7 +6,7 @@ import {
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logError } from '@/platform/log';
 
@@ -16,8 +16,8 @@ export interface ScreenReadOptions<T> {
   queryKey: QueryKey;
   /** Asks the backend and reads the reply; fails when the reply cannot be read. */
   load: () => Promise<T>;
-  /** The console label of a failed load, ending in a colon. */
-  logLabel: string;
+  /** The console label of a failed load, ending in a colon; without one the screen reports it. */
+  logLabel?: string;
 }
 
 export interface ScreenRead<T> {
@@ -51,7 +51,7 @@ export function useScreenRead<T>(options: ScreenReadOptions<T>): ScreenRead<T> {
       return await load();
     } catch (error) {
       // A superseded load's failure concerns no one.
-      if (!signal.aborted) logError(logLabel, error);
+      if (logLabel !== undefined && !signal.aborted) logError(logLabel, error);
       throw error;
     }
   }, []);
@@ -89,4 +89,20 @@ export function useLoadOnOpen(read: ScreenRead<unknown>) {
 export function useLoadOnFocus(read: ScreenRead<unknown>) {
   const { reload } = read;
   useFocusEffect(reload);
+}
+
+/**
+ * Pull-to-refresh over a read: the indicator shows from the pull until that load ends (a load
+ * started otherwise, on focus or on reconnect, shows none).
+ */
+export function usePullToRefresh(read: ScreenRead<unknown>) {
+  const { query, reload } = read;
+  // Each ended load changes this stamp, which ends the indicator of the pull before it.
+  const settled = `${query.dataUpdatedAt}:${query.errorUpdatedAt}:${query.errorUpdateCount}`;
+  const [pulledAt, setPulledAt] = useState<string | null>(null);
+  const onRefresh = useCallback(() => {
+    setPulledAt(settled);
+    reload();
+  }, [reload, settled]);
+  return { refreshing: pulledAt === settled && query.isFetching, onRefresh };
 }

@@ -1,12 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Searchbar, Text } from 'react-native-paper';
 
-import { showableRecords } from '@/api/readers';
-import { _getSongs } from '@/api/songs';
+import { useSongBook } from '@/api/queries/songs';
 import type { Song } from '@/api/types';
-import { logError } from '@/platform/log';
 import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme } from '@/ui';
+import { LoadNotice } from '@/ui/LoadNotice';
+import { OfflineBar } from '@/ui/OfflineBar';
 
 import { filterSongs, textOf } from './bulletinRules';
 import { SongSheet } from './components/SongSheet';
@@ -39,39 +39,19 @@ const SongCard = memo(function SongCard({
 // Keyed by position: the song book's entries need not carry an id, nor distinct ones.
 const keyOf = (_song: Song, index: number) => `song-${index}`;
 
+const noSongs: Song[] = [];
+
 /** The club's song book: titles searched as the member types, a whole song on a sheet. */
 export function AnthemScreen() {
   const theme = useAppTheme();
   const [searchText, setSearchText] = useState('');
-  const [allSongs, setAllSongs] = useState<Song[]>([]);
   const [openSong, setOpenSong] = useState<Song | null>(null);
-  // "loading" until the first reply; a failure keeps the songs already shown and offers a retry.
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    const getSongs = async () => {
-      try {
-        const songs = await _getSongs();
-        if (!shown) return;
-        setAllSongs(showableRecords<Song>(songs, ['title']));
-        setStatus('loaded');
-      } catch (error) {
-        logError('Error fetching songs:', error);
-        if (shown) setStatus('failed');
-      }
-    };
-    void getSongs();
-    return () => {
-      shown = false;
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setStatus('loading');
-    setAttempt((n) => n + 1);
-  }, []);
+  // Until the first reply the list shows the spinner (or the songs loaded last time); a failure
+  // keeps the songs already shown and offers a retry.
+  const songBook = useSongBook();
+  const allSongs = songBook.query.data ?? noSongs;
+  const status = songBook.waiting ? 'loading' : songBook.query.isError ? 'failed' : 'loaded';
+  const retry = songBook.reload;
 
   const shownSongs = useMemo(() => filterSongs(allSongs, searchText), [allSongs, searchText]);
 
@@ -85,6 +65,10 @@ export function AnthemScreen() {
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <OfflineBar loadedAt={songBook.loadedAt} />
+      {status === 'failed' && allSongs.length > 0 ? (
+        <LoadNotice message="Failed to load songs" onRetry={retry} />
+      ) : null}
       <Searchbar
         placeholder="Search songs..."
         value={searchText}

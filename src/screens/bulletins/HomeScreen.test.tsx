@@ -186,7 +186,7 @@ describe('coming back to the home screen', () => {
     return <Text onPress={() => navigation.goBack()}>go back</Text>;
   }
 
-  it('reloads both lists with the spinner shown', async () => {
+  it('reloads both lists, showing the last ones until the fresh ones arrive', async () => {
     serve([announcement(1)], [article(1)]);
     renderWithProviders(
       <NavigationContainer>
@@ -208,9 +208,11 @@ describe('coming back to the home screen', () => {
     );
     fireEvent.press(await screen.findByText('go back'));
     await waitFor(() => expect(mockedAnnouncements).toHaveBeenCalledTimes(2));
-    expect(screen.getByTestId('loading.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('loading.spinner')).toBeNull();
+    expect(screen.getByTestId('announcement.card.1')).toBeTruthy();
     await act(async () => answer());
     expect(await screen.findByTestId('announcement.card.2')).toBeTruthy();
+    expect(screen.queryByTestId('announcement.card.1')).toBeNull();
     expect(mockedNews).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,8 @@ import type { MemberTabScreenProps } from '@/app/navigation/types';
 import type { Id, NewsArticle } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, VELMORA_IMAGES } from '@/ui';
+import { LoadNotice } from '@/ui/LoadNotice';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { Banner } from '@/ui/Banner';
 
 import { greetingName, importantAnnouncements } from './bulletinRules';
@@ -47,7 +49,8 @@ function SectionHeader({ title, onSeeAll, testID }: SectionHeaderProps) {
 export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
   const theme = useAppTheme();
   const { state } = useAuth();
-  const { announcements, news, loading, refreshing, message, loadData, onRefresh } = useHomeData();
+  const { announcements, news, loading, refreshing, message, loadData, onRefresh, held, loadedAt } =
+    useHomeData();
   const week = useThisWeek();
   const { loadWeek } = week;
   const refreshAll = useCallback(() => {
@@ -81,6 +84,7 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
         />
       }
     >
+      <OfflineBar loadedAt={loadedAt} />
       <Banner
         image={VELMORA_IMAGES.MEETING}
         title={`Welcome, ${greetingName(state.userInfo?.name)}`}
@@ -89,7 +93,8 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
         testID="home.banner"
       />
 
-      {message ? (
+      {message && held ? <LoadNotice message={message} onRetry={loadData} /> : null}
+      {message && !held ? (
         <View style={styles.errorBox}>
           <ErrorMessage message={message} onRetry={() => void loadData()} />
         </View>

@@ -1,72 +1,65 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-
 import { fetchAnnouncements } from '@/api/announcements';
 import { fetchNews } from '@/api/news';
+import { homeKeys } from '@/api/queries/home';
+import { useLoadOnFocus, usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
 import { showableRecords } from '@/api/readers';
 import type { Announcement, NewsArticle } from '@/api/types';
-import { logError } from '@/platform/log';
 
 import { BULLETIN_LABELS, isAnnouncement } from './bulletinRules';
 
 const HOME_PAGE_SIZE = 3;
 
+interface HomeLists {
+  announcements: Announcement[];
+  news: NewsArticle[];
+}
+
+/** Both requests run together; the announcement reply must hold a list. */
+async function loadHome(): Promise<HomeLists> {
+  const [announcementReply, newsReply] = await Promise.all([
+    fetchAnnouncements(1, HOME_PAGE_SIZE),
+    fetchNews(1, HOME_PAGE_SIZE),
+  ]);
+  if (!Array.isArray(announcementReply?.announcements)) {
+    throw new Error('The announcement reply holds no announcements');
+  }
+  return {
+    announcements: showableRecords<Announcement>(
+      announcementReply.announcements,
+      BULLETIN_LABELS,
+    ).filter(isAnnouncement),
+    news: showableRecords<NewsArticle>(newsReply?.news, BULLETIN_LABELS),
+  };
+}
+
+const noLists: HomeLists = { announcements: [], news: [] };
+
 /**
- * The home screen's two short lists, reloaded on every focus. Both requests run together; when
- * either fails (or the announcement reply has no list) both lists keep their last good values.
+ * The home screen's two short lists, reloaded on every focus. When either request fails (or the
+ * announcement reply has no list) both lists keep their last good values, which also show while
+ * a reload runs; only the latest of overlapping loads sets them.
  */
 export function useHomeData() {
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
-  const [news, setNews] = useState<NewsArticle[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const read = useScreenRead<HomeLists>({
+    queryKey: homeKeys.lists(),
+    load: loadHome,
+    logLabel: 'Error loading home data:',
+  });
+  useLoadOnFocus(read);
+  const { refreshing, onRefresh } = usePullToRefresh(read);
+  const { query } = read;
+  const lists = query.data ?? noLists;
 
-  // Focus can come back before an earlier load ends; only the latest load may set the lists.
-  const generation = useRef(0);
-
-  const loadData = useCallback(async () => {
-    const ticket = ++generation.current;
-    setMessage(null);
-    setLoading(true);
-    try {
-      const [announcementReply, newsReply] = await Promise.all([
-        fetchAnnouncements(1, HOME_PAGE_SIZE),
-        fetchNews(1, HOME_PAGE_SIZE),
-      ]);
-      if (ticket !== generation.current) return;
-      if (!Array.isArray(announcementReply?.announcements)) {
-        throw new Error('The announcement reply holds no announcements');
-      }
-      setAnnouncements(
-        showableRecords<Announcement>(announcementReply.announcements, BULLETIN_LABELS).filter(
-          isAnnouncement,
-        ),
-      );
-      setNews(showableRecords<NewsArticle>(newsReply?.news, BULLETIN_LABELS));
-    } catch (error) {
-      if (ticket !== generation.current) return;
-      logError('Error loading home data:', error);
-      setMessage('Failed to load data. Please try again.');
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadData();
-      return () => {
-        // Leaving the screen drops a load still under way; the next focus starts a new one.
-        generation.current += 1;
-      };
-    }, [loadData]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadData();
-  }, [loadData]);
-
-  return { announcements, news, loading, refreshing, message, loadData, onRefresh };
+  return {
+    announcements: lists.announcements,
+    news: lists.news,
+    loading: read.waiting,
+    refreshing,
+    message: query.isError && !query.isFetching ? 'Failed to load data. Please try again.' : null,
+    loadData: read.reload,
+    onRefresh,
+    /** The lists shown were loaded earlier or now. */
+    held: read.held,
+    loadedAt: read.loadedAt,
+  };
 }

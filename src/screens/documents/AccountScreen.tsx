@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { getAllAccounts } from '@/api/documents';
+import { documentKeys } from '@/api/queries/documents';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 
@@ -19,7 +20,11 @@ export function AccountScreen() {
     async () => replyMember(await getAllAccounts(token), 'accounts'),
     [token],
   );
-  const { documents, loading, failed, reload } = useDocumentList({ load, onFailure });
+  const { documents, loading, failed, reload, loadedAt } = useDocumentList({
+    queryKey: documentKeys.accounts(),
+    load,
+    onFailure,
+  });
   return (
     <DocumentList
       screen="account"
@@ -32,6 +37,7 @@ export function AccountScreen() {
       failed={failed}
       failureText="Failed to fetch account documents"
       onRetry={reload}
+      loadedAt={loadedAt}
     />
   );
 }

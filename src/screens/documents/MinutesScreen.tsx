@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { getAllMinutes } from '@/api/documents';
+import { documentKeys } from '@/api/queries/documents';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 
@@ -17,7 +18,11 @@ export function MinutesScreen() {
     (error: unknown) => logError('Failed to fetch meeting minutes', error),
     [],
   );
-  const { documents, loading, failed, reload } = useDocumentList({ load, onFailure });
+  const { documents, loading, failed, reload, loadedAt } = useDocumentList({
+    queryKey: documentKeys.minutes(),
+    load,
+    onFailure,
+  });
 
   return (
     <DocumentList
@@ -31,6 +36,7 @@ export function MinutesScreen() {
       failed={failed}
       failureText="Failed to fetch meeting minutes"
       onRetry={reload}
+      loadedAt={loadedAt}
     />
   );
 }

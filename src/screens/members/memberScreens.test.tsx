@@ -187,12 +187,18 @@ describe.each([
     expect(screen.queryByText('Stale')).toBeNull();
   });
 
-  it('a failed reload replaces the list with the error view', async () => {
+  it('a failed reload keeps the cards with the failure as a notice, and retries from it', async () => {
     await renderLoaded(Screen, prefix);
     mockedDirectory.mockRejectedValueOnce(new Error('offline'));
     await refresh(prefix);
-    expect(screen.getByText('Failed to load user directory')).toBeTruthy();
-    expect(screen.queryByText('Grace Adeyemi')).toBeNull();
+    expect(screen.getByTestId('load.notice')).toHaveTextContent(/Failed to load user directory/);
+    expect(screen.queryByTestId(`${prefix}.error`)).toBeNull();
+    expect(screen.getByText('Grace Adeyemi')).toBeTruthy();
+
+    mockedDirectory.mockResolvedValueOnce({ users: [{ ...PRESIDENT, name: 'Back again' }] });
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(screen.getByText('Back again')).toBeTruthy();
+    expect(screen.queryByTestId('load.notice')).toBeNull();
   });
 
   it('opens the detail for a pressed card and closes it from outside the panel', async () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { User } from '@/api/types';
+import { useLoadOnOpen, useScreenRead } from '@/api/queries/screenRead';
+import { userKeys } from '@/api/queries/users';
+import type { Token, User } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
-import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 
 import { readDirectory, searchEntries } from './directoryRules';
@@ -13,59 +14,39 @@ export const DIRECTORY_LOAD_FAILED = 'Failed to load user directory';
  * The member directory as the leadership and directory screens share it: loaded once on mount and
  * again on pull-to-refresh or retry, searched on the phone, with the layout and the selected entry.
  */
+async function loadDirectory(token: Token): Promise<User[]> {
+  return readDirectory(await getUserDirectory(token));
+}
+
+const noEntries: User[] = [];
+
 export function useUserDirectory() {
+  // The directory holds members' personal details: the read carries the member's token.
   const { state } = useAuth();
   const token = state.userToken;
-  const [entries, setEntries] = useState<User[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  // A pull-to-refresh or retry under way: no busy indicator, but no "nothing found" either.
-  const [reloading, setReloading] = useState(false);
+  const load = useCallback(() => loadDirectory(token), [token]);
+  const read = useScreenRead<User[]>({
+    queryKey: userKeys.directory(),
+    load,
+    logLabel: 'Error loading user directory:',
+  });
+  useLoadOnOpen(read);
+  const { query, held } = read;
+  const entries = query.data ?? noEntries;
+  const failed = query.isError && !query.isFetching;
   const [searchText, setSearchText] = useState('');
   const [grid, setGrid] = useState(false);
   const [selected, setSelected] = useState<User | null>(null);
 
-  // Two pulls in a row start two loads; only the latest may land, and nothing after unmount.
-  const generation = useRef(0);
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
-  // The request and its outcome; `fetchUsers` clears the last failure first. At mount there is
-  // none to clear, so the first load runs this directly.
-  const request = useCallback(() => {
-    generation.current += 1;
-    const ticket = generation.current;
-    const current = () => ticket === generation.current;
-    return getUserDirectory(token)
-      .then((reply) => {
-        const users = readDirectory(reply);
-        if (current()) setEntries(users);
-      })
-      .catch((failure: unknown) => {
-        if (!current()) return;
-        logError('Error loading user directory:', failure);
-        setError(DIRECTORY_LOAD_FAILED);
-      })
-      .finally(() => {
-        if (!current()) return;
-        setLoading(false);
-        setReloading(false);
-      });
-  }, [token]);
-
-  useEffect(() => {
-    void request();
-  }, [request]);
-
-  const fetchUsers = useCallback(() => {
-    setError(null);
-    setReloading(true);
-    void request();
-  }, [request]);
+  // Until the first answer (or the directory loaded last time) there is nothing to show; a retry
+  // after a failure draws no busy indicator.
+  const loading = read.waiting && !query.isFetched;
+  // A pull-to-refresh or retry under way: no busy indicator, but no "nothing found" either.
+  const reloading = query.isFetching && !loading;
+  // A failure replaces the cards only when there are none to keep.
+  const error = failed && !held ? DIRECTORY_LOAD_FAILED : null;
+  const notice = failed && held ? DIRECTORY_LOAD_FAILED : null;
+  const fetchUsers = read.reload;
 
   const matching = useMemo(() => searchEntries(entries, searchText), [entries, searchText]);
 
@@ -78,6 +59,8 @@ export function useUserDirectory() {
     loading,
     reloading,
     error,
+    notice,
+    loadedAt: read.loadedAt,
     searchText,
     setSearchText,
     grid,

@@ -7,6 +7,8 @@ import { useAppTheme } from '@/ui';
 
 import './calendarLocale';
 import { CalendarMonthHeader } from './components/CalendarMonthHeader';
+import { OfflineBar } from '@/ui/OfflineBar';
+
 import { DayEvents } from './components/DayEvents';
 import { useCalendar } from './useCalendar';
 
@@ -15,6 +17,7 @@ export function CalendarScreen() {
   const theme = useAppTheme();
   const {
     loading,
+    loadedAt,
     openingDay,
     colors,
     markedDates,
@@ -56,6 +59,7 @@ export function CalendarScreen() {
       contentContainerStyle={styles.content}
       testID="calendar.screen"
     >
+      <OfflineBar loadedAt={loadedAt} />
       <Calendar
         testID="calendar.grid"
         current={openingDay}

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { Gallery } from '@/api/types';
 import { EmptyState, useAppTheme } from '@/ui';
+import { OfflineBar } from '@/ui/OfflineBar';
 
 import { GalleryTile } from './components/GalleryTile';
 import { GalleryView } from './components/GalleryView';
@@ -19,6 +20,7 @@ export function GalleryScreen() {
     loading,
     refreshing,
     onRefresh,
+    loadedAt,
     openGallery,
     photos,
     preview,
@@ -48,6 +50,7 @@ export function GalleryScreen() {
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <OfflineBar loadedAt={loadedAt} />
       <FlatList
         testID="gallery.folders"
         data={galleries}

@@ -2,9 +2,11 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { recordKeys } from '@/api/queries/records';
 import { getPastPresidents } from '@/api/records';
 import type { PastPresident } from '@/api/types';
 import { useAppTheme } from '@/ui';
+import { OfflineBar } from '@/ui/OfflineBar';
 
 import { RecordAvatar } from './components/RecordAvatar';
 import { keyOf, showableRecords, shownText } from './recordValues';
@@ -16,7 +18,11 @@ const fetchPres = async (): Promise<PastPresident[]> =>
 /** The club's past presidents in the backend's order, each with a photo and a short profile. */
 export function PastPresidentsScreen() {
   const theme = useAppTheme();
-  const presidents = useLoadedList(fetchPres, 'Error fetching past presidents:');
+  const { records: presidents, loadedAt } = useLoadedList(
+    recordKeys.pastPresidents(),
+    fetchPres,
+    'Error fetching past presidents:',
+  );
 
   const renderPresident = useCallback<ListRenderItem<PastPresident>>(
     ({ item, index }) => (
@@ -38,6 +44,7 @@ export function PastPresidentsScreen() {
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <OfflineBar loadedAt={loadedAt} />
       <FlatList
         testID="pastPresidents.list"
         data={presidents}

@@ -2,9 +2,11 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { recordKeys } from '@/api/queries/records';
 import { getProjects } from '@/api/records';
 import type { Project } from '@/api/types';
 import { useAppTheme } from '@/ui';
+import { OfflineBar } from '@/ui/OfflineBar';
 
 import { ProjectDialog } from './components/ProjectDialog';
 import { RecordAvatar } from './components/RecordAvatar';
@@ -21,7 +23,11 @@ export const projectLine = (project: Project): string =>
 /** The club's projects; a tap opens one project's details in a dialog. */
 export function ProjectInfoScreen() {
   const theme = useAppTheme();
-  const projects = useLoadedList(getProj, 'Error fetching projects:');
+  const { records: projects, loadedAt } = useLoadedList(
+    recordKeys.projects(),
+    getProj,
+    'Error fetching projects:',
+  );
   const [openProject, setOpenProject] = useState<Project | null>(null);
   const [visible, setVisible] = useState(false);
 
@@ -55,6 +61,7 @@ export function ProjectInfoScreen() {
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <OfflineBar loadedAt={loadedAt} />
       <FlatList
         testID="projects.list"
         data={projects}

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { DateData } from 'react-native-calendars';
 
-import { getProjects } from '@/api/records';
-import type { Project, User } from '@/api/types';
-import { getUserDirectory } from '@/api/users';
+import { useCalendarData, type CalendarData } from '@/api/queries/records';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
-import { useAuth } from '@/session/AuthContext';
 import { shareFile } from '@/platform/shareFile';
+import { useAuth } from '@/session/AuthContext';
 import { useAppTheme } from '@/ui';
 
 import {
@@ -18,7 +16,6 @@ import {
   type DotColors,
   type ShownMonth,
 } from './calendarRules';
-import { showableRecords } from './recordValues';
 
 /** Projects are marked in the named colour orange, which the club's theme has no role for. */
 export const PROJECT_DOT_COLOR = 'orange';
@@ -29,40 +26,19 @@ function currentMonth(): ShownMonth {
   return { year: now.getFullYear(), month: now.getMonth() + 1 };
 }
 
+const noData: CalendarData = { members: [], projects: [] };
+
 export function useCalendar() {
-  const { state } = useAuth();
-  const token = state.userToken;
   const theme = useAppTheme();
-  const [members, setMembers] = useState<User[]>([]);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The directory holds members' personal details: the read carries the member's token.
+  const { state } = useAuth();
+  const calendar = useCalendarData(state.userToken);
+  const { members, projects } = calendar.query.data ?? noData;
+  const loading = calendar.waiting;
   const [shownMonth, setShownMonth] = useState(currentMonth);
   // The calendar view opens on the month the dots were first built for, even across a midnight.
   const [openingDay] = useState(() => dayText(shownMonth.year, shownMonth.month, 1));
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    // One after the other: the projects are asked for only once the directory has answered, and
-    // either failing leaves both lists empty.
-    const fetchData = async () => {
-      try {
-        const directory = await getUserDirectory(token);
-        const projectsReply = await getProjects();
-        if (!shown) return;
-        setMembers(showableRecords<User>(directory?.users, ['name']));
-        setProjects(showableRecords<Project>(projectsReply?.projects, ['title']));
-      } catch (error) {
-        logError('Failed to fetch data:', error);
-      } finally {
-        if (shown) setLoading(false);
-      }
-    };
-    void fetchData();
-    return () => {
-      shown = false;
-    };
-  }, [token]);
 
   const colors = useMemo<DotColors>(
     () => ({
@@ -119,6 +95,7 @@ export function useCalendar() {
 
   return {
     loading,
+    loadedAt: calendar.loadedAt,
     openingDay,
     colors,
     markedDates,

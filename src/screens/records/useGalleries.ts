@@ -1,26 +1,24 @@
 import { isRecord } from '@/api/readers';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getAllGalleries, getGalleryById } from '@/api/galleries';
+import { getGalleryById } from '@/api/galleries';
+import { useGalleryList } from '@/api/queries/galleries';
 import { galleryPhotos, type GalleryPhoto } from '@/api/readers';
 import type { Gallery } from '@/api/types';
 import { logError } from '@/platform/log';
 
-import { showableRecords } from './recordValues';
+const noGalleries: Gallery[] = [];
 
 /** Thrown where a reply lacks the gallery, so it fails like a refused call. */
 class IncompleteReply extends Error {}
 
 export function useGalleries() {
-  const [galleries, setGalleries] = useState<Gallery[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useGalleryList();
   const [openGallery, setOpenGallery] = useState<Gallery | null>(null);
   const [preview, setPreview] = useState<GalleryPhoto | null>(null);
 
   // Refs, not state: they only tell a late reply whether it still counts.
   const live = useRef(true);
-  const listLoad = useRef(0);
   const galleryTap = useRef(0);
 
   useEffect(() => {
@@ -29,35 +27,6 @@ export function useGalleries() {
       live.current = false;
     };
   }, []);
-
-  // A pull while a load runs starts another; only the latest may replace the list.
-  const fetchGalleries = useCallback(() => {
-    const ticket = ++listLoad.current;
-    const current = () => live.current && ticket === listLoad.current;
-    return getAllGalleries()
-      .then((reply) => {
-        if (current()) setGalleries(showableRecords<Gallery>(reply?.galleries, ['folder_name']));
-      })
-      .catch((error: unknown) => {
-        // The grid keeps what it showed; only the log hears of it.
-        logError('Failed to fetch galleries:', error);
-      })
-      .finally(() => {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      });
-  }, []);
-
-  useEffect(() => {
-    void fetchGalleries();
-  }, [fetchGalleries]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchGalleries();
-  }, [fetchGalleries]);
 
   // The tile holds no photos: the view always shows the gallery as fetched now. Of two quick
   // taps, the later one decides what opens.
@@ -89,10 +58,11 @@ export function useGalleries() {
   const photos = useMemo(() => galleryPhotos(openGallery), [openGallery]);
 
   return {
-    galleries,
-    loading,
-    refreshing,
-    onRefresh,
+    galleries: list.read.query.data ?? noGalleries,
+    loading: list.read.waiting,
+    refreshing: list.refreshing,
+    onRefresh: list.onRefresh,
+    loadedAt: list.read.loadedAt,
     openGallery,
     photos,
     preview,

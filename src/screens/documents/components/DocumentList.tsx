@@ -4,6 +4,8 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 import type { DocumentRecord } from '@/api/types';
 import { openUrl } from '@/platform/linking';
 import { EmptyState, ErrorMessage, useAppTheme } from '@/ui';
+import { LoadNotice } from '@/ui/LoadNotice';
+import { OfflineBar } from '@/ui/OfflineBar';
 
 import { documentDate, documentKey, documentLink, documentTitle } from '../documentRules';
 
@@ -24,6 +26,8 @@ interface Props {
   failed: boolean;
   failureText: string;
   onRetry: () => void;
+  /** When the shown list was loaded (0 while none is), for the offline bar. */
+  loadedAt: number;
 }
 
 function open(document: DocumentRecord) {
@@ -43,6 +47,7 @@ export function DocumentList({
   failed,
   failureText,
   onRetry,
+  loadedAt,
 }: Props) {
   const theme = useAppTheme();
   const background = { backgroundColor: theme.colors.background };
@@ -61,6 +66,10 @@ export function DocumentList({
 
   return (
     <View style={[styles.fill, background]}>
+      <OfflineBar loadedAt={loadedAt} />
+      {failed && documents.length > 0 ? (
+        <LoadNotice message={failureText} onRetry={onRetry} />
+      ) : null}
       {loading ? (
         <ActivityIndicator
           size="small"

@@ -4,6 +4,8 @@ import { ActivityIndicator, Button, IconButton, Searchbar, Text } from 'react-na
 
 import type { User } from '@/api/types';
 import { Icon } from '@/ui/Icon';
+import { LoadNotice } from '@/ui/LoadNotice';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { useAppTheme } from '@/ui/theme';
 
 import type { PositionFields } from '../directoryRules';
@@ -61,6 +63,10 @@ export function MemberDirectory({ screen, directory, entries, positionFields, em
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <OfflineBar loadedAt={directory.loadedAt} />
+      {directory.notice ? (
+        <LoadNotice message={directory.notice} onRetry={directory.fetchUsers} />
+      ) : null}
       <View style={styles.bar}>
         <Searchbar
           placeholder="Search members..."

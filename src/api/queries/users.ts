@@ -1,0 +1,4 @@
+/** The member directory the leadership, directory and calendar screens read. */
+export const userKeys = {
+  directory: () => ['directory'] as const,
+};
