@@ -15,4 +15,28 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // A package index brings every part of the package into the web bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import each icon family from its own module (@expo/vector-icons/Feather).',
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native-calendars',
+              message:
+                'Import the view from its own module (react-native-calendars/src/calendar); the locale table is xdate.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

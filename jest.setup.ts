@@ -6,21 +6,29 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Vector icons load their font asynchronously, which re-renders outside `act`; tests only need to
 // find an icon by name.
-jest.mock('@expo/vector-icons', () => {
+function mockIconFamily(glyphMap: object) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const actual = jest.requireActual<typeof import('@expo/vector-icons')>('@expo/vector-icons');
-  const family = (glyphMap: object) =>
-    Object.assign(
-      ({ name, testID }: { name: string; testID?: string }) =>
-        React.createElement(Text, { testID: testID ?? `icon.${name}` }),
-      { glyphMap },
-    );
-  return {
-    Feather: family(actual.Feather.glyphMap),
-    MaterialCommunityIcons: family(actual.MaterialCommunityIcons.glyphMap),
-  };
-});
+  const family = Object.assign(
+    ({ name, testID }: { name: string; testID?: string }) =>
+      React.createElement(Text, { testID: testID ?? `icon.${name}` }),
+    { glyphMap },
+  );
+  return { __esModule: true, default: family };
+}
+jest.mock('@expo/vector-icons/Feather', () =>
+  mockIconFamily(
+    jest.requireActual<typeof import('@expo/vector-icons/Feather')>('@expo/vector-icons/Feather')
+      .default.glyphMap,
+  ),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  mockIconFamily(
+    jest.requireActual<typeof import('@expo/vector-icons/MaterialCommunityIcons')>(
+      '@expo/vector-icons/MaterialCommunityIcons',
+    ).default.glyphMap,
+  ),
+);
 
 // The connection module's native side; the package's own stand-in reports a connected phone.
 jest.mock('@react-native-community/netinfo', () =>

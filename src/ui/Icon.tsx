@@ -1,4 +1,7 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+// Each family from its own module: the package index would bring every family's glyph table and
+// font into the bundle.
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 export type IconName = ComponentProps<typeof Feather>['name'];

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The month view by its own module: the package index also loads the agenda, lists and timeline
+// views with their dependencies.
+import Calendar from 'react-native-calendars/src/calendar';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui';

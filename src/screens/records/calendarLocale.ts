@@ -1,4 +1,6 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar reads its month and day names from XDate's locale table; the package index that
+// re-exports it as `LocaleConfig` would also bring in every other view of the package.
+import LocaleConfig from 'xdate';
 
 export const MONTH_NAMES = [
   'January',
@@ -17,7 +19,10 @@ export const MONTH_NAMES = [
 
 export const DAY_NAMES_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-LocaleConfig.locales.en = {
+/** XDate's locale entry, with the calendar's own word for the current day. */
+type CalendarLocale = (typeof LocaleConfig.locales)[string] & { today: string };
+
+const english: CalendarLocale = {
   monthNames: MONTH_NAMES,
   monthNamesShort: [
     'Jan',
@@ -37,4 +42,5 @@ LocaleConfig.locales.en = {
   dayNamesShort: DAY_NAMES_SHORT,
   today: 'Today',
 };
+LocaleConfig.locales.en = english;
 LocaleConfig.defaultLocale = 'en';
