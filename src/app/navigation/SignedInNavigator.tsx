@@ -1,13 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { isAdmin } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 import { AnthemScreen } from '@/screens/bulletins/AnthemScreen';
 import { AdvertsScreen } from '@/screens/bulletins/AdvertsScreen';
-import { ManageAdverts } from '@/screens/bulletins/ManageAdverts';
-import { ManageAnnouncements } from '@/screens/bulletins/ManageAnnouncements';
-import { ManageNews } from '@/screens/bulletins/ManageNews';
-import { ManageSongs } from '@/screens/bulletins/ManageSongs';
 import { NewsDetailScreen } from '@/screens/bulletins/NewsDetailScreen';
 import { AccountScreen } from '@/screens/documents/AccountScreen';
 import { MinutesScreen } from '@/screens/documents/MinutesScreen';
@@ -19,16 +16,14 @@ import { ClubLeadershipScreen } from '@/screens/members/ClubLeadershipScreen';
 import { UserDirectoryScreen } from '@/screens/members/UserDirectoryScreen';
 import { CalendarScreen } from '@/screens/records/CalendarScreen';
 import { GalleryScreen } from '@/screens/records/GalleryScreen';
-import { ManagePastPresidents } from '@/screens/records/ManagePastPresidents';
-import { ManageProjects } from '@/screens/records/ManageProjects';
 import { PastPresidentsScreen } from '@/screens/records/PastPresidentsScreen';
 import { ProjectInfoScreen } from '@/screens/records/ProjectInfoScreen';
 
-import { AdminTabNavigator } from './AdminTabNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { useStackHeaderOptions } from './headerOptions';
 import { withScreenBoundary } from './ScreenBoundary';
 import type { RootStackParamList } from './types';
+import { adminRoute, loadAdminScreens } from './useAdminScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,13 +36,18 @@ export function SignedInNavigator() {
   const { state } = useAuth();
   const screenOptions = useStackHeaderOptions();
   const admin = isAdmin(state.userInfo);
+  // The administrator screens are a chunk of their own: fetched as soon as the session names an
+  // administrator, and by any of their routes when it opens.
+  useEffect(() => {
+    if (admin) loadAdminScreens().catch(() => undefined);
+  }, [admin]);
 
   return (
     <Stack.Navigator initialRouteName={admin ? 'AdminTabs' : 'Home'} screenOptions={screenOptions}>
       {admin ? (
         <Stack.Screen
           name="AdminTabs"
-          component={AdminTabNavigator}
+          component={adminRoute('AdminTabNavigator')}
           options={{ title: 'Velmora Club Admin', headerTitle: 'Velmora Club Admin' }}
         />
       ) : null}
@@ -119,32 +119,32 @@ export function SignedInNavigator() {
       />
       <Stack.Screen
         name="ManageNewsTab"
-        component={withScreenBoundary(ManageNews)}
+        component={adminRoute('ManageNewsScreen')}
         options={{ title: 'Manage News' }}
       />
       <Stack.Screen
         name="ManageSongsTab"
-        component={withScreenBoundary(ManageSongs)}
+        component={adminRoute('ManageSongsScreen')}
         options={{ title: 'Manage Songs' }}
       />
       <Stack.Screen
         name="ManageAnnouncementsTab"
-        component={withScreenBoundary(ManageAnnouncements)}
+        component={adminRoute('ManageAnnouncementsScreen')}
         options={{ title: 'Manage Announcement' }}
       />
       <Stack.Screen
         name="ManageAdvertsTab"
-        component={withScreenBoundary(ManageAdverts)}
+        component={adminRoute('ManageAdvertsScreen')}
         options={{ title: 'Manage Adverts' }}
       />
       <Stack.Screen
         name="ManagePastPresidents"
-        component={withScreenBoundary(ManagePastPresidents)}
+        component={adminRoute('ManagePastPresidentsScreen')}
         options={{ title: 'Manage Presidents' }}
       />
       <Stack.Screen
         name="ManageProjects"
-        component={withScreenBoundary(ManageProjects)}
+        component={adminRoute('ManageProjectsScreen')}
         options={{ title: 'Manage Projects' }}
       />
       <Stack.Screen
