@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * Each entry moves the schema one version on; a data folder written by an older server is brought
  * up to date on start. Never edit a released entry, add a new one.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -191,6 +191,10 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
   CREATE INDEX login_failures_address ON login_failures(identifier, address, at);
+  `,
+  // Every sign-in deletes the expired tokens; without an index on the expiry that reads them all.
+  `
+  CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
   `,
 ];
 

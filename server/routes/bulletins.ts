@@ -7,6 +7,7 @@ import { readForm, type FormBody } from '../files';
 import {
   optionalAddress,
   optionalFlag,
+  pageQuery,
   readId,
   readPaging,
   requiredText,
@@ -57,13 +58,9 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   const countAnnouncements = db.prepare('SELECT COUNT(*) AS total FROM announcements');
-  const pageOfAnnouncements = db.prepare(
-    'SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-  );
+  const pageOfAnnouncements = db.prepare(pageQuery('announcements'));
   const countNews = db.prepare('SELECT COUNT(*) AS total FROM news');
-  const pageOfNews = db.prepare(
-    'SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-  );
+  const pageOfNews = db.prepare(pageQuery('news'));
 
   app.get('/announcements', async (request) => {
     const { page, limit, offset } = readPaging(request.query);

@@ -4,7 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import { audited } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { bodyRecord, readId, readPaging, requiredText, optionalText, totalPages } from '../input';
+import {
+  bodyRecord,
+  pageQuery,
+  readId,
+  readPaging,
+  requiredText,
+  optionalText,
+  totalPages,
+} from '../input';
 import { toDonation, type DonationRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
 
@@ -53,9 +61,7 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM donations').get() as {
       total: number;
     };
-    const rows = db
-      .prepare('SELECT * FROM donations ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(limit, offset) as DonationRow[];
+    const rows = db.prepare(pageQuery('donations')).all(limit, offset) as DonationRow[];
     return {
       donations: rows.map(toDonation),
       page,

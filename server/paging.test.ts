@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+
+import { MIGRATIONS, openDatabase } from './db';
+import { makeDataDir, startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+let admin: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  admin = await server.adminToken();
+  // Runs of records written in the same millisecond, between runs a minute apart: the id alone
+  // must then keep them in order, and page boundaries fall inside the runs.
+  for (let run = 0; run < 4; run += 1) {
+    server.clock.now += 60_000;
+    for (let n = 0; n < 4; n += 1) {
+      for (const url of ['/api/announcements', '/api/news']) {
+        const reply = await server.request({
+          method: 'POST',
+          url,
+          token: admin,
+          form: [
+            ['title', `Run ${run} number ${n}`],
+            ['content', 'x'.repeat(200)],
+          ],
+        });
+        expect(reply.status).toBe(201);
+      }
+    }
+  }
+});
+
+afterAll(() => server.close());
+
+type Listed = { id: number; created_at: string };
+
+async function page(url: string, key: string, number: number, limit: number): Promise<Listed[]> {
+  const reply = await server.request({
+    method: 'GET',
+    url: `${url}?page=${number}&limit=${limit}`,
+  });
+  expect(reply.status).toBe(200);
+  return reply.body[key] as Listed[];
+}
+
+describe('reading a list page by page', () => {
+  it.each([
+    ['/api/announcements', 'announcements'],
+    ['/api/news', 'news'],
+  ])('%s gives every record once, newest first and by id within a moment', async (url, key) => {
+    const everything = await page(url, key, 1, 100);
+    const expected = [...everything].sort(
+      (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
+    );
+    expect(everything.map((r) => r.id)).toEqual(expected.map((r) => r.id));
+    for (const limit of [3, 5, 7]) {
+      const pages: Listed[] = [];
+      for (let number = 1; number <= Math.ceil(everything.length / limit) + 1; number += 1) {
+        const records = await page(url, key, number, limit);
+        expect(records.length).toBeLessThanOrEqual(limit);
+        pages.push(...records);
+      }
+      expect(pages.map((r) => r.id)).toEqual(expected.map((r) => r.id));
+    }
+  });
+});
+
+describe('a data folder from before the token expiry index', () => {
+  const dataDir = makeDataDir();
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('gains the index on start and keeps its sessions', async () => {
+    const first = await startTestServer({}, { dataDir });
+    const token = await first.adminToken();
+    await first.close();
+
+    // As the server before the index left it: the schema at the version that adds it, without it.
+    const old = openDatabase(dataDir);
+    old.exec('DROP INDEX tokens_expiry');
+    old.pragma(`user_version = ${MIGRATIONS.findIndex((step) => step.includes('tokens_expiry'))}`);
+    old.close();
+
+    const again = await startTestServer({}, { dataDir });
+    const me = await again.request({ method: 'GET', url: '/api/auth/me', token });
+    expect(me.status).toBe(200);
+    const db = openDatabase(dataDir);
+    const plan = db
+      .prepare('EXPLAIN QUERY PLAN DELETE FROM tokens WHERE expires_at <= ?')
+      .all(Date.now()) as { detail: string }[];
+    db.close();
+    expect(plan.map((step) => step.detail).join('\n')).toMatch(
+      /USING (COVERING )?INDEX tokens_expiry/,
+    );
+    await again.close();
+  });
+});
