@@ -7,24 +7,22 @@ import readline from 'node:readline';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
+import { openDatabase } from '../server/db';
+import { pageQuery } from '../server/input';
 import { DEMO_MEMBERS } from '../server/seed';
 import { readSettings } from '../server/settings';
 
 /**
- * `npm run bench:server`: requests per second and p99 latency of a paged announcements read and of
- * a sign-in, each beside a bare Fastify route measured in the same run. The servers run in a child
- * process so that the load generator does not share their event loop.
+ * `npm run bench:server`: requests per second and latency (p50, p99) of a paged announcements read
+ * and of a sign-in, each beside a bare Fastify route measured in the same run, every run timed for
+ * the same number of seconds. The servers run in a child process so that the load generator does
+ * not share their event loop. Then the database costs that grow with the data: the expired-token
+ * clean-up of every sign-in and a list page far from the first, each with and without its index.
  */
 
-interface Histogram {
-  average: number;
-  p99: number;
-  total: number;
-}
 interface AutocannonResult {
   duration: number;
-  latency: Histogram;
-  requests: Histogram;
+  requests: { total: number };
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -35,11 +33,15 @@ interface AutocannonOptions {
   headers?: Record<string, string>;
   body?: string;
   connections: number;
-  amount: number;
+  duration: number;
   timeout?: number;
 }
 interface AutocannonInstance {
   stop(): void;
+  on(
+    event: 'response',
+    listener: (client: unknown, statusCode: number, bytes: number, responseTimeMs: number) => void,
+  ): void;
 }
 type Autocannon = (
   options: AutocannonOptions,
@@ -48,39 +50,55 @@ type Autocannon = (
 
 const load = createRequire(__filename);
 
+/** Every measured run lasts this long, the club's and the bare route's alike. */
+const RUN_SECONDS = 8;
+const WARM_UP_SECONDS = 2;
+
 interface Case {
   name: string;
-  options: Omit<AutocannonOptions, 'url'> & { path: string };
-  maxSeconds: number;
+  options: Omit<AutocannonOptions, 'url' | 'duration'> & { path: string };
 }
 
 interface Measured {
   rps: number;
+  p50: number;
   p99: number;
   requests: number;
   failures: number;
 }
 
-function run(base: string, benchCase: Case): Promise<Measured> {
+function percentile(sorted: Float64Array, share: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/**
+ * One timed run. Latencies are collected from each response's own time (fractions of a
+ * millisecond), since the tool's histogram keeps whole milliseconds only; req/s is the count of
+ * answered requests over the run's measured length.
+ */
+function run(base: string, benchCase: Case, seconds: number): Promise<Measured> {
   const autocannon = load('autocannon') as Autocannon;
   const { path: urlPath, ...options } = benchCase.options;
+  const times: number[] = [];
   return new Promise((resolve, reject) => {
     const instance = autocannon(
-      { ...options, url: base + urlPath, timeout: 10 },
+      { ...options, url: base + urlPath, duration: seconds, timeout: 10 },
       (error, result) => {
-        clearTimeout(timer);
         if (error) return reject(error);
-        const seconds = result.duration || 1;
+        const sorted = Float64Array.from(times).sort();
         resolve({
-          rps: result.requests.total / seconds,
-          p99: result.latency.p99,
+          rps: result.requests.total / (result.duration || seconds),
+          p50: percentile(sorted, 0.5),
+          p99: percentile(sorted, 0.99),
           requests: result.requests.total,
           failures: result.non2xx + result.errors + result.timeouts,
         });
       },
     );
-    // Bounded in time as well as in count, whatever the machine.
-    const timer = setTimeout(() => instance.stop(), benchCase.maxSeconds * 1000);
+    instance.on('response', (_client, statusCode, _bytes, responseTimeMs) => {
+      if (statusCode >= 200 && statusCode < 300) times.push(responseTimeMs);
+    });
   });
 }
 
@@ -130,14 +148,9 @@ async function main(): Promise<void> {
     [
       {
         name: 'GET /api/announcements?page=1&limit=10',
-        options: { path: '/api/announcements?page=1&limit=10', connections: 10, amount: 20_000 },
-        maxSeconds: 15,
+        options: { path: '/api/announcements?page=1&limit=10', connections: 10 },
       },
-      {
-        name: 'GET bare route',
-        options: { path: '/bare', connections: 10, amount: 20_000 },
-        maxSeconds: 15,
-      },
+      { name: 'GET bare route', options: { path: '/bare', connections: 10 } },
     ],
     [
       {
@@ -149,61 +162,47 @@ async function main(): Promise<void> {
           headers: json,
           body: loginBody,
           connections: 8,
-          amount: 400,
         },
-        maxSeconds: 30,
       },
       {
         name: 'POST bare route',
-        options: {
-          path: '/bare',
-          method: 'POST',
-          headers: json,
-          body: loginBody,
-          connections: 8,
-          amount: 20_000,
-        },
-        maxSeconds: 15,
+        options: { path: '/bare', method: 'POST', headers: json, body: loginBody, connections: 8 },
       },
     ],
   ];
 
   try {
-    // A short warm-up so that the first measured requests do not pay for compilation.
-    await run(addresses.club, {
-      ...pairs[0][0],
-      options: { ...pairs[0][0].options, amount: 500 },
-      maxSeconds: 5,
-    });
-    await run(addresses.bare, {
-      ...pairs[0][1],
-      options: { ...pairs[0][1].options, amount: 500 },
-      maxSeconds: 5,
-    });
-    console.log('Server benchmark (loopback, autocannon)\n');
+    // A short warm-up of each side so that the measured requests do not pay for compilation.
+    for (const [target, baseline] of pairs) {
+      await run(addresses.club, target, WARM_UP_SECONDS);
+      await run(addresses.bare, baseline, WARM_UP_SECONDS);
+    }
+    console.log(`Server benchmark (loopback, autocannon, ${RUN_SECONDS} s per run)\n`);
+    const widths = [40, 10, 10, 10, 10, 8];
     console.log(
-      ['case', 'req/s', 'p99 ms', 'requests', 'failed']
-        .map((h, i) => (i === 0 ? h.padEnd(42) : h.padStart(10)))
+      ['case', 'req/s', 'p50 ms', 'p99 ms', 'requests', 'failed']
+        .map((h, i) => (i === 0 ? h.padEnd(widths[i]) : h.padStart(widths[i])))
         .join(''),
     );
     for (const [target, baseline] of pairs) {
-      const measured = await run(addresses.club, target);
-      const bare = await run(addresses.bare, baseline);
+      const measured = await run(addresses.club, target, RUN_SECONDS);
+      const bare = await run(addresses.bare, baseline, RUN_SECONDS);
       for (const [benchCase, result] of [
         [target, measured],
         [baseline, bare],
       ] as const) {
         console.log(
-          benchCase.name.padEnd(42) +
-            format(result.rps).padStart(10) +
-            format(result.p99, 1).padStart(10) +
-            format(result.requests).padStart(10) +
-            format(result.failures).padStart(10),
+          benchCase.name.padEnd(widths[0]) +
+            format(result.rps).padStart(widths[1]) +
+            format(result.p50, 3).padStart(widths[2]) +
+            format(result.p99, 3).padStart(widths[3]) +
+            format(result.requests).padStart(widths[4]) +
+            format(result.failures).padStart(widths[5]),
         );
       }
       console.log(
         `  ratio: ${format(measured.rps / bare.rps, 3)} of the bare route's req/s, ` +
-          `p99 ${format(measured.p99 / Math.max(bare.p99, 0.1), 1)}× the bare route's\n`,
+          `p50 ${format(measured.p50 / bare.p50, 2)}×, p99 ${format(measured.p99 / bare.p99, 2)}× the bare route's\n`,
       );
       if (measured.failures > 0) {
         console.log(
@@ -213,6 +212,93 @@ async function main(): Promise<void> {
     }
   } finally {
     child.kill('SIGTERM');
+  }
+  printDatabaseCosts();
+}
+
+/** Mean time of `fn` over `rounds` calls after a warm-up, in microseconds. */
+function microseconds(fn: () => unknown, rounds: number): number {
+  for (let i = 0; i < Math.min(50, rounds); i++) fn();
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < rounds; i++) fn();
+  return Number(process.hrtime.bigint() - start) / rounds / 1000;
+}
+
+const TOKENS = 13_000;
+const ANNOUNCEMENTS = 20_000;
+
+/**
+ * The two database costs that grow with the data, on a scratch data folder: each as the server
+ * runs it, then again without the index (or with the plain page query) for comparison.
+ */
+function printDatabaseCosts(): void {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'club-bench-db-'));
+  const db = openDatabase(dataDir);
+  try {
+    const now = Date.now();
+    db.prepare(
+      `INSERT INTO users (id, name, email, membership_id, password_hash, role, created_at)
+       VALUES (1, 'Bench', 'bench@example.com', 'VI9999', 'x', 'member', '2024-01-01')`,
+    ).run();
+    const addToken = db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, 1, ?, ?)',
+    );
+    db.transaction(() => {
+      for (let i = 0; i < TOKENS; i++) addToken.run(`bench-${i}`, now, now + 86_400_000 + i);
+    })();
+    const addAnnouncement = db.prepare(
+      `INSERT INTO announcements (type, title, content, important, created_at, updated_at)
+       VALUES (0, ?, ?, 0, ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < ANNOUNCEMENTS; i++) {
+        const at = new Date(Date.UTC(2020, 0, 1) + i * 60_000).toISOString();
+        addAnnouncement.run(`Announcement ${i}`, 'x'.repeat(1500), at, at);
+      }
+    })();
+
+    const cleanUp = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+    const withIndex = microseconds(() => cleanUp.run(now), 2000);
+    db.exec('DROP INDEX tokens_expiry');
+    const cleanUpScan = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+    const withoutIndex = microseconds(() => cleanUpScan.run(now), 500);
+
+    const farOffset = ANNOUNCEMENTS - 10;
+    const paged = db.prepare(pageQuery('announcements'));
+    const plain = db.prepare(
+      'SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    );
+    const rows: [string, number, number][] = [
+      [`token clean-up, ${format(TOKENS)} live tokens`, withIndex, withoutIndex],
+      ['announcements page 1', microseconds(() => paged.all(10, 0), 2000), 0],
+      [
+        `announcements page ${format(farOffset / 10 + 1)}`,
+        microseconds(() => paged.all(10, farOffset), 500),
+        0,
+      ],
+    ];
+    rows[1][2] = microseconds(() => plain.all(10, 0), 2000);
+    rows[2][2] = microseconds(() => plain.all(10, farOffset), 500);
+
+    console.log(`Database costs (${format(ANNOUNCEMENTS)} announcements)\n`);
+    console.log(
+      'case'.padEnd(40) + 'as served'.padStart(14) + 'without'.padStart(14) + 'ratio'.padStart(10),
+    );
+    for (const [name, served, without] of rows) {
+      console.log(
+        name.padEnd(40) +
+          `${format(served, 1)} µs`.padStart(14) +
+          `${format(without, 1)} µs`.padStart(14) +
+          `${format(without / served, 1)}×`.padStart(10),
+      );
+    }
+    console.log(
+      '\n"without": the clean-up with no index on the expiry; the page read as one ' +
+        'ORDER BY … LIMIT … OFFSET over the table.',
+    );
+  } finally {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
