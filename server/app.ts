@@ -203,7 +203,13 @@ export async function buildServer(
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    // API replies carry members' details and tokens: no browser or proxy may keep a copy.
+    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
     const type = String(reply.getHeader('content-type') ?? '');
+    // A PDF viewer may run the document's scripts; sandboxed, they reach nothing of this origin.
+    if (type.startsWith('application/pdf')) reply.header('Content-Security-Policy', 'sandbox');
     if (type.startsWith('text/html')) {
       reply.header('Content-Security-Policy', contentSecurityPolicy(settings));
     }

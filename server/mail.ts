@@ -47,7 +47,8 @@ export function createMailer(options: {
     async send(mail) {
       if (options.print !== false)
         console.log(`[outbox] To: ${mail.to}\n[outbox] Subject: ${mail.subject}\n${mail.text}\n`);
-      await fs.promises.appendFile(outbox, JSON.stringify(mail) + '\n');
+      // Reset codes are in it: readable by the server's own user only.
+      await fs.promises.appendFile(outbox, JSON.stringify(mail) + '\n', { mode: 0o600 });
     },
     close: () => undefined,
   };

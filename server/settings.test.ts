@@ -15,7 +15,7 @@ describe('readSettings', () => {
       dataDir: path.join(REPO_ROOT, '.data'),
       publicUrl: 'http://localhost:8080',
       fileHostUrl: 'http://localhost:8080',
-      corsOrigins: ['http://localhost:8081', 'http://localhost:19006'],
+      corsOrigins: [],
       smtpUrl: undefined,
       uploadMaxBytes: 10 * 1024 * 1024,
       storeMaxBytes: 4 * 1024 * 1024 * 1024,
@@ -91,6 +91,15 @@ describe('readSettings', () => {
       idleTimeoutMs: 3000,
       maxConnectionsPerAddress: 16,
     });
+  });
+
+  it('lets the Expo dev server in only with DEV_ORIGINS=1', () => {
+    expect(readSettings({ DEV_ORIGINS: '1', CORS_ORIGINS: 'http://a.test' }).corsOrigins).toEqual([
+      'http://a.test',
+      'http://localhost:8081',
+      'http://localhost:19006',
+    ]);
+    expect(readSettings({ DEV_ORIGINS: '0' }).corsOrigins).toEqual([]);
   });
 
   it('has the published admin password only for the demo club', () => {

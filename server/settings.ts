@@ -67,7 +67,8 @@ const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
 const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 /** A club meeting's phones behind one network address, each with a browser's six connections. */
 const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 128;
-const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+/** Where `expo start` serves the app while developing. */
+export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
 function text(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -139,10 +140,14 @@ export function readSettings(
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
   const publicUrl = webUrl('PUBLIC_URL', text(env.PUBLIC_URL) ?? `http://localhost:${port}`);
   const fileHostUrl = webUrl('FILE_HOST_URL', text(env.FILE_HOST_URL) ?? publicUrl);
-  const corsOrigins = text(env.CORS_ORIGINS)
-    ?.split(',')
-    .map((origin) => stripTrailingSlash(origin.trim()))
-    .filter(Boolean) ?? [...DEFAULT_CORS_ORIGINS];
+  // The Expo dev server runs on other origins; they are let in only while developing.
+  const corsOrigins = [
+    ...(text(env.CORS_ORIGINS)
+      ?.split(',')
+      .map((origin) => stripTrailingSlash(origin.trim()))
+      .filter(Boolean) ?? []),
+    ...(flag('DEV_ORIGINS', env.DEV_ORIGINS) ? EXPO_DEV_ORIGINS : []),
+  ];
   const webDirSetting = text(env.WEB_DIR);
   const demoContent = flag('DEMO_CONTENT', env.DEMO_CONTENT);
   const headersTimeoutMs = atLeastOne(
