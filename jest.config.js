@@ -28,6 +28,7 @@ const DATE_TESTS = [
   '<rootDir>/src/screens/records/CalendarScreen.test.tsx',
   '<rootDir>/src/screens/records/calendarExport.test.ts',
   '<rootDir>/src/screens/bulletins/thisWeek/thisWeek.test.tsx',
+  '<rootDir>/src/screens/donations/donationsCsv.test.ts',
 ];
 
 module.exports = {

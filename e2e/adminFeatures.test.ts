@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 
+import { AdminTabs, ManageDonationsPage } from './pages/admin';
 import { LoginPage } from './pages/login';
 import { DonationPage, HomeShortcuts } from './pages/members';
 import { MyGivingPage } from './pages/myGiving';
@@ -13,7 +15,9 @@ import { startStack, type Stack } from './support/server';
 interface DonationRecord {
   id: number;
   amount: number;
+  created_at: string;
   description: string;
+  user_email: string;
   status: string;
   transaction_id: string;
   user_name: string;
@@ -126,6 +130,62 @@ describe('what members and administrators asked for', () => {
     await page.getByTestId('profile.myGiving').click();
     await giving.waitUntilShown();
     assert.equal((await giving.rowTexts()).length, mine.length);
+    assertNoPageProblems();
+    await page.close();
+  });
+
+  test('the treasurer exports the donation table as searched and filtered to CSV', async () => {
+    // A description with a comma, quotes and a line break must come back in one cell.
+    const tricky = 'Charity, "school" fees\nterm 2';
+    await api('/donations', await tokenOf(DEMO_MEMBERS[2]), {
+      method: 'POST',
+      body: JSON.stringify({ amount: 2500.5, description: tricky, payment_method: 'Charity' }),
+    });
+    const all = (
+      await api<{ donations: DonationRecord[] }>(
+        '/donations?page=1&limit=1000',
+        await tokenOf(DEMO_ADMIN),
+      )
+    ).donations;
+    const expected = all.filter((entry) =>
+      [entry.user_name, entry.user_email, entry.transaction_id, entry.description].some((text) =>
+        (text ?? '').toLowerCase().includes('charity'),
+      ),
+    );
+    assert.ok(expected.length >= 2 && expected.length < all.length);
+
+    const page = await signedInPage(DEMO_ADMIN);
+    const tabs = new AdminTabs(page);
+    await tabs.waitUntilShown();
+    await tabs.open('Donations');
+    const donations = new ManageDonationsPage(page);
+    await donations.search('CHARITY');
+    const file = await donations.exportCsv();
+    assert.match(file.name, /^donations-\d{4}-\d{2}-\d{2}\.csv$/);
+    const parsed = Papa.parse<string[]>(file.text.replace(/^\uFEFF/, ''), {
+      skipEmptyLines: true,
+    });
+    assert.deepEqual(parsed.errors, []);
+    const [header, ...rows] = parsed.data;
+    assert.deepEqual(header, [
+      'Date',
+      'Donor',
+      'Email',
+      'Amount',
+      'Status',
+      'Donation Type',
+      'Description',
+      'Transaction ID',
+    ]);
+    assert.deepEqual(
+      rows.map((row) => [row[0], row[3], row[7]]),
+      expected.map((entry) => [
+        new Date(entry.created_at).toISOString(),
+        String(entry.amount),
+        entry.transaction_id,
+      ]),
+    );
+    assert.ok(rows.some((row) => row[6] === tricky && row[3] === '2500.5'));
     assertNoPageProblems();
     await page.close();
   });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { answerAlert } from './login';
@@ -83,6 +84,20 @@ export class ManageDonationsPage {
 
   row(id: number | string): Locator {
     return this.page.getByTestId(`manageDonations.row.${id}`);
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByLabel('Search donations...', { exact: true }).fill(text);
+  }
+
+  /** Presses "Export CSV" and gives the downloaded file's name and text. */
+  async exportCsv(): Promise<{ name: string; text: string }> {
+    const [download] = await Promise.all([
+      this.page.waitForEvent('download'),
+      this.page.getByTestId('manageDonations.export').click(),
+    ]);
+    const file = await download.path();
+    return { name: download.suggestedFilename(), text: fs.readFileSync(file, 'utf8') };
   }
 
   /** Picks a status in the open dialog and presses "Update". */

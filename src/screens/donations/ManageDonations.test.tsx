@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
+import Papa from 'papaparse';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -17,6 +18,7 @@ import type {
   DonationStatsReply,
 } from '@/api/types';
 import { logError } from '@/platform/log';
+import { shareFile } from '@/platform/shareFile';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { ManageDonations } from './ManageDonations';
@@ -24,6 +26,7 @@ import { applyFilters, pageWindow, replaceDonation } from './manageDonationsRule
 
 jest.mock('@/api/donations');
 jest.mock('@/platform/log');
+jest.mock('@/platform/shareFile');
 
 const mockedList = jest.mocked(getAllDonations);
 const mockedStats = jest.mocked(getDonationStats);
@@ -509,5 +512,86 @@ describe('the donation management screen', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(mockedList).toHaveBeenCalledTimes(2));
     expect(mockedGet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the treasurer's export", () => {
+  const mockedShare = jest.mocked(shareFile);
+
+  /** The shared file's rows, the header first, as a spreadsheet program reads them. */
+  const sharedRows = () => {
+    expect(mockedShare).toHaveBeenCalledTimes(1);
+    const file = mockedShare.mock.calls[0][0];
+    expect(file.mimeType).toBe('text/csv');
+    expect(file.fileName).toMatch(/^donations-\d{4}-\d{2}-\d{2}\.csv$/);
+    const parsed = Papa.parse<string[]>(file.content.replace(/^\uFEFF/, ''), {
+      skipEmptyLines: true,
+    });
+    expect(parsed.errors).toEqual([]);
+    return parsed.data;
+  };
+
+  const exportNow = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('manageDonations.export'));
+    });
+
+  it('exports every page of the table as searched and filtered, amounts as the backend sent them', async () => {
+    serve([
+      ...many(25),
+      donation(90, { user_name: 'Obi, "Mama" Ada', amount: '2500.50', status: 'completed' }),
+      donation(91, { description: 'Borehole,\nphase 2', status: 'completed' }),
+      donation(92, { description: 'Borehole', status: 'pending' }),
+    ]);
+    await open();
+    fireEvent.changeText(screen.getByTestId('manageDonations.search'), 'o');
+    await chooseFilter('completed');
+    await exportNow();
+
+    const rows = sharedRows();
+    expect(rows[0]).toEqual([
+      'Date',
+      'Donor',
+      'Email',
+      'Amount',
+      'Status',
+      'Donation Type',
+      'Description',
+      'Transaction ID',
+    ]);
+    expect(rows.slice(1).map((row) => row[7])).toEqual(['VCT-90', 'VCT-91']);
+    expect(rows[1].slice(1, 5)).toEqual([
+      'Obi, "Mama" Ada',
+      'donor90@example.com',
+      '2500.50',
+      'completed',
+    ]);
+    expect(rows[1][0]).toBe('2024-02-01T10:00:00.000Z');
+    expect(rows[2][6]).toBe('Borehole,\nphase 2');
+  });
+
+  it('takes all rows, not just the page shown', async () => {
+    serve(many(45));
+    await open();
+    expect(rowIds()).toHaveLength(10);
+    await exportNow();
+    expect(sharedRows()).toHaveLength(46);
+  });
+
+  it('cannot export an empty table', async () => {
+    serve(many(3));
+    await open();
+    fireEvent.changeText(screen.getByTestId('manageDonations.search'), 'nobody at all');
+    expect(screen.getByTestId('manageDonations.export')).toBeDisabled();
+  });
+
+  it('says so when the phone cannot share or the browser cannot download', async () => {
+    serve(many(2));
+    mockedShare.mockRejectedValueOnce(new Error('Sharing is not available on this phone'));
+    await open();
+    await exportNow();
+    expect(screen.getByText('Failed to export donations')).toBeTruthy();
+    expect(logError).toHaveBeenCalledWith('Error exporting donations:', expect.any(Error));
+    expect(screen.getByTestId('manageDonations.export')).not.toBeDisabled();
   });
 });

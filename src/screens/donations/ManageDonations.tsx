@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, DataTable, IconButton, Searchbar, Text } from 'react-native-paper';
+import { Button, Card, Chip, DataTable, IconButton, Searchbar, Text } from 'react-native-paper';
 
 import type { AdminTabScreenProps } from '@/app/navigation/types';
 import { readAmount } from '@/api/readers';
@@ -151,6 +151,18 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
           />
           <DonationFilterMenu value={statusFilter} onChange={donations.changeFilter} />
         </View>
+        <View style={styles.exportRow}>
+          <Button
+            mode="outlined"
+            icon="download"
+            onPress={() => void donations.handleExport()}
+            loading={donations.exporting}
+            disabled={donations.exporting || filtered.length === 0}
+            testID="manageDonations.export"
+          >
+            Export CSV
+          </Button>
+        </View>
 
         {filtered.length === 0 ? (
           <EmptyState
@@ -248,6 +260,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 8,
   },
+  exportRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
   search: { flex: 1, height: 44 },
   searchInput: { minHeight: 0 },
   tableCard: { marginHorizontal: 16, marginVertical: 8 },

@@ -10,6 +10,7 @@ import {
 } from '@/api/donations';
 import type { Donation, DonationStats, DonationStatus, Id } from '@/api/types';
 import { logError } from '@/platform/log';
+import { shareFile } from '@/platform/shareFile';
 import { useAuth } from '@/session/AuthContext';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
@@ -180,6 +181,27 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
   );
   const pager = pageWindow(filtered.length, page, rowsPerPage);
 
+  const [exporting, setExporting] = useState(false);
+  /** The table as filtered and searched (every page of it) as a CSV file, shared or downloaded. */
+  const handleExport = useCallback(async () => {
+    setExporting(true);
+    try {
+      // The CSV writer is loaded only when an administrator asks for the file.
+      const { donationsCsv, donationsCsvFileName, DONATIONS_CSV_MIME_TYPE } = await import(
+        './donationsCsv'
+      );
+      await shareFile({
+        fileName: donationsCsvFileName(),
+        mimeType: DONATIONS_CSV_MIME_TYPE,
+        content: donationsCsv(filtered),
+      });
+    } catch (error) {
+      logError('Error exporting donations:', error);
+      if (live.current) showNotice('Failed to export donations');
+    }
+    if (live.current) setExporting(false);
+  }, [filtered, showNotice]);
+
   return {
     filtered,
     pageRows: filtered.slice(pager.from, pager.to),
@@ -205,5 +227,7 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
     changeFilter,
     changeRowsPerPage,
     setPage,
+    exporting,
+    handleExport,
   };
 }
