@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { writeOfflineShell } from './offlineShell';
 import { REPO_ROOT } from './settings';
 
 /** What the exported web app is made from; a change to any of them calls for a new build. */
@@ -15,6 +16,7 @@ const INPUTS = [
   'metro.config.js',
   'tsconfig.json',
   'server/webBuild.ts',
+  'server/offlineShell.ts',
 ];
 
 /** Tests are not part of the bundle; editing one needs no new build. */
@@ -98,6 +100,7 @@ export interface PostExportStep {
  * what they write is served compressed too, and compression stays the last step.
  */
 export const POST_EXPORT_STEPS: readonly PostExportStep[] = [
+  { name: 'offline shell', run: (outDir) => writeOfflineShell(outDir).then(() => undefined) },
   { name: 'precompress', run: precompress },
 ];
 

@@ -11,6 +11,11 @@ export class NewsPage {
     return this.page.getByTestId('news.list').filter({ visible: true });
   }
 
+  /** The whole tab: the list and what shows above it. */
+  get screen() {
+    return this.page.getByTestId('news.screen').filter({ visible: true });
+  }
+
   get cards() {
     return this.list.locator('[data-testid^="news.card."]');
   }

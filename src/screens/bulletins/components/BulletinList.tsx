@@ -9,7 +9,7 @@ import { OfflineBar } from '@/ui/OfflineBar';
 import type { PagedList } from '@/ui/usePagedList';
 
 interface Props<T extends { id?: Id }> {
-  /** The screen's testID prefix: "<screen>.list", "<screen>.add". */
+  /** The screen's testID prefix: "<screen>.screen", "<screen>.list", "<screen>.add". */
   screen: string;
   paging: PagedList<T>;
   /** The records the list shows (already searched and filtered). */
@@ -47,7 +47,10 @@ export function BulletinList<T extends { id?: Id }>({
   if (loading && !refreshing && !holdingPages) return <LoadingSpinner />;
 
   return (
-    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.container, { backgroundColor: theme.colors.background }]}
+      testID={`${screen}.screen`}
+    >
       <OfflineBar loadedAt={paging.loadedAt} />
       {message && holdingPages ? <LoadNotice message={message} onRetry={onRefresh} /> : null}
       {message && !holdingPages ? (

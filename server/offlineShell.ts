@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { REPO_ROOT } from './settings';
+
+/** The service worker's file name at the root of the export, so its scope is the whole app. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+const ICON_FILE = 'app-icon-512.png';
+
+interface ExpoConfig {
+  name?: string;
+  backgroundColor?: string;
+  web?: { name?: string; themeColor?: string };
+}
+
+function expoConfig(projectRoot: string): ExpoConfig {
+  const text = fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8');
+  return (JSON.parse(text) as { expo?: ExpoConfig }).expo ?? {};
+}
+
+/** The web app manifest: what a browser needs to offer "Install" / "Add to Home screen". */
+export function webManifest(config: ExpoConfig) {
+  const name = config.web?.name ?? config.name ?? 'VC Tamsel Hub';
+  return {
+    name,
+    short_name: name,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: config.web?.themeColor ?? '#002050',
+    background_color: config.backgroundColor ?? '#FFFFFF',
+    icons: [{ src: `/${ICON_FILE}`, sizes: '512x512', type: 'image/png', purpose: 'any' }],
+  };
+}
+
+/** Adds the manifest link to the exported page, once. */
+export function linkManifest(html: string): string {
+  if (html.includes(`href="/${MANIFEST_FILE}"`)) return html;
+  return html.replace('</head>', `<link rel="manifest" href="/${MANIFEST_FILE}" />\n</head>`);
+}
+
+/**
+ * Files the service worker keeps for opening the app with no network: the page, the bundles,
+ * fonts and pictures of the export. Compressed copies are the same files again, and the build
+ * mark and metadata are not part of the app.
+ */
+const SHELL_FILES = ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'];
+const NOT_SHELL = ['**/*.br', '**/*.gz', '**/*.map', SERVICE_WORKER_FILE, 'metadata.json'];
+
+/** Content-hashed names (the bundles, fonts and pictures Expo exports) need no revision of their own. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/**
+ * What the service worker never answers from its cache: the backend's API (member data is kept by
+ * the app itself, and erased at sign-out) and the uploaded files it serves.
+ */
+export const NEVER_FROM_SHELL = [/^\/api(\/|$)/, /^\/server(\/|$)/, /^\/uploads(\/|$)/];
+
+/**
+ * Writes the manifest and its icon, links the manifest from the page, and generates the service
+ * worker over the finished export. The worker precaches the app shell (each build has its own
+ * list, so a new build replaces the old shell on the next visit), answers page navigations with
+ * the cached index page, and caches nothing at run time.
+ */
+export async function writeOfflineShell(
+  outDir: string,
+  projectRoot: string = REPO_ROOT,
+): Promise<{ count: number; size: number }> {
+  const config = expoConfig(projectRoot);
+  fs.copyFileSync(path.join(projectRoot, 'src/assets/icon.png'), path.join(outDir, ICON_FILE));
+  fs.writeFileSync(
+    path.join(outDir, MANIFEST_FILE),
+    `${JSON.stringify(webManifest(config), null, 2)}\n`,
+  );
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, linkManifest(fs.readFileSync(page, 'utf8')));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: SHELL_FILES,
+    globIgnores: NOT_SHELL,
+    swDest: path.join(outDir, SERVICE_WORKER_FILE),
+    dontCacheBustURLsMatching: HASHED,
+    // The bundle and the icon fonts are large; the shell is useless without them.
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NEVER_FROM_SHELL,
+    // A new worker takes over at once, so the next visit opens the new build.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  return { count, size };
+}
