@@ -29,6 +29,7 @@ const DATE_TESTS = [
   '<rootDir>/src/screens/records/calendarExport.test.ts',
   '<rootDir>/src/screens/bulletins/thisWeek/thisWeek.test.tsx',
   '<rootDir>/src/screens/donations/donationsCsv.test.ts',
+  '<rootDir>/src/screens/bulletins/unread/unreadRules.test.ts',
 ];
 
 module.exports = {

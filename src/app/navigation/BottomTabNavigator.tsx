@@ -4,6 +4,7 @@ import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { AnnouncementsScreen } from '@/screens/bulletins/AnnouncementsScreen';
 import { HomeScreen } from '@/screens/bulletins/HomeScreen';
 import { NewsScreen } from '@/screens/bulletins/NewsScreen';
+import { UnreadProvider, useUnread } from '@/screens/bulletins/unread/UnreadProvider';
 
 import { withScreenBoundary } from './ScreenBoundary';
 import { TabBar, tabIcon } from './TabBar';
@@ -11,8 +12,24 @@ import type { MemberTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MemberTabParamList>();
 
+/** A tab's badge and the name it is read out with: "Announcements, 2 new". */
+function badgeOptions(title: string, badge: string | undefined) {
+  return badge === undefined
+    ? {}
+    : { tabBarBadge: badge, tabBarAccessibilityLabel: `${title}, ${badge} new` };
+}
+
 /** The member tabs, shown inside the signed-in stack's `Home` route. */
 export function BottomTabNavigator() {
+  return (
+    <UnreadProvider>
+      <MemberTabs />
+    </UnreadProvider>
+  );
+}
+
+function MemberTabs() {
+  const { badge } = useUnread();
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
       <Tab.Screen
@@ -23,12 +40,16 @@ export function BottomTabNavigator() {
       <Tab.Screen
         name="AnnouncementsTab"
         component={withScreenBoundary(AnnouncementsScreen)}
-        options={{ title: 'Announcements', ...tabIcon('bell') }}
+        options={{
+          title: 'Announcements',
+          ...tabIcon('bell'),
+          ...badgeOptions('Announcements', badge('announcements')),
+        }}
       />
       <Tab.Screen
         name="NewsTab"
         component={withScreenBoundary(NewsScreen)}
-        options={{ title: 'News', ...tabIcon('file-text') }}
+        options={{ title: 'News', ...tabIcon('file-text'), ...badgeOptions('News', badge('news')) }}
       />
       <Tab.Screen
         name="ProfileTab"

@@ -54,6 +54,7 @@ export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarP
         const { options } = descriptors[route.key];
         return options.tabBarAccessibilityLabel ?? options.title ?? route.name;
       }}
+      getBadge={({ route }) => descriptors[route.key].options.tabBarBadge}
       getTestID={({ route }) => `tab.${route.name}`}
     />
   );

@@ -11,6 +11,7 @@ import { Banner } from '@/ui/Banner';
 import { visibleAnnouncements, type AnnouncementFilter } from './bulletinRules';
 import { AnnouncementCard } from './components/AnnouncementCard';
 import { BulletinList } from './components/BulletinList';
+import { useReportLatest, useSeenWhileShown } from './unread/UnreadProvider';
 
 const renderAnnouncement: ListRenderItem<Announcement> = ({ item }) => (
   <AnnouncementCard announcement={item} />
@@ -21,6 +22,14 @@ export function AnnouncementsScreen({ navigation }: MemberTabScreenProps<'Announ
   const theme = useAppTheme();
   const { state } = useAuth();
   const paging = useAnnouncementPages();
+  // Whatever this tab lists counts as seen while it is shown; its pages also feed the badge.
+  useReportLatest(
+    'announcements',
+    paging.records,
+    paging.page < paging.totalPages,
+    paging.page > 0,
+  );
+  useSeenWhileShown('announcements');
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<AnnouncementFilter>('all');
 

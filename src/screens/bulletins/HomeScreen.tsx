@@ -17,7 +17,8 @@ import { NewsCard } from './components/NewsCard';
 import { QuickActions } from './components/QuickActions';
 import { ThisWeek } from './thisWeek/ThisWeek';
 import { useThisWeek } from './thisWeek/useThisWeek';
-import { useHomeData } from './useHomeData';
+import { useReportLatest, useUnread } from './unread/UnreadProvider';
+import { HOME_PAGE_SIZE, useHomeData } from './useHomeData';
 
 interface SectionHeaderProps {
   title: string;
@@ -51,6 +52,11 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
   const { state } = useAuth();
   const { announcements, news, loading, refreshing, message, loadData, onRefresh, held, loadedAt } =
     useHomeData();
+  // The home's first pages are also the newest items the tab badges count.
+  const loaded = !loading && message === null;
+  useReportLatest('announcements', announcements, announcements.length >= HOME_PAGE_SIZE, loaded);
+  useReportLatest('news', news, news.length >= HOME_PAGE_SIZE, loaded);
+  const { isNew } = useUnread();
   const week = useThisWeek();
   const { loadWeek } = week;
   const refreshAll = useCallback(() => {
@@ -116,7 +122,11 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
       />
       {announcements.length > 0 ? (
         important.map((announcement, index) => (
-          <AnnouncementCard key={String(announcement.id ?? index)} announcement={announcement} />
+          <AnnouncementCard
+            key={String(announcement.id ?? index)}
+            announcement={announcement}
+            isNew={isNew('announcements', announcement)}
+          />
         ))
       ) : (
         <EmptyState
@@ -137,6 +147,7 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
             key={String(article.id ?? index)}
             news={article}
             onPress={() => openArticle(article.id)}
+            isNew={isNew('news', article)}
           />
         ))
       ) : (

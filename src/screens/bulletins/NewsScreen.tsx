@@ -11,6 +11,7 @@ import { Banner } from '@/ui/Banner';
 import { searchNews } from './bulletinRules';
 import { BulletinList } from './components/BulletinList';
 import { NewsCard } from './components/NewsCard';
+import { useReportLatest, useSeenWhileShown } from './unread/UnreadProvider';
 
 // Binds the card's argument-less press to its own record, so the memoised card keeps its props.
 const NewsItem = memo(function NewsItem({
@@ -31,6 +32,9 @@ export function NewsScreen({ navigation }: MemberTabScreenProps<'NewsTab'>) {
   const theme = useAppTheme();
   const { state } = useAuth();
   const paging = useNewsPages();
+  // Whatever this tab lists counts as seen while it is shown; its pages also feed the badge.
+  useReportLatest('news', paging.records, paging.page < paging.totalPages, paging.page > 0);
+  useSeenWhileShown('news');
   const [searchText, setSearchText] = useState('');
 
   const shown = useMemo(() => searchNews(paging.records, searchText), [paging.records, searchText]);

@@ -7,7 +7,7 @@ import type { Announcement, NewsArticle } from '@/api/types';
 
 import { BULLETIN_LABELS, isAnnouncement } from './bulletinRules';
 
-const HOME_PAGE_SIZE = 3;
+export const HOME_PAGE_SIZE = 3;
 
 interface HomeLists {
   announcements: Announcement[];

@@ -7,10 +7,13 @@ import type { Announcement } from '@/api/types';
 import { formatDate, Icon, useAppTheme, VELMORA_IMAGES } from '@/ui';
 
 import { ANNOUNCEMENT_EXCERPT_LENGTH, excerpt, textOf } from '../bulletinRules';
+import { NewMark } from './NewMark';
 
 interface Props {
   announcement: Announcement;
   onPress?: () => void;
+  /** Posted since the member last opened the Announcements tab (the home marks it). */
+  isNew?: boolean;
 }
 
 function pictureOf(announcement: Announcement): string | null {
@@ -22,7 +25,11 @@ function pictureOf(announcement: Announcement): string | null {
  * One announcement or advert in a list. A tap opens a detail view sliding up over the list; the
  * home screen, the adverts list and the managers show the same card.
  */
-export const AnnouncementCard = memo(function AnnouncementCard({ announcement, onPress }: Props) {
+export const AnnouncementCard = memo(function AnnouncementCard({
+  announcement,
+  onPress,
+  isNew = false,
+}: Props) {
   const theme = useAppTheme();
   const [detailOpen, setDetailOpen] = useState(false);
 
@@ -64,6 +71,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement, o
             {title}
           </Text>
           <View style={styles.metaRow}>
+            {isNew ? <NewMark /> : null}
             <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
             {important ? (
               <Chip

@@ -6,14 +6,17 @@ import type { NewsArticle } from '@/api/types';
 import { formatDate, NEWS_FALLBACK_IMAGE_URL, useAppTheme } from '@/ui';
 
 import { excerpt, NEWS_EXCERPT_LENGTH, textOf } from '../bulletinRules';
+import { NewMark } from './NewMark';
 
 interface Props {
   news: NewsArticle;
   onPress: () => void;
+  /** Posted since the member last opened the News tab (the home marks it). */
+  isNew?: boolean;
 }
 
 /** One news article in a list; the whole card opens it. */
-export const NewsCard = memo(function NewsCard({ news, onPress }: Props) {
+export const NewsCard = memo(function NewsCard({ news, onPress, isNew = false }: Props) {
   const theme = useAppTheme();
   const picture = textOf(news.image_url).trim();
   const creator = textOf(news.creator_name);
@@ -30,6 +33,7 @@ export const NewsCard = memo(function NewsCard({ news, onPress }: Props) {
           {textOf(news.title)}
         </Text>
         <View style={styles.metaRow}>
+          {isNew ? <NewMark /> : null}
           <Text style={[styles.meta, { color: theme.colors.placeholder }]}>
             {formatDate(textOf(news.created_at))}
           </Text>
