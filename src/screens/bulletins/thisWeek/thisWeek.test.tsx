@@ -198,6 +198,7 @@ describe('"This week" on the home screen', () => {
     setWallClock(new Date(2026, 5, 10, 10, 0));
     mockedDirectory.mockRejectedValue({ message: 'Failed to get user directory' });
     await openHome();
+    expect(mockedDirectory).toHaveBeenCalledWith('test-token');
     expect(mockedProjects).not.toHaveBeenCalled();
     expect(logError).toHaveBeenCalledWith('Error loading this week:', {
       message: 'Failed to get user directory',

@@ -3,18 +3,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { recordsOnly } from '@/api/readers';
 import { getProjects } from '@/api/records';
-import type { Project, User } from '@/api/types';
+import type { Project, Token, User } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
 import { logError } from '@/platform/log';
+import { useAuth } from '@/session/AuthContext';
 import { upcomingEvents } from '@/screens/records/calendarRules';
 import { localDayText } from '@/ui/calendarDay';
 
 import { WEEK_LENGTH } from './thisWeekRules';
 
 /** The directory, then the projects; a failure of either gives an empty week. */
-async function fetchWeek(): Promise<{ members: User[]; projects: Project[] }> {
+async function fetchWeek(token: Token): Promise<{ members: User[]; projects: Project[] }> {
   try {
-    const directory = await getUserDirectory();
+    const directory = await getUserDirectory(token);
     const projectsReply = await getProjects();
     return {
       members: recordsOnly<User>(directory?.users),
@@ -33,6 +34,8 @@ async function fetchWeek(): Promise<{ members: User[]; projects: Project[] }> {
  * and leaves the rest of the home as it is.
  */
 export function useThisWeek() {
+  // The directory answers signed-in members only.
+  const token = useAuth().state.userToken;
   const [members, setMembers] = useState<User[]>([]);
   const [projects, setProjects] = useState<Project[]>([]);
   // The week starts on the phone's today, looked at again each time the home comes into view.
@@ -41,16 +44,16 @@ export function useThisWeek() {
 
   const loadWeek = useCallback(async () => {
     const ticket = ++generation.current;
-    const week = await fetchWeek();
+    const week = await fetchWeek(token);
     if (ticket !== generation.current) return;
     setMembers(week.members);
     setProjects(week.projects);
-  }, []);
+  }, [token]);
 
   useEffect(() => {
     let shown = true;
     const ticket = ++generation.current;
-    void fetchWeek().then((week) => {
+    void fetchWeek(token).then((week) => {
       if (!shown || ticket !== generation.current) return;
       setMembers(week.members);
       setProjects(week.projects);
@@ -58,7 +61,7 @@ export function useThisWeek() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [token]);
 
   useFocusEffect(
     useCallback(() => {
