@@ -61,7 +61,7 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
   const { loadWeek } = week;
   const refreshAll = useCallback(() => {
     onRefresh();
-    void loadWeek();
+    loadWeek();
   }, [onRefresh, loadWeek]);
 
   const openArticle = useCallback(
