@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 
-import { AdminTabs, ManageDonationsPage } from './pages/admin';
+import { AdminTabs, DashboardPage, ManageDonationsPage } from './pages/admin';
 import { LoginPage } from './pages/login';
 import { DonationPage, HomeShortcuts } from './pages/members';
 import { MyGivingPage } from './pages/myGiving';
@@ -186,6 +186,42 @@ describe('what members and administrators asked for', () => {
       ]),
     );
     assert.ok(rows.some((row) => row[6] === tricky && row[3] === '2500.5'));
+    assertNoPageProblems();
+    await page.close();
+  });
+
+  test("the dashboard's recent activity shows the decision the administrator just made", async () => {
+    const adminToken = await tokenOf(DEMO_ADMIN);
+    const all = (
+      await api<{ donations: DonationRecord[] }>('/donations?page=1&limit=1000', adminToken)
+    ).donations;
+    const pending = all.find((entry) => entry.status === 'pending');
+    assert.ok(pending, 'a pending donation to decide on');
+
+    const page = await signedInPage(DEMO_ADMIN);
+    const tabs = new AdminTabs(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.waitUntilShown();
+    await tabs.open('Donations');
+    const donations = new ManageDonationsPage(page);
+    await donations.search(pending.transaction_id);
+    await page.getByTestId(`manageDonations.edit.${pending.id}`).click();
+    await donations.dialog.waitFor();
+    await donations.setStatus('completed');
+
+    await tabs.open('Dashboard');
+    const latest = page.getByTestId('dashboard.activity.0');
+    await latest.getByText(`Grace Adeyemi changed donation ${pending.transaction_id}`).waitFor();
+    await latest.getByText('status: pending → completed').waitFor();
+    const { entries } = await api<{ entries: { record_id: number; after: unknown }[] }>(
+      '/audit?page=1&limit=1',
+      adminToken,
+    );
+    assert.deepEqual(entries[0], {
+      ...entries[0],
+      record_id: pending.id,
+      after: { status: 'completed' },
+    });
     assertNoPageProblems();
     await page.close();
   });

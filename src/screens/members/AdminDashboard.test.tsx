@@ -1,10 +1,19 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { getAuditTrail } from '@/api/audit';
 import { getChatRooms } from '@/api/dashboard';
 import { getAllDonations, getDonationStats } from '@/api/donations';
-import type { ChatRoomsReply, Donation, DonationStats, User } from '@/api/types';
+import type {
+  AuditEntry,
+  AuditReply,
+  ChatRoomsReply,
+  Donation,
+  DonationStats,
+  User,
+} from '@/api/types';
 import { getAllUsers } from '@/api/users';
 import { logError } from '@/platform/log';
 import { fakeSession, renderScreen } from '@/test-utils/render';
@@ -12,6 +21,7 @@ import { fakeSession, renderScreen } from '@/test-utils/render';
 import { AdminDashboard } from './AdminDashboard';
 import { ADMIN_SHORTCUTS } from './admin/DashboardQuickActions';
 
+jest.mock('@/api/audit');
 jest.mock('@/api/dashboard');
 jest.mock('@/api/donations');
 jest.mock('@/api/users');
@@ -21,6 +31,9 @@ const mockedStats = jest.mocked(getDonationStats);
 const mockedUsers = jest.mocked(getAllUsers);
 const mockedDonations = jest.mocked(getAllDonations);
 const mockedRooms = jest.mocked(getChatRooms);
+const mockedAudit = jest.mocked(getAuditTrail);
+/** What the client gives when the backend has no audit trail (it answered 404). */
+const NO_AUDIT_TRAIL = { message: 'Failed to get the audit trail', routeMissing: true };
 const Dashboard = AdminDashboard as ComponentType<never>;
 
 const user = (id: number): User => ({
@@ -77,7 +90,10 @@ const refresh = () =>
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedAudit.mockRejectedValue(NO_AUDIT_TRAIL);
+});
 
 describe('the admin dashboard', () => {
   it('starts the four requests together and shows their figures', async () => {
@@ -280,5 +296,130 @@ describe('the admin dashboard', () => {
       expect(screen.getByText('Failed to load dashboard data. Please try again.')).toBeTruthy();
       expect(figures()).toEqual(before);
     });
+  });
+});
+
+describe('recent activity', () => {
+  const entry = (id: number, fields: Partial<AuditEntry> = {}): AuditEntry => ({
+    id,
+    created_at: '2026-03-02T10:00:00.000Z',
+    actor_name: 'Grace Adeyemi',
+    action: 'create',
+    record_type: 'song',
+    record_id: id,
+    record_label: `Song ${id}`,
+    before: null,
+    after: { title: `Song ${id}` },
+    ...fields,
+  });
+
+  const lines = () =>
+    screen
+      .queryAllByTestId(/^dashboard\.activity\.\d+$/)
+      .map((row) => within(row).getAllByText(/./)[0].props.children as string);
+
+  it('shows nothing at all when the backend has no audit trail, and the dashboard as before', async () => {
+    serve({ users: [user(1)] });
+    await open();
+    await act(async () => undefined);
+    expect(mockedAudit).toHaveBeenCalledWith('test-token', 1, 10);
+    expect(screen.queryByTestId('dashboard.activity')).toBeNull();
+    expect(screen.queryByText('Recent activity')).toBeNull();
+    expect(screen.queryByTestId('error.message')).toBeNull();
+    expect(logError).not.toHaveBeenCalled();
+    expect(figure('totalMembers')).toBe('1');
+  });
+
+  it('lists the latest ten decisions in the order sent, with what an edit changed', async () => {
+    serve();
+    mockedAudit.mockResolvedValue({
+      entries: [
+        entry(12, {
+          action: 'update',
+          record_type: 'donation',
+          record_label: 'VCT-20260302-AB12',
+          before: { status: 'pending' },
+          after: { status: 'completed' },
+        }),
+        entry(11, { action: 'delete', record_type: 'user', record_label: 'Emeka Nwosu' }),
+        ...Array.from({ length: 10 }, (_, index) => entry(10 - index)),
+      ],
+    });
+    await open();
+    await act(async () => undefined);
+    expect(screen.getByText('Recent activity')).toBeTruthy();
+    expect(lines()).toHaveLength(10);
+    expect(lines().slice(0, 3)).toEqual([
+      'Grace Adeyemi changed donation VCT-20260302-AB12',
+      'Grace Adeyemi deleted member Emeka Nwosu',
+      'Grace Adeyemi added song Song 10',
+    ]);
+    expect(
+      within(screen.getByTestId('dashboard.activity.0')).getByText('status: pending → completed'),
+    ).toBeTruthy();
+  });
+
+  it('shows stray entries without falling over', async () => {
+    serve();
+    mockedAudit.mockResolvedValue({
+      entries: [null, 'x', { action: {}, record_type: 5, before: 'no', after: [] }],
+    } as unknown as AuditReply);
+    await open();
+    await act(async () => undefined);
+    expect(lines()).toEqual(['An administrator changed']);
+  });
+
+  it('says so when it cannot be loaded, without touching the figures, and loads on "Try Again"', async () => {
+    serve({ users: [user(1), user(2)] });
+    mockedAudit.mockRejectedValueOnce({ message: 'Failed to get the audit trail' });
+    await open();
+    await act(async () => undefined);
+    expect(screen.getByText('Recent activity could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Failed to load dashboard data. Please try again.')).toBeNull();
+    expect(figure('totalMembers')).toBe('2');
+    expect(logError).toHaveBeenCalledWith('Error loading recent activity:', {
+      message: 'Failed to get the audit trail',
+    });
+
+    mockedAudit.mockResolvedValueOnce({ entries: [entry(1)] });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dashboard.activity.retry'));
+    });
+    expect(lines()).toEqual(['Grace Adeyemi added song Song 1']);
+  });
+
+  it('stays when the figures fail to load', async () => {
+    serve();
+    mockedRooms.mockRejectedValue({ message: 'Failed to get chat rooms' });
+    mockedAudit.mockResolvedValue({ entries: [entry(1)] });
+    await open();
+    await act(async () => undefined);
+    expect(screen.getByText('Failed to load dashboard data. Please try again.')).toBeTruthy();
+    expect(lines()).toEqual(['Grace Adeyemi added song Song 1']);
+  });
+
+  it('is asked for again when the tab comes back into view and on pull-to-refresh', async () => {
+    serve();
+    mockedAudit.mockResolvedValue({ entries: [entry(1)] });
+    const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+    renderScreen(Dashboard, {
+      name: 'AdminDashboardTab',
+      session: fakeSession({}, { id: 1, name: 'Grace Adeyemi', role: 'admin' }),
+      navigationRef,
+    });
+    await screen.findByTestId('dashboard.activity');
+    expect(mockedAudit).toHaveBeenCalledTimes(1);
+
+    mockedAudit.mockResolvedValue({ entries: [entry(2), entry(1)] });
+    await act(async () => navigationRef.navigate('Donation'));
+    await act(async () => navigationRef.goBack());
+    expect(mockedAudit).toHaveBeenCalledTimes(2);
+    expect(lines()).toEqual(['Grace Adeyemi added song Song 2', 'Grace Adeyemi added song Song 1']);
+    // The dashboard's own figures still load only once on return.
+    expect(mockedStats).toHaveBeenCalledTimes(1);
+
+    await refresh();
+    expect(mockedAudit).toHaveBeenCalledTimes(3);
+    expect(mockedStats).toHaveBeenCalledTimes(2);
   });
 });

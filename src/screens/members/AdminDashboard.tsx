@@ -17,11 +17,13 @@ import { MonthlyStatsCard } from '@/screens/donations/components/MonthlyStatsCar
 import { ErrorMessage, LoadingSpinner, useAppTheme } from '@/ui';
 
 import { DashboardQuickActions, type AdminShortcutRoute } from './admin/DashboardQuickActions';
+import { RecentActivityCard } from './admin/RecentActivityCard';
 import { RecentMembersCard } from './admin/RecentMembersCard';
 import { StatCard } from './admin/StatCard';
 import { SystemStatusCard } from './admin/SystemStatusCard';
 import { greetingName } from './admin/userText';
 import { useAdminDashboard } from './useAdminDashboard';
+import { useRecentActivity } from './useRecentActivity';
 
 /** The dashboard's table shows at most this many months, as the backend ordered them. */
 export const DASHBOARD_MONTHS = 6;
@@ -33,6 +35,7 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
   const theme = useAppTheme();
   const { state } = useAuth();
   const dashboard = useAdminDashboard();
+  const activity = useRecentActivity();
   const { stats, users, donations, rooms } = dashboard;
 
   const openShortcut = useCallback(
@@ -54,6 +57,11 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
     [navigation],
   );
 
+  const onRefresh = () => {
+    dashboard.onRefresh();
+    activity.reload();
+  };
+
   if (dashboard.loading && !dashboard.refreshing) return <LoadingSpinner />;
 
   const months = monthlyRows(stats).slice(0, DASHBOARD_MONTHS);
@@ -66,7 +74,7 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
       refreshControl={
         <RefreshControl
           refreshing={dashboard.refreshing}
-          onRefresh={dashboard.onRefresh}
+          onRefresh={onRefresh}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
         />
@@ -161,6 +169,12 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
       ) : null}
 
       <SystemStatusCard />
+
+      <RecentActivityCard
+        status={activity.status}
+        entries={activity.entries}
+        onRetry={activity.reload}
+      />
     </ScrollView>
   );
 }
