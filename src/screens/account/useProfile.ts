@@ -1,4 +1,5 @@
 import { isRecord } from '@/api/readers';
+import { offlineRefusal } from '@/api/offline';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -155,6 +156,12 @@ export function useProfile() {
   }, []);
 
   const handleSaveProfile = useCallback(async () => {
+    const refusal = offlineRefusal();
+    if (refusal) {
+      // The form stays open as typed, to be saved once connected.
+      showNotice(refusal);
+      return;
+    }
     setLoading(true);
     try {
       if (user?.id === undefined || user.id === null) {
@@ -177,6 +184,11 @@ export function useProfile() {
 
   const handleChooseProfilePicture = useCallback(async () => {
     if (changingPicture) return;
+    const refusal = offlineRefusal();
+    if (refusal) {
+      showNotice(refusal);
+      return;
+    }
     setChangingPicture(true);
     try {
       if (!(await requestPhotoAccess())) {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteNews, getNewsById } from '@/api/news';
+import { refuseWhileOffline } from '@/api/offline';
 import { sameId } from '@/api/readers';
 import type { Id, NewsArticle, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
@@ -134,6 +135,7 @@ export function useNewsDetail(
   }, [newsId, token, onDeleted]);
 
   const handleDelete = useCallback(() => {
+    if (refuseWhileOffline()) return;
     showAlert(
       'Delete News',
       'Are you sure you want to delete this news article?',

@@ -1,3 +1,4 @@
+import { refuseWhileOffline } from '@/api/offline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/client';
@@ -92,6 +93,7 @@ export function useDocumentManager(config: DocumentManagerConfig) {
 
   const handleUpload = useCallback(async () => {
     if (picking.current) return;
+    if (refuseWhileOffline()) return;
     const { config: active, token } = current.current;
     // The title as it stood when the upload began: the field is locked while it runs.
     const note = title;
@@ -148,6 +150,7 @@ export function useDocumentManager(config: DocumentManagerConfig) {
 
   const handleDelete = useCallback(
     (document: DocumentRecord) => {
+      if (refuseWhileOffline()) return;
       const id = documentId(document);
       if (id === null) return;
       const { texts } = current.current.config;

@@ -1,4 +1,5 @@
 import { isRecord } from '@/api/readers';
+import { refuseWhileOffline } from '@/api/offline';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -74,6 +75,7 @@ export function useDonation() {
     const found = validateDonation(form);
     setErrors(found);
     if (hasErrors(found)) return;
+    if (refuseWhileOffline()) return;
 
     submitting.current = true;
     setLoading(true);

@@ -1,3 +1,4 @@
+import { refuseWhileOffline } from '@/api/offline';
 import { isRecord } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -129,6 +130,7 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
 
   const handleStatusChange = useCallback(async () => {
     if (!selected || selected.id === undefined || !isStatus(chosenStatus)) return;
+    if (refuseWhileOffline()) return;
     setUpdating(true);
     setLoading(true);
     try {

@@ -1,3 +1,4 @@
+import { offlineRefusal } from '@/api/offline';
 import { isRecord, sameId, showableRecords } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -124,6 +125,11 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
 
   const handleUpdatePosition = useCallback(async () => {
     if (!selected || selected.id === undefined) return;
+    const refusal = offlineRefusal();
+    if (refusal) {
+      showNotice(refusal);
+      return;
+    }
     setSavingPosition(true);
     try {
       await updateUserProfile(token, selected.id, {
@@ -161,6 +167,12 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       return;
     }
     const id = selected.id;
+    const refusal = offlineRefusal();
+    if (refusal) {
+      setConfirmVisible(false);
+      showNotice(refusal);
+      return;
+    }
     setDeleting(true);
     setLoading(true);
     try {

@@ -18,7 +18,8 @@ import { ManageNews } from '@/screens/bulletins/ManageNews';
 import { ManageSongs } from '@/screens/bulletins/ManageSongs';
 import { ManagePastPresidents } from '@/screens/records/ManagePastPresidents';
 import { ManageProjects } from '@/screens/records/ManageProjects';
-import { fakeSession, renderWithProviders } from '@/test-utils/render';
+import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
+import { connectionMock, fakeSession, renderWithProviders } from '@/test-utils/render';
 
 import {
   ADMIN,
@@ -42,6 +43,9 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/log');
 jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/datePicker');
+jest.mock('@/platform/network');
+
+const { setOnline, resetConnection } = connectionMock();
 
 type Op = jest.Mock;
 const op = (fn: unknown) => fn as Op;
@@ -299,7 +303,10 @@ const CASES: ManagerCase[] = [
   },
 ];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetConnection();
+});
 
 describe.each(CASES)('the $name manager', (m) => {
   const submit = `${m.screen}.submit`;
@@ -456,6 +463,33 @@ describe.each(CASES)('the $name manager', (m) => {
       expect(logError).toHaveBeenCalledWith(m.labels.delete, failure);
       expect(screen.getByText('Listed one')).toBeTruthy();
     });
+  });
+
+  it('offline: refuses a save and a deletion at once, sending nothing, and keeps the form', async () => {
+    await open();
+    await press(`${m.screen}.add`);
+    type(`${m.screen}.title`, 'Typed offline');
+    type(`${m.screen}.${m.contentField}`, 'Some words');
+    setOnline(false);
+    await press(submit);
+    expect(screen.getByText(OFFLINE_WRITE_MESSAGE)).toBeTruthy();
+    expect(m.create).not.toHaveBeenCalled();
+    expect(valueOf(`${m.screen}.title`)).toBe('Typed offline');
+    expect(screen.getByTestId(submit)).toBeEnabled();
+    await pressText('Cancel');
+
+    await press(`${m.screen}.delete.${LISTED_ID}`);
+    await press(`${m.screen}.confirmDelete.delete`);
+    expect(m.remove).not.toHaveBeenCalled();
+    expect(screen.getByText('Listed one')).toBeTruthy();
+
+    setOnline(true);
+    m.create.mockResolvedValue(m.created('Sent once connected'));
+    await press(`${m.screen}.add`);
+    type(`${m.screen}.title`, 'Sent once connected');
+    type(`${m.screen}.${m.contentField}`, 'Some words');
+    await press(submit);
+    expect(m.create).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the listed records under the error widget after a failed reload', async () => {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { uploadImage } from '@/api/galleries';
+import { offlineRefusal } from '@/api/offline';
 import type { Id, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
@@ -305,6 +306,11 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
       return;
     }
     setInvalid([]);
+    const refusal = offlineRefusal();
+    if (refusal) {
+      showNotice(refusal);
+      return;
+    }
     savingNow.current = true;
     setSaving(true);
     const request: SaveRequest<F> = { token, form, imageUrl, pickedImageUrl: formPicture };
@@ -350,6 +356,14 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     if (deletingNow.current || pendingDeleteId === null) return;
     const { remove, texts } = configRef.current;
     const id = pendingDeleteId;
+    const refusal = offlineRefusal();
+    if (refusal) {
+      // The record stays listed and can be deleted once connected.
+      setDialogVisible(false);
+      setPendingDeleteId(null);
+      showNotice(refusal);
+      return;
+    }
     deletingNow.current = true;
     setDeleting(true);
     try {
@@ -373,6 +387,12 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
 
   const pickImage = useCallback(async () => {
     if (uploadingNow.current) return;
+    // A picked picture is stored at once; offline there is nowhere to store it.
+    const refusal = offlineRefusal();
+    if (refusal) {
+      showNotice(refusal);
+      return;
+    }
     const ticket = formTicket.current;
     // Whether the form that started this upload is still the one open.
     const ours = () => live.current && ticket === formTicket.current;
@@ -412,7 +432,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
         setUploading(false);
       }
     }
-  }, [token]);
+  }, [token, showNotice]);
 
   const removeImage = useCallback(() => {
     setImageUrl(null);

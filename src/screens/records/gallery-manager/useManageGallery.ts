@@ -1,4 +1,5 @@
 import { isRecord, sameId, showableRecords } from '@/api/readers';
+import { refuseWhileOffline } from '@/api/offline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -113,6 +114,7 @@ export function useManageGallery() {
       showAlert('Error', 'Please enter a folder name');
       return;
     }
+    if (refuseWhileOffline()) return;
     createBusy.current = true;
     setCreating(true);
     try {
@@ -132,6 +134,7 @@ export function useManageGallery() {
 
   const handleDeleteGallery = useCallback(
     (id: Id) => {
+      if (refuseWhileOffline()) return;
       showAlert(
         'Delete Gallery',
         'Are you sure you want to delete this gallery? This action cannot be undone.',
@@ -154,6 +157,7 @@ export function useManageGallery() {
   const handleSelectImages = useCallback(
     async (galleryId: Id) => {
       if (uploadBusy.current) return;
+      if (refuseWhileOffline()) return;
       uploadBusy.current = true;
       // Added from a list card (no view open), the gallery opens when they are sent.
       const fromList = viewed.current === null;
@@ -188,6 +192,7 @@ export function useManageGallery() {
 
   const handleDeleteImage = useCallback(
     (imageId: Id) => {
+      if (refuseWhileOffline()) return;
       const galleryId = openGallery?.id;
       showAlert(
         'Delete Image',
