@@ -46,17 +46,36 @@ async function tokenOf(login: { membershipId: string; password: string }): Promi
   return token;
 }
 
-async function signedInPage(login: { membershipId: string; password: string }): Promise<Page> {
+/** The addresses answered 404 by `withoutAdditions`, as they were asked for. */
+const refused: string[] = [];
+
+/** A backend without the own donations and the audit trail: both answer 404. */
+async function withoutAdditions(page: Page): Promise<void> {
+  await page.route(/\/api\/(donations\/mine|audit)(\?|$)/, (route) => {
+    refused.push(new URL(route.request().url()).pathname);
+    return route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Not found.' }),
+    });
+  });
+}
+
+async function signedInPage(
+  login: { membershipId: string; password: string },
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await browser.newPage();
+  await prepare?.(page);
   const form = new LoginPage(page);
   await form.open(stack.url);
   await form.signInWithForm(login.membershipId, login.password);
   return page;
 }
 
-function assertNoPageProblems(): void {
+function assertNoPageProblems(allowed?: RegExp): void {
   assert.deepEqual(
-    browser.problems,
+    browser.problems.filter((problem) => !allowed?.test(problem.text)),
     [],
     `page problems:\n${JSON.stringify(browser.problems, null, 2)}`,
   );
@@ -224,5 +243,37 @@ describe('what members and administrators asked for', () => {
     });
     assertNoPageProblems();
     await page.close();
+  });
+
+  test('against a backend without these routes, My Giving and Recent activity are not offered', async () => {
+    const member = await signedInPage(DEMO_MEMBERS[3], withoutAdditions);
+    const home = new HomeShortcuts(member);
+    await home.waitUntilShown();
+    const profile = new ProfilePage(member);
+    await profile.open();
+    await member.getByTestId('profile.bylaws').waitFor();
+    await member.waitForLoadState('networkidle');
+    assert.equal(await member.getByTestId('profile.myGiving').count(), 0);
+    await member.getByRole('tab', { name: /Home/ }).click();
+    await home.open('Donate');
+    const donation = new DonationPage(member);
+    await donation.waitUntilShown();
+    await member.waitForLoadState('networkidle');
+    assert.equal(await member.getByTestId('donation.myGiving').count(), 0);
+    await member.close();
+
+    const admin = await signedInPage(DEMO_ADMIN, withoutAdditions);
+    const dashboard = new DashboardPage(admin);
+    await dashboard.waitUntilShown();
+    await admin.getByTestId('dashboard.recentDonations').waitFor();
+    await admin.waitForLoadState('networkidle');
+    assert.equal(await admin.getByTestId('dashboard.activity').count(), 0);
+    assert.equal(await admin.getByText('Recent activity', { exact: true }).count(), 0);
+    // Each screen did ask, and was told the route is not there.
+    assert.deepEqual([...new Set(refused)].sort(), ['/api/audit', '/api/donations/mine']);
+    assert.ok(refused.filter((path) => path === '/api/donations/mine').length >= 2);
+    // The browser reports each 404 it was given; nothing else may go wrong.
+    assertNoPageProblems(/status of 404/);
+    await admin.close();
   });
 });

@@ -74,6 +74,7 @@ describe('addresses', () => {
     ['/news/12', ['NewsDetail']],
     ['/gallery', ['Gallery']],
     ['/calendar', ['Calendar']],
+    ['/my-giving', ['MyGiving']],
     ['/admin', ['AdminTabs', 'AdminDashboardTab']],
     ['/admin/donations', ['AdminTabs', 'ManageDonationsTab']],
     ['/admin/news', ['ManageNewsTab']],
@@ -86,6 +87,7 @@ describe('addresses', () => {
   it.each([
     ['/news/12', 'Home'],
     ['/gallery', 'Home'],
+    ['/my-giving', 'Home'],
     ['/note/5', 'Home'],
     ['/admin/projects', 'AdminTabs'],
   ])('%s puts %s below the screen, so its back arrow has somewhere to go', (path, below) => {
@@ -95,7 +97,14 @@ describe('addresses', () => {
   });
 
   it('gives each route a path that leads back to it, parameters included', () => {
-    for (const path of ['/news/12', '/admin/users/7', '/note/abc', '/admin/news/3', '/profile']) {
+    for (const path of [
+      '/news/12',
+      '/admin/users/7',
+      '/note/abc',
+      '/admin/news/3',
+      '/profile',
+      '/my-giving',
+    ]) {
       const state = stateFromPath(path);
       expect(state && pathFromState(state)).toBe(path);
     }

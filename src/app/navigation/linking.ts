@@ -48,6 +48,7 @@ export const linkingConfig: NonNullable<LinkingOptions<LinkedParamList>['config'
     NewsDetail: 'news/:newsId',
     Anthem: 'songs',
     Donation: 'donate',
+    MyGiving: 'my-giving',
     UserDirectory: 'directory',
     Gallery: 'gallery',
     Calendar: 'calendar',
