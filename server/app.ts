@@ -12,7 +12,7 @@ import { openDatabase } from './db';
 import { BYLAWS_PDF } from './demoAssets';
 import { installErrorHandling } from './errors';
 import { FileStore, discardUploads } from './files';
-import { createMailer } from './mail';
+import { createMailer, type Mailer } from './mail';
 import { prepareDummyHash } from './passwords';
 import { auditRoutes } from './routes/audit';
 import { authRoutes } from './routes/auth';
@@ -31,6 +31,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Print mail that goes to the outbox (default true). */
   printMail?: boolean;
+  /** Sends the mail in place of SMTP or the outbox, for tests of what waits for it. */
+  mailer?: Mailer;
 }
 
 function origin(url: string): string {
@@ -146,13 +148,15 @@ export async function buildServer(
       },
       now,
     ),
-    mailer: createMailer({
-      smtpUrl: settings.smtpUrl,
-      from: settings.mailFrom,
-      dataDir: settings.dataDir,
-      log: app.log,
-      print: options.printMail,
-    }),
+    mailer:
+      options.mailer ??
+      createMailer({
+        smtpUrl: settings.smtpUrl,
+        from: settings.mailFrom,
+        dataDir: settings.dataDir,
+        log: app.log,
+        print: options.printMail,
+      }),
     now,
   };
   app.addHook('onClose', async () => {
@@ -197,8 +201,15 @@ export async function buildServer(
       headerPairs: 100,
     },
   });
-  app.addHook('onResponse', async (request) => discardUploads(ctx.files, request));
-  app.addHook('onRequestAbort', async (request) => discardUploads(ctx.files, request));
+  // Whatever a request received and did not keep goes when its reply is sent or it is aborted.
+  app.addHook('onResponse', (request, reply, done) => {
+    discardUploads(ctx.files, request);
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    discardUploads(ctx.files, request);
+    done();
+  });
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -47,8 +47,9 @@ export function createMailer(options: {
     async send(mail) {
       if (options.print !== false)
         console.log(`[outbox] To: ${mail.to}\n[outbox] Subject: ${mail.subject}\n${mail.text}\n`);
-      // Reset codes are in it: readable by the server's own user only.
-      await fs.promises.appendFile(outbox, JSON.stringify(mail) + '\n', { mode: 0o600 });
+      // Written at once, so the outbox holds the mail when the reply is out. Reset codes are in
+      // it: readable by the server's own user only.
+      fs.appendFileSync(outbox, JSON.stringify(mail) + '\n', { mode: 0o600 });
     },
     close: () => undefined,
   };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer } from './app';
+import type { Mailer } from './mail';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './seed';
 import { readSettings, type ServerSettings } from './settings';
 
@@ -86,7 +87,7 @@ export function makeDataDir(): string {
 
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
-  options: { dataDir?: string; clock?: { now: number } } = {},
+  options: { dataDir?: string; clock?: { now: number }; mailer?: Mailer } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? makeDataDir();
   const settings: ServerSettings = {
@@ -101,7 +102,11 @@ export async function startTestServer(
     ...overrides,
   };
   const clock = options.clock ?? { now: Date.now() };
-  const app = await buildServer(settings, { now: () => clock.now, printMail: false });
+  const app = await buildServer(settings, {
+    now: () => clock.now,
+    printMail: false,
+    mailer: options.mailer,
+  });
   const tokens = new Map<string, string>();
 
   async function request(options: RequestOptions): Promise<Reply> {

@@ -1,4 +1,4 @@
-import { readOutbox } from './mail';
+import { readOutbox, type Mail } from './mail';
 import {
   LOGIN_ACCOUNT_MAX_FAILURES,
   LOGIN_MAX_FAILURES,
@@ -177,6 +177,31 @@ describe('registration cannot be flooded', () => {
       expect(
         (users.body.users as { email: string }[]).some((u) => u.email === 'joiner.1@example.com'),
       ).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('forgot-password tells nothing by its timing', () => {
+  it('answers a known address without waiting for its mail, as it answers an unknown one', async () => {
+    const handed: Mail[] = [];
+    // A mail server that takes the message and never answers.
+    const stalled = {
+      send: (mail: Mail) => (handed.push(mail), new Promise<void>(() => undefined)),
+      close: () => undefined,
+    };
+    const server = await startTestServer({}, { mailer: stalled });
+    try {
+      const ask = (email: string) =>
+        server.request({ method: 'POST', url: '/api/auth/forgot-password', json: { email } });
+      const [known, unknown] = await Promise.all([
+        ask(DEMO_MEMBERS[0].email),
+        ask('nobody@example.com'),
+      ]);
+      expect(known.status).toBe(200);
+      expect(known.body).toEqual(unknown.body);
+      expect(handed.map((mail) => mail.to)).toEqual([DEMO_MEMBERS[0].email]);
     } finally {
       await server.close();
     }

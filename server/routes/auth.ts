@@ -88,6 +88,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
   const clearFailures = db.prepare('DELETE FROM login_failures WHERE identifier = ?');
   const dropOldFailures = db.prepare('DELETE FROM login_failures WHERE at <= ?');
+  const codesThisHour = db.prepare(
+    'SELECT COUNT(*) AS count FROM reset_codes WHERE user_id = ? AND created_at > ?',
+  );
+  const voidCodes = db.prepare('UPDATE reset_codes SET expires_at = 0 WHERE user_id = ?');
+  const dropOldCodes = db.prepare('DELETE FROM reset_codes WHERE user_id = ? AND created_at <= ?');
+  const insertCode = db.prepare(
+    'INSERT INTO reset_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+  );
   const wrongCodesToday = db.prepare(
     'SELECT COALESCE(SUM(wrong_tries), 0) AS wrong FROM reset_codes WHERE user_id = ? AND created_at > ?',
   );
@@ -223,7 +231,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/auth/forgot-password', async (request) => {
+  app.post('/auth/forgot-password', async (request, reply) => {
     const fields = bodyRecord(request.body);
     let email: string;
     try {
@@ -232,37 +240,45 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (error instanceof HttpError) throw new HttpError(400, error.message, { success: false });
       throw error;
     }
+    // The same work for a known and an unknown address until the reply is out; a known one's code
+    // is stored and mailed after it. Otherwise the time the reply takes would tell which
+    // addresses have an account.
     const user = findByEmail.get(email) as UserRow | undefined;
-    if (user) {
-      const now = ctx.now();
-      const { count } = db
-        .prepare('SELECT COUNT(*) AS count FROM reset_codes WHERE user_id = ? AND created_at > ?')
-        .get(user.id, now - HOUR_MS) as { count: number };
-      // A code is of no use once the day's wrong guesses are spent: reset refuses it.
-      const { wrong } = wrongCodesToday.get(user.id, now - DAY_MS) as { wrong: number };
-      if (count < RESET_CODES_PER_HOUR && wrong < RESET_MAX_WRONG_PER_DAY) {
-        const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-        db.transaction(() => {
-          // Only the newest code counts; earlier ones are voided but kept for the hourly count.
-          db.prepare('UPDATE reset_codes SET expires_at = 0 WHERE user_id = ?').run(user.id);
-          db.prepare(
-            'INSERT INTO reset_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-          ).run(user.id, resetCodeHash(user.id, code), now + RESET_CODE_TTL_MS, now);
-        })();
+    const userId = user?.id ?? 0;
+    const now = ctx.now();
+    const { count } = codesThisHour.get(userId, now - HOUR_MS) as { count: number };
+    // A code is of no use once the day's wrong guesses are spent: reset refuses it.
+    const { wrong } = wrongCodesToday.get(userId, now - DAY_MS) as { wrong: number };
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const codeHash = resetCodeHash(userId, code);
+    if (user && count < RESET_CODES_PER_HOUR && wrong < RESET_MAX_WRONG_PER_DAY) {
+      reply.raw.once('finish', () => {
         try {
-          await ctx.mailer.send({
+          db.transaction(() => {
+            // Only the newest code counts; earlier ones are voided but kept for the hourly count.
+            voidCodes.run(user.id);
+            // Past the day's window a code counts for nothing any more.
+            dropOldCodes.run(user.id, now - DAY_MS);
+            insertCode.run(user.id, codeHash, now + RESET_CODE_TTL_MS, now);
+          })();
+        } catch (error) {
+          request.log.error({ err: error }, 'could not store the reset code');
+          return;
+        }
+        ctx.mailer
+          .send({
             to: user.email,
             subject: 'Your VC Tamsel Hub password reset code',
             text:
               `Hello ${user.name},\n\nYour password reset code is ${code}.\n` +
               'It is valid for 10 minutes. If you did not ask for it, you can ignore this message.\n',
-          });
-        } catch (error) {
-          request.log.error({ err: error }, 'could not send the reset code');
-        }
-      } else {
-        request.log.warn({ userId: user.id }, 'reset codes asked too often; none sent');
-      }
+          })
+          .catch((error: unknown) =>
+            request.log.error({ err: error }, 'could not send the reset code'),
+          );
+      });
+    } else if (user) {
+      request.log.warn({ userId: user.id }, 'reset codes asked too often; none sent');
     }
     return { success: true, message: FORGOT_REPLY };
   });
