@@ -32,7 +32,6 @@ const GivingRow = memo(function GivingRow({ donation }: { donation: Donation }) 
           </View>
           <View
             style={[styles.chip, { backgroundColor: `${look.color}20` }]}
-            accessibilityLabel={`Status: ${status}`}
             testID={`myGiving.item.${id}.status`}
           >
             <Icon name={look.icon} size={14} color={look.color} />
