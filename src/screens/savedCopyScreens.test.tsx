@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 
 import { getAllAccounts, getAllMinutes } from '@/api/documents';
 import { getAllGalleries } from '@/api/galleries';
-import { fetchNews } from '@/api/news';
+import { fetchNews, getNewsById } from '@/api/news';
+import { newsKeys } from '@/api/queries/news';
 import { documentKeys } from '@/api/queries/documents';
 import { galleryKeys } from '@/api/queries/galleries';
 import { homeKeys } from '@/api/queries/home';
@@ -17,6 +18,7 @@ import { connectionMock, renderScreen, testQueryClient } from '@/test-utils/rend
 
 import { HomeScreen } from './bulletins/HomeScreen';
 import { AnthemScreen } from './bulletins/AnthemScreen';
+import { NewsDetailScreen } from './bulletins/NewsDetailScreen';
 import { AccountScreen } from './documents/AccountScreen';
 import { MinutesScreen } from './documents/MinutesScreen';
 import { UserDirectoryScreen } from './members/UserDirectoryScreen';
@@ -42,6 +44,7 @@ interface SavedCase {
   name: string;
   Screen: ComponentType<never>;
   route: string;
+  params?: object;
   key: readonly unknown[];
   /** The screen's cached reply, as an earlier run left it. */
   copy: unknown;
@@ -60,6 +63,16 @@ const cases: SavedCase[] = [
     copy: { announcements: [], news: [{ id: 1, title: 'Saved article' }] },
     shows: { text: 'Saved article' },
     request: jest.mocked(fetchNews),
+  },
+  {
+    name: 'news article',
+    Screen: NewsDetailScreen as ComponentType<never>,
+    route: 'NewsDetail',
+    params: { newsId: 7 },
+    key: newsKeys.article(7),
+    copy: { id: 7, title: 'Saved borehole story', content: 'Water at last' },
+    shows: { text: 'Saved borehole story' },
+    request: jest.mocked(getNewsById),
   },
   {
     name: 'song book',
@@ -147,7 +160,7 @@ describe.each(cases)('the $name screen with a saved copy', (c) => {
   const open = () => {
     const queryClient = testQueryClient();
     queryClient.setQueryData(c.key, c.copy, { updatedAt: Date.now() - 5 * 60 * 1000 });
-    renderScreen(c.Screen, { name: c.route, queryClient });
+    renderScreen(c.Screen, { name: c.route, params: c.params, queryClient });
   };
   const findCopy = () =>
     'text' in c.shows ? screen.findByText(c.shows.text) : screen.findByTestId(c.shows.testID);

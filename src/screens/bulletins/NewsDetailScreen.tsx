@@ -14,6 +14,8 @@ import {
   useAppTheme,
   VELMORA_IMAGES,
 } from '@/ui';
+import { LoadNotice } from '@/ui/LoadNotice';
+import { OfflineBar } from '@/ui/OfflineBar';
 
 import { textOf } from './bulletinRules';
 import { useNewsDetail } from './useNewsDetail';
@@ -42,6 +44,8 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
     loading,
     refreshing,
     message,
+    notice,
+    loadedAt,
     loadNewsDetail,
     onRefresh,
     handleShare,
@@ -69,6 +73,8 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <OfflineBar loadedAt={loadedAt} />
+      {notice ? <LoadNotice message={notice} onRetry={loadNewsDetail} /> : null}
       <ScrollView
         testID="newsDetail.page"
         contentContainerStyle={styles.page}

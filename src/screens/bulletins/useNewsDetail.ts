@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteNews, getNewsById } from '@/api/news';
 import { refuseWhileOffline } from '@/api/offline';
-import { sameId } from '@/api/readers';
+import { newsKeys } from '@/api/queries/news';
+import { usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
 import type { Id, NewsArticle, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
@@ -32,62 +33,39 @@ export function useNewsDetail(
   onDeleted: () => void,
   openEditor: () => void,
 ) {
-  const [article, setArticle] = useState<NewsArticle | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const { showNotice, noticeProps } = useNotice();
+  const load = useCallback(async () => articleOf((await getNewsById(newsId))?.news), [newsId]);
+  // Each article has its own cache entry: opening another starts from its own copy, or the spinner.
+  const read = useScreenRead<NewsArticle | null>({
+    queryKey: newsKeys.article(newsId),
+    load,
+    logLabel: 'Error loading news detail:',
+  });
+  const { query, reload, held } = read;
+  const { refreshing, onRefresh } = usePullToRefresh(read);
+  const [deleting, setDeleting] = useState(false);
 
-  // Opening another article starts over from the spinner (the screen may be given a new newsId).
-  const [shownId, setShownId] = useState(newsId);
-  if (!sameId(shownId, newsId)) {
-    setShownId(newsId);
-    setArticle(null);
-    setMessage(null);
-    setLoading(true);
-  }
-
-  // A reply for an article the screen no longer shows (newsId changed, screen closed) is dropped.
-  const generation = useRef(0);
-
-  const request = useCallback(() => {
-    const ticket = ++generation.current;
-    const settle = () => {
-      setLoading(false);
-      setRefreshing(false);
-    };
-    return getNewsById(newsId).then(
-      (reply) => {
-        if (ticket !== generation.current) return;
-        setArticle(articleOf(reply?.news));
-        settle();
-      },
-      (error: unknown) => {
-        if (ticket !== generation.current) return;
-        logError('Error loading news detail:', error);
-        setMessage('Failed to load news details. Please try again.');
-        settle();
-      },
-    );
-  }, [newsId]);
-
+  // Loaded when the screen opens and whenever it is given another article.
   useEffect(() => {
-    void request();
+    reload();
+  }, [reload, newsId]);
+
+  const article = query.data ?? null;
+  const failed = query.isError && !query.isFetching;
+  const failure = 'Failed to load news details. Please try again.';
+  const loading = read.waiting || deleting;
+  // Without an article to keep, a failure is the error view; over a held one, a notice.
+  const message = failed && !held ? failure : null;
+  const notice = failed && held ? failure : null;
+  const loadNewsDetail = reload;
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
     return () => {
-      generation.current += 1;
+      live.current = false;
     };
-  }, [request]);
-
-  const loadNewsDetail = useCallback(() => {
-    setMessage(null);
-    setLoading(true);
-    void request();
-  }, [request]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadNewsDetail();
-  }, [loadNewsDetail]);
+  }, []);
 
   // Set when the editor is opened from here; the next focus is the return from it.
   const edited = useRef(false);
@@ -101,9 +79,8 @@ export function useNewsDetail(
       if (!edited.current) return;
       edited.current = false;
       // The article stays on screen until the saved one arrives.
-      setMessage(null);
-      void request();
-    }, [request]),
+      reload();
+    }, [reload]),
   );
 
   const handleShare = useCallback(async () => {
@@ -120,17 +97,16 @@ export function useNewsDetail(
   }, [article, showNotice]);
 
   const confirmDelete = useCallback(async () => {
-    const ticket = ++generation.current;
-    setLoading(true);
+    setDeleting(true);
     try {
       await deleteNews(token, newsId);
-      if (ticket !== generation.current) return;
+      if (!live.current) return;
       onDeleted();
     } catch (error) {
-      if (ticket !== generation.current) return;
+      if (!live.current) return;
       logError('Error deleting news:', error);
       showAlert('Error', 'Failed to delete news article');
-      setLoading(false);
+      setDeleting(false);
     }
   }, [newsId, token, onDeleted]);
 
@@ -152,6 +128,8 @@ export function useNewsDetail(
     loading,
     refreshing,
     message,
+    notice,
+    loadedAt: read.loadedAt,
     loadNewsDetail,
     onRefresh,
     handleShare,
