@@ -4,6 +4,7 @@ import { audited, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { readForm, type FormBody } from '../files';
+import { releasePictures } from '../pictures';
 import {
   optionalAddress,
   optionalFlag,
@@ -154,6 +155,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image_url]);
     return {
       message: 'Announcement updated successfully',
       announcement: toAnnouncement(updated, files),
@@ -176,6 +178,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image_url]);
     return { message: 'Announcement deleted successfully' };
   });
 
@@ -252,6 +255,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image_url]);
     return { message: 'News updated successfully', news: toNews(updated, files) };
   });
 
@@ -271,6 +275,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image_url]);
     return { message: 'News deleted successfully' };
   });
 }

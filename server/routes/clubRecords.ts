@@ -21,6 +21,7 @@ import {
   type SongRow,
 } from '../records';
 import { requireAdmin } from '../session';
+import { releasePictures } from '../pictures';
 
 const SONG_TITLE = { label: 'Title', max: 300 };
 const SONG_TEXT = { label: 'Song text', max: 50_000, keepBlanks: true };
@@ -228,6 +229,7 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image]);
     return {
       message: 'Past president updated',
       pastpresident: toPastPresident(updated, files),
@@ -250,6 +252,7 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image]);
     return { message: 'Past president deleted' };
   });
 
@@ -320,6 +323,7 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image]);
     return { message: 'Project updated', project: toProject(updated, files) };
   });
 
@@ -339,6 +343,7 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.image]);
     return { message: 'Project deleted' };
   });
 }

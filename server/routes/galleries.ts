@@ -7,6 +7,7 @@ import { readForm } from '../files';
 import { bodyRecord, readId, requiredText } from '../input';
 import { toGallery, toGalleryImage, type GalleryImageRow, type GalleryRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
+import { releasePictures } from '../pictures';
 
 export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
@@ -88,7 +89,10 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
-    for (const image of images) files.removePicture(image.url);
+    releasePictures(
+      ctx,
+      images.map((image) => image.url),
+    );
     return { message: 'Gallery deleted successfully' };
   });
 
@@ -160,7 +164,7 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
-    files.removePicture(image.url);
+    releasePictures(ctx, [image.url]);
     return { message: 'Image deleted successfully' };
   });
 }

@@ -4,6 +4,7 @@ import { audited } from '../audit';
 import type { AppContext } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { readForm } from '../files';
+import { releasePictures } from '../pictures';
 import { bodyRecord, optionalAddress, optionalDate, optionalText, readId } from '../input';
 import { toDirectoryEntry, toUser, type UserRow } from '../records';
 import { requireAdmin, requireSelfOrAdmin, requireUser } from '../session';
@@ -103,7 +104,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string } }>('/users/:id/profile-picture', async (request) => {
     const id = readId(request.params.id, 'User');
     requireSelfOrAdmin(ctx, request, id);
-    findUser(id);
+    const before = findUser(id);
     const form = await readForm(request, ['profile_picture'], files, 'picture');
     let stored: string | null;
     if (form.file) {
@@ -114,6 +115,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       stored = files.storedAddress(address);
     }
     db.prepare('UPDATE users SET profile_picture = ? WHERE id = ?').run(stored, id);
+    releasePictures(ctx, [before.profile_picture]);
     return {
       message: 'Profile picture updated successfully',
       profilePicture: files.publicAddress(stored),
@@ -139,6 +141,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       };
     });
+    releasePictures(ctx, [current.profile_picture]);
     return { message: 'User deleted successfully' };
   });
 }
