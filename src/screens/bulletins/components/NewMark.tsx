@@ -7,11 +7,7 @@ import { useAppTheme } from '@/ui';
 export function NewMark() {
   const theme = useAppTheme();
   return (
-    <View
-      style={[styles.mark, { backgroundColor: theme.colors.primary }]}
-      accessibilityLabel="New"
-      testID="bulletin.new"
-    >
+    <View style={[styles.mark, { backgroundColor: theme.colors.primary }]} testID="bulletin.new">
       <Text style={[styles.text, { color: theme.colors.surface }]}>New</Text>
     </View>
   );
