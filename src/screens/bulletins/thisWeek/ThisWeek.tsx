@@ -43,43 +43,40 @@ export function ThisWeek({ today, days, members, projects }: Props) {
 
   if (days.length === 0) return null;
 
-  let row = 0;
+  const rows = days.flatMap(({ day, events }) => events.map((event) => ({ day, event })));
   return (
     <View style={styles.section} testID="home.thisWeek">
       <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
         This week
       </Text>
-      {days.map(({ day, events }) =>
-        events.map((event) => {
-          const index = row++;
-          const when = whenLabel(day, today);
-          const record = recordOf(event);
-          const open = record
-            ? () => {
-                if (record.member) setMember(record.member);
-                if (record.project) setProject(record.project);
-              }
-            : undefined;
-          return (
-            <List.Item
-              key={`${day}-${event.type}-${String(event.id ?? index)}`}
-              title={event.name}
-              description={`${event.type} · ${when}`}
-              titleStyle={{ color: theme.colors.text }}
-              descriptionStyle={{ color: theme.colors.placeholder }}
-              left={(props) => (
-                <List.Icon {...props} icon={EVENT_ICONS[event.type]} color={theme.colors.primary} />
-              )}
-              onPress={open}
-              disabled={open === undefined}
-              accessibilityRole="button"
-              accessibilityLabel={`${event.name}, ${event.type}, ${when}`}
-              style={[styles.row, { backgroundColor: theme.colors.surface }]}
-              testID={`home.thisWeek.row.${index}`}
-            />
-          );
-        }),
-      )}
+      {rows.map(({ day, event }, index) => {
+        const when = whenLabel(day, today);
+        const record = recordOf(event);
+        const open = record
+          ? () => {
+              if (record.member) setMember(record.member);
+              if (record.project) setProject(record.project);
+            }
+          : undefined;
+        return (
+          <List.Item
+            key={`${day}-${event.type}-${String(event.id ?? index)}`}
+            title={event.name}
+            description={`${event.type} · ${when}`}
+            titleStyle={{ color: theme.colors.text }}
+            descriptionStyle={{ color: theme.colors.placeholder }}
+            left={(props) => (
+              <List.Icon {...props} icon={EVENT_ICONS[event.type]} color={theme.colors.primary} />
+            )}
+            onPress={open}
+            disabled={open === undefined}
+            accessibilityRole="button"
+            accessibilityLabel={`${event.name}, ${event.type}, ${when}`}
+            style={[styles.row, { backgroundColor: theme.colors.surface }]}
+            testID={`home.thisWeek.row.${index}`}
+          />
+        );
+      })}
       <UserDetailModal
         user={member}
         visible={member !== null}
