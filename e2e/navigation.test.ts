@@ -61,7 +61,7 @@ describe('addresses, history and titles', () => {
     const page = await signedIn(member);
     const home = new HomePage(page);
     await home.waitUntilShown();
-    assert.equal(pathOf(page), '/');
+    await waitForPath(page, '/');
     await page.waitForFunction(() => document.title === 'Home — VC Tamsel Hub');
 
     const shortcuts = new RecordShortcuts(page);
@@ -86,7 +86,7 @@ describe('addresses, history and titles', () => {
     await news.openArticle(title);
     const detail = new NewsDetailPage(page);
     await detail.waitUntilShown();
-    assert.match(pathOf(page), /^\/news\/\d+$/);
+    await page.waitForURL((url) => /^\/news\/\d+$/.test(url.pathname), { timeout: 15_000 });
     await page.waitForFunction(() => document.title === 'News — VC Tamsel Hub');
 
     // A reload keeps the article.
