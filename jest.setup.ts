@@ -10,8 +10,19 @@ function mockIconFamily(glyphMap: object) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const family = Object.assign(
-    ({ name, testID }: { name: string; testID?: string }) =>
-      React.createElement(Text, { testID: testID ?? `icon.${name}` }),
+    // Like the real icons, the accessibility props reach the drawn text.
+    ({
+      name,
+      testID,
+      size: _size,
+      color: _color,
+      ...access
+    }: {
+      name: string;
+      testID?: string;
+      size?: number;
+      color?: string;
+    }) => React.createElement(Text, { ...access, testID: testID ?? `icon.${name}` }),
     { glyphMap },
   );
   return { __esModule: true, default: family };

@@ -10,11 +10,23 @@ interface Props {
   name: IconName;
   size?: number;
   color?: string;
+  /** What the icon says, for an icon that carries meaning on its own; without it, decoration. */
+  label?: string;
 }
 
+/** Hidden from screen readers: the text or control beside the icon says what it means. */
+const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** The app's line icons (Feather). */
-export function Icon({ name, size = 24, color }: Props) {
-  return <Feather name={name} size={size} color={color} />;
+export function Icon({ name, size = 24, color, label }: Props) {
+  const access = label
+    ? { accessibilityRole: 'image' as const, accessibilityLabel: label }
+    : DECORATIVE;
+  return <Feather name={name} size={size} color={color} {...access} />;
 }
 
 /**
@@ -22,14 +34,16 @@ export function Icon({ name, size = 24, color }: Props) {
  * draw Feather's glyph where one exists under that name, else the Material one.
  */
 export function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+  // Paper names its controls itself; their icons are decoration.
   if (name in Feather.glyphMap) {
-    return <Feather name={name as IconName} size={size} color={color} />;
+    return <Feather name={name as IconName} size={size} color={color} {...DECORATIVE} />;
   }
   return (
     <MaterialCommunityIcons
       name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
       size={size}
       color={color}
+      {...DECORATIVE}
     />
   );
 }

@@ -5,6 +5,7 @@ import { renderWithProviders } from '@/test-utils/render';
 import { EmptyState } from './EmptyState';
 import { ErrorMessage } from './ErrorMessage';
 import { HeaderLogo } from './HeaderLogo';
+import { Icon } from './Icon';
 import { LoadingSpinner } from './LoadingSpinner';
 
 describe('shared widgets', () => {
@@ -37,5 +38,20 @@ describe('shared widgets', () => {
   it('draws the app name in the header logo', () => {
     renderWithProviders(<HeaderLogo />);
     expect(screen.getByText('VC TAMSEL HUB')).toBeTruthy();
+  });
+});
+
+describe('Icon', () => {
+  it('hides a decorative icon from screen readers and names a meaningful one', () => {
+    renderWithProviders(
+      <>
+        <Icon name="clock" />
+        <Icon name="alert-circle" label="Overdue" />
+      </>,
+    );
+    expect(screen.queryByTestId('icon.clock')).toBeNull();
+    expect(screen.getByTestId('icon.clock', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Overdue')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Overdue' })).toBeTruthy();
   });
 });

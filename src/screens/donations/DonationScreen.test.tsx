@@ -65,10 +65,10 @@ const press = (testID: string) =>
     fireEvent.press(screen.getByTestId(testID));
   });
 
-/** The chosen state as phones announce it (the web reads the same value as aria-checked). */
+/** The chosen state as screen readers announce it (the web build turns it into aria-checked). */
 const isChecked = (testID: string) => {
   const { props } = screen.getByTestId(testID);
-  return Boolean(props.accessibilityState?.checked ?? props['aria-checked']);
+  return Boolean(props.accessibilityState?.checked);
 };
 
 const selected = isChecked;

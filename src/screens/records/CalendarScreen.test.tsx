@@ -160,14 +160,16 @@ describe('the days of the shown month', () => {
     expect(screen.getByText(`Events on ${day(7)}`)).toBeTruthy();
     expect(eventRows()).toEqual(['Ada Obi / Birthday', 'Ada Obi / Wedding Anniversary']);
     const rows = screen.getAllByTestId(/^calendar\.event\.\d+$/);
-    expect(within(rows[0]).getByTestId('icon.cake')).toBeTruthy();
-    expect(within(rows[1]).getByTestId('icon.ring')).toBeTruthy();
+    expect(within(rows[0]).getByTestId('icon.cake', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(rows[1]).getByTestId('icon.ring', { includeHiddenElements: true })).toBeTruthy();
     expect(dayLabel(day(7))).toMatch(/selected Birthday, Wedding Anniversary$/);
 
     await tap(day(11));
     expect(eventRows()).toEqual(['Health outreach / Project']);
     expect(
-      within(screen.getByTestId('calendar.event.0')).getByTestId('icon.briefcase'),
+      within(screen.getByTestId('calendar.event.0')).getByTestId('icon.briefcase', {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     expect(dayLabel(day(7))).not.toMatch(/selected/);
 

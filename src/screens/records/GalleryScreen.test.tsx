@@ -168,7 +168,7 @@ describe('a gallery', () => {
     await press(testID);
     const view = within(screen.getByTestId('gallery.view'));
     expect(view.getByText('No images in this gallery')).toBeTruthy();
-    expect(view.getByTestId('icon.image')).toBeTruthy();
+    expect(view.getByTestId('icon.image', { includeHiddenElements: true })).toBeTruthy();
     expect(thumbnails()).toEqual([]);
   });
 

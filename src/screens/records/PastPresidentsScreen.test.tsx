@@ -65,9 +65,9 @@ describe('the past presidents', () => {
     await open();
     await screen.findByText('Samuel Okafor');
     const row = (index: number) => within(screen.getByTestId(`pastPresidents.row.${index}`));
-    expect(row(0).queryByTestId('icon.user')).toBeNull();
-    expect(row(1).getByTestId('icon.user')).toBeTruthy();
-    expect(row(2).getByTestId('icon.user')).toBeTruthy();
+    expect(row(0).queryByTestId('icon.user', { includeHiddenElements: true })).toBeNull();
+    expect(row(1).getByTestId('icon.user', { includeHiddenElements: true })).toBeTruthy();
+    expect(row(2).getByTestId('icon.user', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

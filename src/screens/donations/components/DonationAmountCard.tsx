@@ -33,15 +33,14 @@ export function DonationAmountCard({
   const custom = form.chosenAmount === CUSTOM_AMOUNT;
   const amountError = errors.amount ?? errors.customAmount;
 
-  // One amount at a time, so the choices are a radio group for screen readers; Paper's buttons
-  // cannot say which one is chosen on the web.
+  // One amount at a time, so the choices are a radio group for screen readers.
   const choiceButton = (label: string, selected: boolean, onPress: () => void, testID: string) => (
     <TouchableRipple
       key={testID}
       onPress={onPress}
       borderless
       accessibilityRole="radio"
-      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       style={[
         styles.choice,
         { borderColor: theme.colors.primary, borderRadius: theme.roundness * 3 },

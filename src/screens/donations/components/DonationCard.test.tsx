@@ -54,7 +54,9 @@ describe('DonationCard', () => {
     expect(screen.getByText('N 2,500.5')).toBeTruthy();
     const chip = screen.getByTestId('donationCard.9.status');
     expect(within(chip).getByText('completed')).toBeTruthy();
-    expect(within(chip).getByTestId('icon.check-circle')).toBeTruthy();
+    expect(
+      within(chip).getByTestId('icon.check-circle', { includeHiddenElements: true }),
+    ).toBeTruthy();
     for (const text of ['From:', 'Ada Obi', 'Email:', 'ada@example.com', 'Method:', 'Project']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

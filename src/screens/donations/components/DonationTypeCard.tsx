@@ -26,8 +26,6 @@ export function DonationTypeCard({ value, error, onChange }: Props) {
                 value={type.value}
                 color={theme.colors.primary}
                 accessibilityLabel={type.label}
-                // Paper states the choice in a form the web does not read.
-                aria-checked={value === type.value}
                 testID={`donation.type.${type.value}`}
               />
               <Icon name={type.icon} size={20} color={theme.colors.primary} />

@@ -1,0 +1,34 @@
+// Expo's Metro set-up, with two modules of the web renderer replaced by ones that carry the
+// controls' accessibility state into ARIA attributes (src/ui/webAccessibility).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const shimDir = path.resolve(__dirname, 'src', 'ui', 'webAccessibility');
+const SHIMS = [
+  [
+    path.join('react-native-web', 'dist', 'modules', 'createDOMProps', 'index.js'),
+    'createDOMProps.js',
+  ],
+  [
+    path.join('react-native-web', 'dist', 'modules', 'forwardedProps', 'index.js'),
+    'forwardedProps.js',
+  ],
+].map(([upstream, shim]) => [upstream, path.join(shimDir, shim)]);
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  const result = resolve(context, moduleName, platform);
+  if (platform !== 'web' || result.type !== 'sourceFile') return result;
+  for (const [upstream, shim] of SHIMS) {
+    // The shim itself imports the renderer's own module.
+    if (result.filePath.endsWith(upstream) && context.originModulePath !== shim) {
+      return { type: 'sourceFile', filePath: shim };
+    }
+  }
+  return result;
+};
+
+module.exports = config;
