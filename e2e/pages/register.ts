@@ -37,7 +37,7 @@ export class RegisterPage {
   }
 
   private async choose(list: string, entry: string): Promise<void> {
-    await this.root.getByRole('button', { name: list, exact: true }).click();
+    await this.root.getByRole('combobox', { name: list, exact: true }).click();
     await this.page.getByRole('menuitem', { name: entry, exact: true }).click();
   }
 

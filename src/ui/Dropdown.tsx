@@ -34,7 +34,8 @@ export function Dropdown({ label, value, options, onChange, disabled, testID }: 
     <TouchableRipple
       onPress={() => setOpen(true)}
       disabled={disabled}
-      accessibilityRole="button"
+      // A combobox takes its name from `label`, not from the entry it shows.
+      accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text: shown?.label ?? '' }}
       accessibilityState={{ expanded: open, disabled: Boolean(disabled) }}

@@ -223,7 +223,10 @@ describe('editing', () => {
     if (pick) {
       await press('profile.editWeddingAnniversary');
       await press('profile.editWeddingAnniversary.picker.choose');
-      expect(screen.getByTestId('profile.editWeddingAnniversary.text').props.value).toBe(expected);
+      expect(
+        screen.getByTestId('profile.editWeddingAnniversary.text', { includeHiddenElements: true })
+          .props.value,
+      ).toBe(expected);
     }
     await press('profile.editSave');
     expect(mockedUpdate.mock.calls[0][2].wedding_anniversary).toBe(expected);
@@ -235,7 +238,9 @@ describe('editing', () => {
     const before = phoneDay(new Date());
     await press('profile.editWeddingAnniversary');
     await press('profile.editWeddingAnniversary.picker.dismiss');
-    const shown = screen.getByTestId('profile.editWeddingAnniversary.text').props.value;
+    const shown = screen.getByTestId('profile.editWeddingAnniversary.text', {
+      includeHiddenElements: true,
+    }).props.value;
     expect([before, phoneDay(new Date())]).toContain(shown);
   });
 
@@ -249,9 +254,10 @@ describe('editing', () => {
       await press('profile.edit');
       await press('profile.editWeddingAnniversary');
       await press('profile.editWeddingAnniversary.picker.dismiss');
-      expect(screen.getByTestId('profile.editWeddingAnniversary.text').props.value).toBe(
-        '2025-03-05',
-      );
+      expect(
+        screen.getByTestId('profile.editWeddingAnniversary.text', { includeHiddenElements: true })
+          .props.value,
+      ).toBe('2025-03-05');
       await press('profile.editWeddingAnniversary');
       await press('profile.editWeddingAnniversary.picker.choose');
       await press('profile.editWeddingAnniversary');

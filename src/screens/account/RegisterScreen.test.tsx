@@ -162,10 +162,13 @@ describe('date fields', () => {
   it('open no keyboard and fill from the start date when the picker is dismissed', async () => {
     const before = phoneDay(new Date());
     renderRegister();
-    expect(screen.getByTestId('register.dob.text').props.editable).toBe(false);
+    expect(
+      screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props.editable,
+    ).toBe(false);
     fireEvent.press(screen.getByTestId('register.dob'));
     fireEvent.press(screen.getByTestId('register.dob.picker.dismiss'));
-    const shown = screen.getByTestId('register.dob.text').props.value;
+    const shown = screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props
+      .value;
     expect([before, phoneDay(new Date())]).toContain(shown);
   });
 
@@ -173,7 +176,9 @@ describe('date fields', () => {
     renderRegister();
     fireEvent.press(screen.getByTestId('register.dob'));
     fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
-    expect(screen.getByTestId('register.dob.text').props.value).toBe('1990-05-17');
+    expect(
+      screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props.value,
+    ).toBe('1990-05-17');
     fireEvent.press(screen.getByTestId('register.dob'));
     expect(screen.getByTestId('register.dob.picker.value')).toHaveTextContent('1990-05-17');
   });
@@ -188,8 +193,13 @@ describe('date fields', () => {
       fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
       fireEvent.press(screen.getByTestId('register.weddingAnniversary'));
       fireEvent.press(screen.getByTestId('register.weddingAnniversary.picker.dismiss'));
-      expect(screen.getByTestId('register.dob.text').props.value).toBe('1990-05-17');
-      expect(screen.getByTestId('register.weddingAnniversary.text').props.value).toBe('2025-03-05');
+      expect(
+        screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props.value,
+      ).toBe('1990-05-17');
+      expect(
+        screen.getByTestId('register.weddingAnniversary.text', { includeHiddenElements: true })
+          .props.value,
+      ).toBe('2025-03-05');
       fillRequired();
       await register();
       expect(session.signUp.mock.calls[0][0]).toMatchObject({

@@ -291,18 +291,42 @@ describe('the donation management screen', () => {
       expect(screen.getByText('1-10 of 45')).toBeTruthy();
       expect(rowIds()).toHaveLength(10);
 
-      fireEvent.press(screen.getByLabelText('page-last'));
+      fireEvent.press(screen.getByLabelText('Last page'));
       expect(screen.getByText('41-45 of 45')).toBeTruthy();
       expect(rowIds()).toEqual(['41', '42', '43', '44', '45']);
 
-      fireEvent.press(screen.getByLabelText('chevron-left'));
+      fireEvent.press(screen.getByLabelText('Previous page'));
       expect(screen.getByText('31-40 of 45')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('First page'));
+      expect(screen.getByText('1-10 of 45')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Next page'));
+      expect(screen.getByText('11-20 of 45')).toBeTruthy();
+    });
+
+    it('offers no way past the first or last page', async () => {
+      serve(many(15));
+      await open();
+      const disabled = (name: string) =>
+        Boolean(screen.getByRole('button', { name }).props.accessibilityState?.disabled);
+      expect(['First page', 'Previous page', 'Next page', 'Last page'].map(disabled)).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+      fireEvent.press(screen.getByLabelText('Last page'));
+      expect(['First page', 'Previous page', 'Next page', 'Last page'].map(disabled)).toEqual([
+        false,
+        false,
+        true,
+        true,
+      ]);
     });
 
     it('starts again from the first page when the search changes', async () => {
       serve(many(25));
       await open();
-      fireEvent.press(screen.getByLabelText('page-last'));
+      fireEvent.press(screen.getByLabelText('Last page'));
       expect(screen.getByText('21-25 of 25')).toBeTruthy();
       fireEvent.changeText(screen.getByTestId('manageDonations.search'), 'donor');
       expect(screen.getByText('1-10 of 25')).toBeTruthy();

@@ -1,11 +1,20 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, DataTable, IconButton, Searchbar, Text } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Card, DataTable, IconButton, Searchbar, Text } from 'react-native-paper';
 
 import type { AdminTabScreenProps } from '@/app/navigation/types';
 import { readAmount } from '@/api/readers';
 import type { Donation } from '@/api/types';
-import { EmptyState, ErrorMessage, formatDate, LoadingSpinner, NoticeBar, useAppTheme } from '@/ui';
+import {
+  EmptyState,
+  ErrorMessage,
+  formatDate,
+  LoadingSpinner,
+  NoticeBar,
+  TablePager,
+  Tag,
+  useAppTheme,
+} from '@/ui';
 
 import { DonationFilterMenu } from './components/DonationFilterMenu';
 import {
@@ -32,19 +41,16 @@ const STATUS_CHIP_COLORS: Record<string, string> = {
 
 const monthlyAmount = (amount: unknown) => `${NAIRA}${fixedAmount(amount)}`;
 
+/** Below this width the table keeps its columns whole and scrolls sideways. */
+const NARROW_TABLE_WIDTH = 600;
+const TABLE_MIN_WIDTH = 640;
+
 function StatusChip({ status }: { status: string }) {
+  const theme = useAppTheme();
   const background = Object.prototype.hasOwnProperty.call(STATUS_CHIP_COLORS, status)
     ? STATUS_CHIP_COLORS[status]
-    : undefined;
-  return (
-    <Chip
-      compact
-      style={background ? { backgroundColor: background } : undefined}
-      textStyle={styles.chipText}
-    >
-      {status}
-    </Chip>
-  );
+    : theme.colors.background;
+  return <Tag label={status} color={background} />;
 }
 
 /** The administrators' donation review: totals, the searchable table and the status dialog. */
@@ -56,6 +62,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
   );
   const donations = useManageDonations(route.params?.donationId, clearDonationId);
   const { stats, pager, filtered, searchText, statusFilter } = donations;
+  const narrow = useWindowDimensions().width < NARROW_TABLE_WIDTH;
 
   const overlays = (
     <>
@@ -176,56 +183,61 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
           />
         ) : (
           <Card style={styles.tableCard}>
-            <DataTable testID="manageDonations.table">
-              <DataTable.Header>
-                <DataTable.Title style={styles.donorColumn}>Donor</DataTable.Title>
-                <DataTable.Title style={styles.amountColumn}>Amount</DataTable.Title>
-                <DataTable.Title style={styles.statusColumn}>Status</DataTable.Title>
-                <DataTable.Title style={styles.dateColumn}>Date</DataTable.Title>
-                <DataTable.Title style={styles.actionColumn}>Actions</DataTable.Title>
-              </DataTable.Header>
-              {donations.pageRows.map((donation: Donation, index) => {
-                const key = donation.id === undefined ? `row-${index}` : String(donation.id);
-                return (
-                  <TableRow key={key} testID={`manageDonations.row.${key}`}>
-                    <DataTable.Cell style={styles.donorColumn}>
-                      {donorName(donation)}
-                    </DataTable.Cell>
-                    <DataTable.Cell style={styles.amountColumn}>
-                      {`${NAIRA}${groupedAmount(donation.amount)}`}
-                    </DataTable.Cell>
-                    <View style={[styles.cell, styles.statusColumn]}>
-                      <StatusChip status={textOf(donation.status)} />
-                    </View>
-                    <DataTable.Cell style={styles.dateColumn}>
-                      {formatDate(textOf(donation.created_at), 'short')}
-                    </DataTable.Cell>
-                    <View style={[styles.cell, styles.actionColumn]}>
-                      <IconButton
-                        icon="edit-2"
-                        size={18}
-                        iconColor={theme.colors.primary}
-                        onPress={() => donations.openDonation(donation)}
-                        accessibilityLabel="Edit"
-                        testID={`manageDonations.edit.${key}`}
-                      />
-                    </View>
-                  </TableRow>
-                );
-              })}
-              <DataTable.Pagination
-                page={pager.page}
-                numberOfPages={pager.pages}
-                onPageChange={donations.setPage}
-                label={pager.label}
-                showFastPaginationControls
-                numberOfItemsPerPageList={[...ROWS_PER_PAGE_CHOICES]}
-                numberOfItemsPerPage={donations.rowsPerPage}
-                onItemsPerPageChange={donations.changeRowsPerPage}
-                selectPageDropdownLabel="Rows per page"
-                testID="manageDonations.pager"
-              />
-            </DataTable>
+            <ScrollView
+              horizontal
+              scrollEnabled={narrow}
+              contentContainerStyle={narrow ? styles.narrowTable : styles.fill}
+              testID="manageDonations.tableScroll"
+            >
+              <DataTable testID="manageDonations.table">
+                <DataTable.Header>
+                  <DataTable.Title style={styles.donorColumn}>Donor</DataTable.Title>
+                  <DataTable.Title style={styles.amountColumn}>Amount</DataTable.Title>
+                  <DataTable.Title style={styles.statusColumn}>Status</DataTable.Title>
+                  <DataTable.Title style={styles.dateColumn}>Date</DataTable.Title>
+                  <DataTable.Title style={styles.actionColumn}>Actions</DataTable.Title>
+                </DataTable.Header>
+                {donations.pageRows.map((donation: Donation, index) => {
+                  const key = donation.id === undefined ? `row-${index}` : String(donation.id);
+                  return (
+                    <TableRow key={key} testID={`manageDonations.row.${key}`}>
+                      <DataTable.Cell style={styles.donorColumn}>
+                        {donorName(donation)}
+                      </DataTable.Cell>
+                      <DataTable.Cell style={styles.amountColumn}>
+                        {`${NAIRA}${groupedAmount(donation.amount)}`}
+                      </DataTable.Cell>
+                      <View style={[styles.cell, styles.statusColumn]}>
+                        <StatusChip status={textOf(donation.status)} />
+                      </View>
+                      <DataTable.Cell style={styles.dateColumn}>
+                        {formatDate(textOf(donation.created_at), 'short')}
+                      </DataTable.Cell>
+                      <View style={[styles.cell, styles.actionColumn]}>
+                        <IconButton
+                          icon="edit-2"
+                          size={18}
+                          iconColor={theme.colors.primary}
+                          onPress={() => donations.openDonation(donation)}
+                          accessibilityLabel="Edit"
+                          testID={`manageDonations.edit.${key}`}
+                        />
+                      </View>
+                    </TableRow>
+                  );
+                })}
+              </DataTable>
+            </ScrollView>
+            <TablePager
+              page={pager.page}
+              numberOfPages={pager.pages}
+              onPageChange={donations.setPage}
+              label={pager.label}
+              rowsPerPage={donations.rowsPerPage}
+              rowsPerPageChoices={ROWS_PER_PAGE_CHOICES}
+              onRowsPerPageChange={donations.changeRowsPerPage}
+              testID="manageDonations.pager"
+            />
           </Card>
         )}
 
@@ -264,11 +276,11 @@ const styles = StyleSheet.create({
   search: { flex: 1, height: 44 },
   searchInput: { minHeight: 0 },
   tableCard: { marginHorizontal: 16, marginVertical: 8 },
+  narrowTable: { minWidth: TABLE_MIN_WIDTH },
   cell: { justifyContent: 'center', paddingVertical: 4 },
   donorColumn: { flex: 2 },
   amountColumn: { flex: 2 },
   statusColumn: { flex: 2 },
   dateColumn: { flex: 2 },
   actionColumn: { flex: 1, justifyContent: 'center' },
-  chipText: { fontSize: 11, marginVertical: 2, marginHorizontal: 6 },
 });

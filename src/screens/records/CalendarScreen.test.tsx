@@ -156,7 +156,10 @@ describe('the days of the shown month', () => {
 
   it('lists the events of a tapped day under the calendar, each with its icon', async () => {
     await openLoaded();
+    // Until a day is tapped, the calendar says how to see a day's events.
+    expect(screen.getByText('Tap a day to see its events.')).toBeTruthy();
     await tap(day(7));
+    expect(screen.queryByText('Tap a day to see its events.')).toBeNull();
     expect(screen.getByText(`Events on ${day(7)}`)).toBeTruthy();
     expect(eventRows()).toEqual(['Ada Obi / Birthday', 'Ada Obi / Wedding Anniversary']);
     const rows = screen.getAllByTestId(/^calendar\.event\.\d+$/);

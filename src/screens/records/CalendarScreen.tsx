@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 // The month view by its own module: the package index also loads the agenda, lists and timeline
 // views with their dependencies.
 import Calendar from 'react-native-calendars/src/calendar';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui';
 
@@ -37,12 +37,20 @@ export function CalendarScreen() {
     () => ({
       calendarBackground: theme.colors.surface,
       dayTextColor: theme.colors.text,
-      textDisabledColor: theme.colors.disabled,
+      // The other months' days are greyed, yet still readable.
+      textDisabledColor: theme.colors.inactive,
       todayTextColor: theme.colors.accentText,
       selectedDayBackgroundColor: theme.colors.primary,
       selectedDayTextColor: theme.colors.surface,
       arrowColor: theme.colors.primary,
       monthTextColor: theme.colors.primary,
+      // Each day is a tap target of 44 by 44.
+      textDayStyle: { marginTop: 0 },
+      'stylesheet.day.basic': {
+        base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+        today: { borderRadius: 22 },
+        selected: { backgroundColor: theme.colors.primary, borderRadius: 22 },
+      },
     }),
     [theme],
   );
@@ -88,7 +96,11 @@ export function CalendarScreen() {
       </Button>
       {selectedDay !== null ? (
         <DayEvents day={selectedDay} events={events} colors={colors} />
-      ) : null}
+      ) : (
+        <Text style={[styles.hint, { color: theme.colors.text }]} testID="calendar.hint">
+          Tap a day to see its events.
+        </Text>
+      )}
     </ScrollView>
   );
 }
@@ -98,4 +110,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   calendar: { margin: 12, borderRadius: 8, paddingBottom: 8 },
   export: { marginHorizontal: 12, marginBottom: 4 },
+  hint: { marginHorizontal: 16, marginTop: 4, fontSize: 15 },
 });

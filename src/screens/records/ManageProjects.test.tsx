@@ -110,7 +110,9 @@ describe('the date rules', () => {
 describe('creating', () => {
   it('allows an empty form: every key in order, both dates the day the screen was made', async () => {
     const { server, before, after } = await openCreate();
-    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('');
+    expect(
+      screen.getByTestId(`${S}.startDate.text`, { includeHiddenElements: true }).props.value,
+    ).toBe('');
     await press(`${S}.submit`);
 
     const body = created(server);
@@ -126,7 +128,9 @@ describe('creating', () => {
     const { server } = await openCreate();
     await press(`${S}.startDate`);
     await press(`${S}.startDate.picker.choose`);
-    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('2025-03-05');
+    expect(
+      screen.getByTestId(`${S}.startDate.text`, { includeHiddenElements: true }).props.value,
+    ).toBe('2025-03-05');
 
     await press(`${S}.startDate`);
     expect(screen.getByTestId(`${S}.startDate.picker.value`)).toHaveTextContent('2025-03-05');
@@ -140,7 +144,8 @@ describe('creating', () => {
     const { server, before } = await openCreate();
     await press(`${S}.endDate`);
     await press(`${S}.endDate.picker.dismiss`);
-    const shown = screen.getByTestId(`${S}.endDate.text`).props.value;
+    const shown = screen.getByTestId(`${S}.endDate.text`, { includeHiddenElements: true }).props
+      .value;
     expect([phoneDay(new Date(before)), phoneDay(new Date())]).toContain(shown);
     await press(`${S}.submit`);
     expect(created(server).completionDate).toBe(shown);
@@ -154,7 +159,9 @@ describe('creating', () => {
       const { server } = await openCreate();
       await press(`${S}.endDate`);
       await press(`${S}.endDate.picker.dismiss`);
-      expect(screen.getByTestId(`${S}.endDate.text`).props.value).toBe('2025-03-05');
+      expect(
+        screen.getByTestId(`${S}.endDate.text`, { includeHiddenElements: true }).props.value,
+      ).toBe('2025-03-05');
       await press(`${S}.submit`);
       expect(created(server)).toMatchObject({
         dateStarted: '2025-03-05',
@@ -211,8 +218,12 @@ describe('editing', () => {
     expect(screen.getByText('Edit Entry')).toBeTruthy();
     expect(valueOf(`${S}.title`)).toBe('Borehole');
     expect(valueOf(`${S}.location`)).toBe('Market square');
-    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('2024-03-01');
-    expect(screen.getByTestId(`${S}.endDate.text`).props.value).toBe('2024-06-30T00:00:00.000Z');
+    expect(
+      screen.getByTestId(`${S}.startDate.text`, { includeHiddenElements: true }).props.value,
+    ).toBe('2024-03-01');
+    expect(
+      screen.getByTestId(`${S}.endDate.text`, { includeHiddenElements: true }).props.value,
+    ).toBe('2024-06-30T00:00:00.000Z');
     expect(screen.getByText('Change Photo')).toBeTruthy();
     expect(screen.getByTestId(`${S}.image.preview`).props.source).toEqual({ uri: BOREHOLE.image });
   });
@@ -252,7 +263,9 @@ describe('editing', () => {
     await press(`${S}.edit.31`);
     await press(`${S}.cancel`);
     await press(`${S}.add`);
-    expect(screen.getByTestId(`${S}.startDate.text`).props.value).toBe('2024-03-01');
+    expect(
+      screen.getByTestId(`${S}.startDate.text`, { includeHiddenElements: true }).props.value,
+    ).toBe('2024-03-01');
     expect(screen.getByTestId(`${S}.image.preview`)).toBeTruthy();
     expect(screen.getByText('Upload Photo')).toBeTruthy();
     await press(`${S}.submit`);

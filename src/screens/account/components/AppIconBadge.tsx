@@ -12,6 +12,7 @@ export function AppIconBadge() {
       source={APP_ICON}
       size={110}
       style={[styles.icon, { backgroundColor: theme.colors.surface }]}
+      accessibilityRole="image"
       accessibilityLabel="VC Tamsel Hub"
     />
   );

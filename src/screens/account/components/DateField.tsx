@@ -32,13 +32,21 @@ export function DateField({ label, value, startDate, onPicked, disabled, testID 
         accessibilityValue={{ text: value }}
         testID={testID}
       >
-        {/* The field only draws; the press above receives every touch. */}
-        <View pointerEvents="none">
+        {/* The field only draws; the press above receives every touch and keystroke and
+            carries the field's name and value, so the drawing is hidden from screen readers
+            and out of the tab order (no control inside a control). */}
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <TextInput
             mode="outlined"
             label={label}
             value={value}
             editable={false}
+            tabIndex={-1}
             showSoftInputOnFocus={false}
             right={<TextInput.Icon icon="calendar" />}
             testID={testID ? `${testID}.text` : undefined}

@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { isImportant } from '@/api/readers';
 import type { Announcement } from '@/api/types';
-import { formatDate, Icon, useAppTheme, VELMORA_IMAGES } from '@/ui';
+import { formatDate, Icon, Tag, useAppTheme, VELMORA_IMAGES } from '@/ui';
 
 import { ANNOUNCEMENT_EXCERPT_LENGTH, excerpt, textOf } from '../bulletinRules';
 import { NewMark } from './NewMark';
@@ -61,6 +61,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         {important ? (
           <View
             style={[styles.badge, { backgroundColor: theme.colors.notification }]}
+            accessibilityRole="image"
             accessibilityLabel="Important announcement"
           >
             <Icon name="alert-circle" size={16} color={theme.colors.surface} />
@@ -74,13 +75,13 @@ export const AnnouncementCard = memo(function AnnouncementCard({
             {isNew ? <NewMark /> : null}
             <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
             {important ? (
-              <Chip
-                compact
-                style={[styles.chip, { backgroundColor: theme.colors.notification }]}
-                textStyle={[styles.chipText, { color: theme.colors.surface }]}
-              >
-                Important
-              </Chip>
+              // The club's orange stays the fill; white on it would not read at this size.
+              <Tag
+                label="Important"
+                color={theme.colors.notification}
+                textColor={theme.colors.primary}
+                style={styles.chip}
+              />
             ) : null}
           </View>
           <Text style={[styles.excerpt, { color: theme.colors.text }]}>
@@ -148,8 +149,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
   date: { fontSize: 12, marginRight: 8 },
-  chip: { height: 26 },
-  chipText: { fontSize: 11, marginVertical: 0 },
+  chip: { marginLeft: 8 },
   excerpt: { fontSize: 14, lineHeight: 20 },
   creator: { fontSize: 12, marginTop: 8, fontStyle: 'italic' },
   backdrop: { flex: 1, justifyContent: 'flex-end' },

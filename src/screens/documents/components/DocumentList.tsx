@@ -101,6 +101,7 @@ export function DocumentList({
                 title={documentTitle(item)}
                 description={documentDate(item)}
                 titleStyle={{ color: theme.colors.text }}
+                descriptionStyle={{ color: theme.colors.placeholder }}
                 left={(props) => (
                   <List.Icon {...props} icon="file-pdf-box" color={theme.colors.primary} />
                 )}

@@ -79,6 +79,7 @@ export function DocumentManager({ screen, calls, texts }: Props) {
             title={documentTitle(item)}
             description={documentDate(item)}
             titleStyle={{ color: theme.colors.text }}
+            descriptionStyle={{ color: theme.colors.placeholder }}
             onPress={() => open(item)}
             right={() => (
               <Button

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
-import { useAppTheme } from '@/ui';
+import { Tag, useAppTheme } from '@/ui';
 
 import { textOf } from './userText';
 
@@ -18,19 +17,16 @@ export function RoleChip({ role, centred = false, testID }: Props) {
   const text = textOf(role);
   const tint = text === 'admin' ? theme.colors.primary : theme.colors.accent;
   return (
-    <Chip
-      compact
-      style={[styles.chip, centred && styles.centred, { backgroundColor: `${tint}20` }]}
-      textStyle={[styles.text, { color: theme.colors.text }]}
+    <Tag
+      label={text}
+      color={`${tint}20`}
+      textColor={theme.colors.text}
+      style={centred && styles.centred}
       testID={testID}
-    >
-      {text}
-    </Chip>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start' },
   centred: { alignSelf: 'center' },
-  text: { fontSize: 12, marginVertical: 2, marginHorizontal: 8 },
 });

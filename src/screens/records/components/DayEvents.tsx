@@ -41,6 +41,7 @@ export function DayEvents({ day, events, colors }: Props) {
             title={event.name}
             description={event.type}
             titleStyle={{ color: theme.colors.text }}
+            descriptionStyle={{ color: theme.colors.placeholder }}
             left={(props) => (
               <List.Icon
                 {...props}
