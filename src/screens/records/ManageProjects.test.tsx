@@ -239,7 +239,9 @@ describe('editing', () => {
       await press(`${S}.${field}`);
       expect(screen.getByTestId(`${S}.${field}.picker.value`)).toHaveTextContent(stored);
       await press(`${S}.${field}.picker.choose`);
-      expect(screen.getByTestId(`${S}.${field}.text`).props.value).toBe('2025-03-05');
+      expect(
+        screen.getByTestId(`${S}.${field}.text`, { includeHiddenElements: true }).props.value,
+      ).toBe('2025-03-05');
       await press(`${S}.submit`);
       const [request] = server.sent('PUT', '/projects/31');
       const key = field === 'startDate' ? 'dateStarted' : 'completionDate';
