@@ -47,7 +47,7 @@ export class ProfilePage {
       await dialog.getByLabel('Position', { exact: true }).fill(changes.position);
     }
     if (changes.listedPosition) {
-      await dialog.getByRole('button', { name: 'Select a Position' }).click();
+      await dialog.getByRole('combobox', { name: 'Select a Position' }).click();
       await page.getByRole('menuitem', { name: changes.listedPosition, exact: true }).click();
     }
     if (changes.weddingAnniversary) {

@@ -3,6 +3,8 @@ import { Component, useState, type ComponentType, type ErrorInfo, type ReactNode
 import { logError } from '@/platform/log';
 import { ErrorMessage } from '@/ui/ErrorMessage';
 
+import { ScreenRegion } from './ScreenRegion';
+
 interface BoundaryProps {
   onRetry: () => void;
   children: ReactNode;
@@ -39,15 +41,20 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
 
 const wrapped = new WeakMap<ComponentType<never>, ComponentType<never>>();
 
-/** The screen component wrapped in its own boundary; the same wrapper for the same screen. */
+/**
+ * The screen component wrapped in its region and its own boundary; the same wrapper for the same
+ * screen.
+ */
 export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   const known = wrapped.get(Screen as ComponentType<never>);
   if (known) return known as unknown as ComponentType<P>;
   function Bounded(props: P) {
     return (
-      <ScreenBoundary>
-        <Screen {...props} />
-      </ScreenBoundary>
+      <ScreenRegion>
+        <ScreenBoundary>
+          <Screen {...props} />
+        </ScreenBoundary>
+      </ScreenRegion>
     );
   }
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

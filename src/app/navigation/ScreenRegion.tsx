@@ -1,0 +1,51 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/** The widest a screen's content grows: a readable column on a desktop, centred. */
+export const READABLE_WIDTH = 720;
+
+/** Whether the screen holding this is the one in view; true outside a navigator. */
+function useScreenInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const onFocus = navigation.addListener('focus', () => setInView(true));
+    const onBlur = navigation.addListener('blur', () => setInView(false));
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation]);
+  return inView;
+}
+
+/**
+ * A screen's region. On the web it is the page's main landmark while the screen is in view; a
+ * screen kept under the one in view (a tab not shown, the stack below) is made inert, so neither
+ * Tab nor a screen reader reaches into it. The phones hide such screens themselves.
+ */
+export function ScreenRegion({ children }: { children: ReactNode }) {
+  const inView = useScreenInView();
+  const ref = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // On the web the view is its DOM element.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (typeof element?.toggleAttribute !== 'function') return;
+    element.toggleAttribute('inert', !inView);
+  }, [inView]);
+
+  const web = Platform.OS === 'web' ? { role: 'main' as const, 'aria-hidden': !inView } : {};
+  return (
+    <View ref={ref} style={styles.region} {...web}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+});
