@@ -9,7 +9,8 @@ import { BYLAWS_URL } from '@/config';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
 import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
-import { fakeSession, renderScreen } from '@/test-utils/render';
+import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
+import { connectionMock, fakeSession, renderScreen } from '@/test-utils/render';
 
 import { ProfileScreen } from './ProfileScreen';
 import { captureConsole, deferred, recordAlerts } from './testSupport';
@@ -21,6 +22,9 @@ jest.mock('@/api/galleries');
 jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/linking');
 jest.mock('@/platform/datePicker');
+jest.mock('@/platform/network');
+
+const { setOnline, resetConnection } = connectionMock();
 
 const { chosenDay } = jest.requireMock<{ chosenDay: { current: string } }>('@/platform/datePicker');
 const mockedProfile = jest.mocked(getUserProfile);
@@ -73,6 +77,7 @@ let alerts: ReturnType<typeof recordAlerts>;
 let output: ReturnType<typeof captureConsole>;
 
 beforeEach(() => {
+  resetConnection();
   jest.clearAllMocks();
   alerts = recordAlerts();
   output = captureConsole();
@@ -279,6 +284,18 @@ describe('editing', () => {
     fireEvent.press(screen.getByTestId('profile.positionList.option.4'));
     expect(screen.getByLabelText('Position').props.value).toBe('IPP');
     expect(within(screen.getByTestId('profile.positionList')).getByText('IPP')).toBeTruthy();
+  });
+
+  it('offline: refuses the save at once, sends nothing and keeps the dialog as typed', async () => {
+    await renderLoaded();
+    await press('profile.edit');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '0900 222');
+    setOnline(false);
+    await press('profile.editSave');
+    expect(screen.getByText(OFFLINE_WRITE_MESSAGE)).toBeTruthy();
+    expect(mockedUpdate).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('0900 222');
+    expect(screen.getByTestId('profile.editSave')).toBeEnabled();
   });
 
   it('keeps the dialog and the typed values open after a failed save', async () => {

@@ -2,18 +2,23 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { inspect } from 'node:util';
-import { Button, Text } from 'react-native';
+import { Alert, Button, Text } from 'react-native';
 
 import { createDonation, getMyDonations } from '@/api/donations';
 import type { DonationReply } from '@/api/types';
 import { donationAccounts, readDonationAccounts } from '@/config';
 import { copyText } from '@/platform/clipboard';
-import { fakeSession, renderWithProviders } from '@/test-utils/render';
+import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
+import { connectionMock, fakeSession, renderWithProviders } from '@/test-utils/render';
 
 import { DonationScreen } from './DonationScreen';
 
 jest.mock('@/api/donations');
 jest.mock('@/platform/clipboard');
+jest.mock('@/platform/network');
+
+const { setOnline, resetConnection } = connectionMock();
+beforeEach(() => resetConnection());
 
 const mockedCreate = jest.mocked(createDonation);
 const mockedMine = jest.mocked(getMyDonations);
@@ -224,6 +229,25 @@ describe('recording a donation', () => {
       jest.advanceTimersByTime(200);
     });
     expect(screen.getByText('open donation')).toBeTruthy();
+  });
+
+  it('offline: refuses at once, sends nothing and keeps the form', async () => {
+    const nativeAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderDonation();
+    await press('donation.amount.25000');
+    await press('donation.type.Project');
+    setOnline(false);
+    await press('donation.submit');
+    expect(nativeAlert).toHaveBeenCalledWith(
+      'Offline',
+      OFFLINE_WRITE_MESSAGE,
+      undefined,
+      undefined,
+    );
+    nativeAlert.mockRestore();
+    expect(mockedCreate).not.toHaveBeenCalled();
+    expect(selectedAmounts()).toEqual(['25000']);
+    expect(screen.getByTestId('donation.submit')).not.toBeDisabled();
   });
 
   it('keeps everything after a failure, says so and can send again', async () => {
