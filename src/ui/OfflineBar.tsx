@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,7 +21,15 @@ export function loadedWhen(loadedAt: number, now: Date = new Date()): string {
 export function OfflineBar({ loadedAt }: { loadedAt: number }) {
   const theme = useAppTheme();
   const online = useOnline();
-  if (online || !(loadedAt > 0)) return null;
+  const shown = !online && loadedAt > 0;
+  // Drawn again every minute, so "5 mins ago" grows older while the phone stays offline.
+  const [, setMinutes] = useState(0);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setInterval(() => setMinutes((count) => count + 1), 60_000);
+    return () => clearInterval(timer);
+  }, [shown]);
+  if (!shown) return null;
   return (
     <View
       style={[styles.bar, { backgroundColor: theme.colors.text }]}
