@@ -3,27 +3,11 @@ import { useEffect } from 'react';
 
 import { isAdmin } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
-import { AnthemScreen } from '@/screens/bulletins/AnthemScreen';
-import { AdvertsScreen } from '@/screens/bulletins/AdvertsScreen';
-import { NewsDetailScreen } from '@/screens/bulletins/NewsDetailScreen';
-import { AccountScreen } from '@/screens/documents/AccountScreen';
-import { MinutesScreen } from '@/screens/documents/MinutesScreen';
-import { NoteDetailScreen } from '@/screens/documents/NoteDetailScreen';
-import { NotepadListScreen } from '@/screens/documents/NotepadListScreen';
-import { DonationScreen } from '@/screens/donations/DonationScreen';
-import { MyGivingScreen } from '@/screens/donations/MyGivingScreen';
-import { ClubLeadershipScreen } from '@/screens/members/ClubLeadershipScreen';
-import { UserDirectoryScreen } from '@/screens/members/UserDirectoryScreen';
-import { CalendarScreen } from '@/screens/records/CalendarScreen';
-import { GalleryScreen } from '@/screens/records/GalleryScreen';
-import { PastPresidentsScreen } from '@/screens/records/PastPresidentsScreen';
-import { ProjectInfoScreen } from '@/screens/records/ProjectInfoScreen';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { useStackHeaderOptions } from './headerOptions';
-import { withScreenBoundary } from './ScreenBoundary';
 import type { RootStackParamList } from './types';
-import { adminRoute, loadAdminScreens } from './useAdminScreens';
+import { adminScreens, memberScreens } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,125 +20,130 @@ export function SignedInNavigator() {
   const { state } = useAuth();
   const screenOptions = useStackHeaderOptions();
   const admin = isAdmin(state.userInfo);
-  // The administrator screens are a chunk of their own: fetched as soon as the session names an
-  // administrator, and by any of their routes when it opens.
+  const signedIn = !state.isLoading && Boolean(state.userToken);
+  // The screens over the tabs come as chunks of their own: the administrator's as soon as the
+  // session names one, the member's once a session is held (not while the stored one is read at
+  // start, when the page may still be loading the sign-in form); each route also asks when shown.
   useEffect(() => {
-    if (admin) loadAdminScreens().catch(() => undefined);
+    if (admin) adminScreens.load().catch(() => undefined);
   }, [admin]);
+  useEffect(() => {
+    if (signedIn) memberScreens.load().catch(() => undefined);
+  }, [signedIn]);
 
   return (
     <Stack.Navigator initialRouteName={admin ? 'AdminTabs' : 'Home'} screenOptions={screenOptions}>
       {admin ? (
         <Stack.Screen
           name="AdminTabs"
-          component={adminRoute('AdminTabNavigator')}
+          component={adminScreens.route('AdminTabNavigator')}
           options={{ title: 'Velmora Club Admin', headerTitle: 'Velmora Club Admin' }}
         />
       ) : null}
       <Stack.Screen name="Home" component={BottomTabNavigator} options={{ title: 'Home' }} />
       <Stack.Screen
         name="NewsDetail"
-        component={withScreenBoundary(NewsDetailScreen)}
+        component={memberScreens.route('NewsDetail')}
         options={{ title: 'News' }}
       />
       <Stack.Screen
         name="Anthem"
-        component={withScreenBoundary(AnthemScreen)}
+        component={memberScreens.route('Anthem')}
         options={{ title: 'Velmora Anthem' }}
       />
       <Stack.Screen
         name="Donation"
-        component={withScreenBoundary(DonationScreen)}
+        component={memberScreens.route('Donation')}
         options={{ title: 'Make a Donation' }}
       />
       <Stack.Screen
         name="MyGiving"
-        component={withScreenBoundary(MyGivingScreen)}
+        component={memberScreens.route('MyGiving')}
         options={{ title: 'My Giving' }}
       />
       <Stack.Screen
         name="UserDirectory"
-        component={withScreenBoundary(UserDirectoryScreen)}
+        component={memberScreens.route('UserDirectory')}
         options={{ title: 'User Directory' }}
       />
       <Stack.Screen
         name="Gallery"
-        component={withScreenBoundary(GalleryScreen)}
+        component={memberScreens.route('Gallery')}
         options={{ title: 'Galleries' }}
       />
       <Stack.Screen
         name="Calendar"
-        component={withScreenBoundary(CalendarScreen)}
+        component={memberScreens.route('Calendar')}
         options={{ title: 'Calendar' }}
       />
       <Stack.Screen
         name="Minutes"
-        component={withScreenBoundary(MinutesScreen)}
+        component={memberScreens.route('Minutes')}
         options={{ title: 'Meeting Minutes' }}
       />
       <Stack.Screen
         name="Account"
-        component={withScreenBoundary(AccountScreen)}
+        component={memberScreens.route('Account')}
         options={{ title: 'Accounts' }}
       />
       <Stack.Screen
         name="PastPresidents"
-        component={withScreenBoundary(PastPresidentsScreen)}
+        component={memberScreens.route('PastPresidents')}
         options={{ title: 'Past Presidents' }}
       />
       <Stack.Screen
         name="ClubLeadership"
-        component={withScreenBoundary(ClubLeadershipScreen)}
+        component={memberScreens.route('ClubLeadership')}
         options={{ title: 'Club Leadership' }}
       />
       <Stack.Screen
         name="ProjectInfo"
-        component={withScreenBoundary(ProjectInfoScreen)}
+        component={memberScreens.route('ProjectInfo')}
         options={{ title: 'Project Info.' }}
       />
       <Stack.Screen
         name="Adverts"
-        component={withScreenBoundary(AdvertsScreen)}
+        component={memberScreens.route('Adverts')}
         options={{ title: 'Adverts' }}
       />
       <Stack.Screen
         name="ManageNewsTab"
-        component={adminRoute('ManageNewsScreen')}
+        component={adminScreens.route('ManageNewsScreen')}
         options={{ title: 'Manage News' }}
       />
       <Stack.Screen
         name="ManageSongsTab"
-        component={adminRoute('ManageSongsScreen')}
+        component={adminScreens.route('ManageSongsScreen')}
         options={{ title: 'Manage Songs' }}
       />
       <Stack.Screen
         name="ManageAnnouncementsTab"
-        component={adminRoute('ManageAnnouncementsScreen')}
+        component={adminScreens.route('ManageAnnouncementsScreen')}
         options={{ title: 'Manage Announcement' }}
       />
       <Stack.Screen
         name="ManageAdvertsTab"
-        component={adminRoute('ManageAdvertsScreen')}
+        component={adminScreens.route('ManageAdvertsScreen')}
         options={{ title: 'Manage Adverts' }}
       />
       <Stack.Screen
         name="ManagePastPresidents"
-        component={adminRoute('ManagePastPresidentsScreen')}
+        component={adminScreens.route('ManagePastPresidentsScreen')}
         options={{ title: 'Manage Presidents' }}
       />
       <Stack.Screen
         name="ManageProjects"
-        component={adminRoute('ManageProjectsScreen')}
+        component={adminScreens.route('ManageProjectsScreen')}
         options={{ title: 'Manage Projects' }}
       />
       <Stack.Screen
         name="NotepadList"
-        component={withScreenBoundary(NotepadListScreen)}
+        component={memberScreens.route('NotepadList')}
         options={{ title: 'Notepad' }}
       />
       <Stack.Screen
         name="NoteDetail"
-        component={withScreenBoundary(NoteDetailScreen)}
+        component={memberScreens.route('NoteDetail')}
         options={{ title: 'Note Detail' }}
       />
     </Stack.Navigator>

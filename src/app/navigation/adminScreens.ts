@@ -1,6 +1,6 @@
 /**
  * Everything only administrators open: the administrator tabs and the managers the signed-in stack
- * shows over them. The web build fetches this as its own chunk (see `useAdminScreens`), so a
+ * shows over them. The web build fetches this as its own chunk (see `adminScreens` in lazyScreens), so a
  * member's first load never carries it.
  */
 import { ManageAdverts } from '@/screens/bulletins/ManageAdverts';

@@ -1,0 +1,38 @@
+/**
+ * The member screens the signed-in stack opens over the tabs. The web build fetches them as a
+ * chunk of their own once the first screen is shown (see `memberScreens` in lazyScreens), so the
+ * sign-in form does not wait for them.
+ */
+import { AnthemScreen } from '@/screens/bulletins/AnthemScreen';
+import { AdvertsScreen } from '@/screens/bulletins/AdvertsScreen';
+import { NewsDetailScreen } from '@/screens/bulletins/NewsDetailScreen';
+import { AccountScreen } from '@/screens/documents/AccountScreen';
+import { MinutesScreen } from '@/screens/documents/MinutesScreen';
+import { NoteDetailScreen } from '@/screens/documents/NoteDetailScreen';
+import { NotepadListScreen } from '@/screens/documents/NotepadListScreen';
+import { DonationScreen } from '@/screens/donations/DonationScreen';
+import { MyGivingScreen } from '@/screens/donations/MyGivingScreen';
+import { ClubLeadershipScreen } from '@/screens/members/ClubLeadershipScreen';
+import { UserDirectoryScreen } from '@/screens/members/UserDirectoryScreen';
+import { CalendarScreen } from '@/screens/records/CalendarScreen';
+import { GalleryScreen } from '@/screens/records/GalleryScreen';
+import { PastPresidentsScreen } from '@/screens/records/PastPresidentsScreen';
+import { ProjectInfoScreen } from '@/screens/records/ProjectInfoScreen';
+
+import { withScreenBoundary } from './ScreenBoundary';
+
+export const NewsDetail = withScreenBoundary(NewsDetailScreen);
+export const Anthem = withScreenBoundary(AnthemScreen);
+export const Donation = withScreenBoundary(DonationScreen);
+export const MyGiving = withScreenBoundary(MyGivingScreen);
+export const UserDirectory = withScreenBoundary(UserDirectoryScreen);
+export const Gallery = withScreenBoundary(GalleryScreen);
+export const Calendar = withScreenBoundary(CalendarScreen);
+export const Minutes = withScreenBoundary(MinutesScreen);
+export const Account = withScreenBoundary(AccountScreen);
+export const PastPresidents = withScreenBoundary(PastPresidentsScreen);
+export const ClubLeadership = withScreenBoundary(ClubLeadershipScreen);
+export const ProjectInfo = withScreenBoundary(ProjectInfoScreen);
+export const Adverts = withScreenBoundary(AdvertsScreen);
+export const NotepadList = withScreenBoundary(NotepadListScreen);
+export const NoteDetail = withScreenBoundary(NoteDetailScreen);
