@@ -106,7 +106,9 @@ export async function buildServer(
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // The client address that the throttles count by: the socket's, or behind a reverse proxy
+    // named in TRUST_PROXY, the one that proxy forwards.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     // A client that sends its request a byte at a time, or holds a connection open in silence,
     // is cut off; Node checks the header and request limits at this interval.
     http: {

@@ -34,6 +34,8 @@ export interface ServerSettings {
   registrationOpen: boolean;
   /** Accounts one client address may make in an hour. */
   registrationsPerHour: number;
+  /** Addresses of reverse proxies whose X-Forwarded-For names the client (TRUST_PROXY). */
+  trustedProxies: string[];
   /** Open connections one client address may hold. */
   maxConnectionsPerAddress: number;
   /** Sender address of the reset-code mails (MAIL_FROM). */
@@ -106,6 +108,15 @@ function registration(value: string | undefined): boolean {
     throw new Error(`REGISTRATION must be open or closed, got "${raw}"`);
   }
   return raw === 'open';
+}
+
+function list(value: string | undefined): string[] {
+  return (
+    text(value)
+      ?.split(',')
+      .map((entry) => entry.trim())
+      .filter(Boolean) ?? []
+  );
 }
 
 function flag(name: string, value: string | undefined): boolean {
@@ -208,6 +219,7 @@ export function readSettings(
       env.REGISTRATIONS_PER_HOUR,
       DEFAULT_REGISTRATIONS_PER_HOUR,
     ),
+    trustedProxies: list(env.TRUST_PROXY),
     headersTimeoutMs,
     requestTimeoutMs,
     keepAliveTimeoutMs: atLeastOne(

@@ -5,6 +5,7 @@
  */
 export class WindowCounter {
   private readonly hits = new Map<string, number[]>();
+  private nextSweep = 0;
 
   constructor(
     readonly limit: number,
@@ -28,7 +29,11 @@ export class WindowCounter {
   private recent(key: string, now: number): number[] {
     const since = now - this.windowMs;
     const kept = (this.hits.get(key) ?? []).filter((at) => at > since);
-    if (this.hits.size > 10_000) this.sweep(since);
+    // Many addresses: drop the stale ones now and then, not on every event.
+    if (this.hits.size > 10_000 && now >= this.nextSweep) {
+      this.sweep(since);
+      this.nextSweep = now + this.windowMs / 60;
+    }
     return kept;
   }
 

@@ -207,3 +207,38 @@ describe('forgot-password tells nothing by its timing', () => {
     }
   });
 });
+
+describe('the client address behind a reverse proxy', () => {
+  const guessThenSignIn = async (server: TestServer, forwarded: (i: number) => string) => {
+    const login = (password: string, forwardedFor: string) =>
+      server.request({
+        method: 'POST',
+        url: '/api/auth/login',
+        remoteAddress: '127.0.0.1',
+        headers: { 'x-forwarded-for': forwardedFor },
+        json: { email: DEMO_ADMIN.membershipId, password },
+      });
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) await login('guess-' + i, forwarded(i));
+    return login(DEMO_ADMIN.password, '198.51.100.77');
+  };
+
+  it('counts by the forwarded address when the proxy is named in TRUST_PROXY', async () => {
+    const server = await startTestServer({ trustedProxies: ['127.0.0.1'] });
+    try {
+      expect((await guessThenSignIn(server, () => '203.0.113.9')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('ignores a forwarded address from a client that is not a named proxy', async () => {
+    const server = await startTestServer();
+    try {
+      // Each guess claims another address; they all come from one socket address all the same.
+      const reply = await guessThenSignIn(server, (i) => `203.0.113.${i + 1}`);
+      expect(reply.status).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+});
