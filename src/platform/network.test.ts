@@ -28,7 +28,7 @@ describe('the connection on a phone (NetInfo)', () => {
     expect(phone.isOnlineState(state(isConnected))).toBe(online);
   });
 
-  it('tells listeners of changes only, and stops NetInfo when the last one leaves', () => {
+  it('tells listeners of changes only, and keeps following NetInfo with no listener left', () => {
     const first = jest.fn();
     const second = jest.fn();
     const stopFirst = phone.subscribeToConnection(first);
@@ -47,9 +47,12 @@ describe('the connection on a phone (NetInfo)', () => {
     report(state(true));
     expect(first.mock.calls).toEqual([[false]]);
     expect(second.mock.calls).toEqual([[false], [true]]);
-    expect(stopNetInfo).not.toHaveBeenCalled();
     stopSecond();
-    expect(stopNetInfo).toHaveBeenCalledTimes(1);
+    // A write asked for where nothing listens still knows the connection is gone.
+    report(state(false));
+    expect(phone.isOnline()).toBe(false);
+    expect(stopNetInfo).not.toHaveBeenCalled();
+    expect(addEventListener).toHaveBeenCalledTimes(1);
   });
 });
 
