@@ -48,24 +48,31 @@ function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
  * pictures and documents that are compressed already.
  */
 export function compressJsonReplies(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (request.method === 'HEAD' || reply.hasHeader('content-encoding')) return payload;
+  // The callback form: a reply that stays as it is (most of them) costs no promise and no copy.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.method === 'HEAD' || reply.hasHeader('content-encoding'))
+      return done(null, payload);
     if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
-      return payload;
+      return done(null, payload);
     }
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length < COMPRESS_JSON_FROM_BYTES) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < COMPRESS_JSON_FROM_BYTES) return done(null, payload);
     // Whether compressed or not, this reply depends on what the browser accepts.
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/accept-encoding/i.test(vary)) {
       reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
     }
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
-    if (!encoding) return payload;
-    const compressed = await compress(encoding, body);
-    reply.header('Content-Encoding', encoding);
-    reply.removeHeader('content-length');
-    return compressed;
+    if (!encoding) return done(null, payload);
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    compress(encoding, body).then(
+      (compressed) => {
+        reply.header('Content-Encoding', encoding);
+        reply.removeHeader('content-length');
+        done(null, compressed);
+      },
+      (error: Error) => done(error),
+    );
   });
 }
