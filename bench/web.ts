@@ -4,7 +4,9 @@
  * exported in this run, served by the club server, and loaded in Chromium from a fresh browser
  * context each time until their sign-in form is on screen. Printed: the time from navigation to
  * that form (median and minimum) at full speed, with a 4× slower CPU, and with a 4× slower CPU on
- * a 1.6 Mbps link with 150 ms round trips, and the JavaScript bytes, raw and compressed.
+ * a 1.6 Mbps link with 150 ms round trips, and the JavaScript bytes, raw and compressed. The club
+ * app is built as `npm run web:build` builds it (with the bundler's tree shaking), the floor the
+ * plain way; the floor's bytes with tree shaking are printed too, for reference.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,6 +25,8 @@ const LOAD_TIMEOUT_MS = 60_000;
 interface Side {
   name: string;
   projectRoot: string;
+  /** The club app's build uses the bundler's tree shaking; the floor is built the plain way. */
+  treeShaking: boolean;
   /** The first field of the sign-in form. */
   selector: string;
   outDir?: string;
@@ -55,11 +59,13 @@ const SIDES: Side[] = [
   {
     name: 'club app',
     projectRoot: REPO_ROOT,
+    treeShaking: true,
     selector: '[data-testid="login.screen"] input',
   },
   {
     name: 'floor',
     projectRoot: path.join(__dirname, 'floor'),
+    treeShaking: false,
     selector: '[data-testid="floor.form"] input',
   },
 ];
@@ -181,6 +187,7 @@ async function main(): Promise<void> {
       // The floor goes through the same post-export steps, so both are served alike.
       await buildWeb(side.outDir, {
         projectRoot: side.projectRoot,
+        treeShaking: side.treeShaking,
         steps: POST_EXPORT_STEPS,
         quiet: true,
       });
@@ -257,6 +264,21 @@ async function main(): Promise<void> {
         ),
       );
     }
+    // For reference: the floor with the same tree shaking as the club app (bytes only).
+    const shakenFloor = path.join(work, 'floor-tree-shaken');
+    await buildWeb(shakenFloor, {
+      projectRoot: SIDES[1].projectRoot,
+      treeShaking: true,
+      steps: [],
+      quiet: true,
+    });
+    const shaken = javascriptBytes(shakenFloor);
+    console.log(
+      row(
+        ['floor tree-shaken, all', kb(shaken.raw), kb(shaken.gzip), kb(shaken.brotli), ''],
+        byteWidths,
+      ),
+    );
   } finally {
     await Promise.all(SIDES.map((side) => side.stack?.stop()));
     fs.rmSync(work, { recursive: true, force: true });

@@ -104,11 +104,22 @@ export const POST_EXPORT_STEPS: readonly PostExportStep[] = [
   { name: 'precompress', run: precompress },
 ];
 
+/**
+ * The bundler's tree shaking, for the web export only: exports nobody imports are left out of the
+ * bundle (about 7% of the first load's script here). The browser journeys build through
+ * `ensureWebBuild` too, so they run against this same bundle and would show a module it dropped
+ * wrongly.
+ */
+export const TREE_SHAKING_ENV: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export interface BuildOptions {
   /** The Expo project to export; this repository by default. */
   projectRoot?: string;
-  /** Extra environment for the export (for example bundler switches). */
-  env?: Record<string, string>;
+  /** Tree shaking (`TREE_SHAKING_ENV`), on unless set to false. */
+  treeShaking?: boolean;
   steps?: readonly PostExportStep[];
   quiet?: boolean;
 }
@@ -120,7 +131,11 @@ export async function buildWeb(outDir: string, options: BuildOptions = {}): Prom
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', ...options.env },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      ...(options.treeShaking === false ? {} : TREE_SHAKING_ENV),
+    },
   });
   if (result.status !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
     const detail = options.quiet && result.stderr ? `\n${result.stderr.toString()}` : '';
