@@ -1,5 +1,6 @@
 // Expo's Metro set-up, with two modules of the web renderer replaced by ones that carry the
-// controls' accessibility state into ARIA attributes (src/ui/webAccessibility).
+// controls' accessibility state into ARIA attributes, and the UI kit's web back handler by one
+// that answers the Escape key (src/ui/webAccessibility).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,6 +15,15 @@ const SHIMS = [
   [
     path.join('react-native-web', 'dist', 'modules', 'forwardedProps', 'index.js'),
     'forwardedProps.js',
+  ],
+  // The UI kit's web back handler, as source and as built module.
+  [
+    path.join('react-native-paper', 'src', 'utils', 'BackHandler', 'BackHandler.tsx'),
+    'BackHandler.js',
+  ],
+  [
+    path.join('react-native-paper', 'lib', 'module', 'utils', 'BackHandler', 'BackHandler.js'),
+    'BackHandler.js',
   ],
 ].map(([upstream, shim]) => [upstream, path.join(shimDir, shim)]);
 

@@ -83,8 +83,11 @@ after(async () => {
   await stack?.stop();
 });
 
-const dateText = (field: 'startDate' | 'endDate') =>
-  page.getByTestId(`manageProjects.${field}.text`).filter({ visible: true }).inputValue();
+// The field draws its day as text (it is pressed, never typed into).
+const dateText = async (field: 'startDate' | 'endDate') =>
+  (
+    await page.getByTestId(`manageProjects.${field}.text`).filter({ visible: true }).innerText()
+  ).trim();
 
 describe("project dates on the administrator's own calendar", () => {
   test('the browser runs on another day than UTC', async () => {

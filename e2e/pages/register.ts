@@ -74,7 +74,7 @@ export class RegisterPage {
 
   /** What a date field shows. */
   async dateText(testID: 'register.dob' | 'register.weddingAnniversary'): Promise<string> {
-    return this.root.getByTestId(`${testID}.text`).inputValue();
+    return (await this.root.getByTestId(`${testID}.text`).innerText()).trim();
   }
 
   async register(member: NewMember): Promise<void> {

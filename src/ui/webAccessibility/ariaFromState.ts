@@ -56,10 +56,23 @@ function hideUnnamedImage<P extends Props>(props: P): P {
 }
 
 /**
+ * A modal layer (a dialog, a menu) is marked `data-modal`, where the web's Escape key handling
+ * finds it to move the keyboard focus in.
+ */
+function markModalLayer<P extends Props>(props: P): P {
+  if (!('accessibilityViewIsModal' in props)) return props;
+  const { accessibilityViewIsModal: modal, ...rest } = props;
+  if (!modal) return rest as P;
+  const dataSet = typeof rest.dataSet === 'object' && rest.dataSet ? rest.dataSet : {};
+  return { ...rest, dataSet: { ...dataSet, modal: 'true' } } as unknown as P;
+}
+
+/**
  * The props with `accessibilityState` replaced by ARIA attributes (given ones win), and unnamed
  * images hidden.
  */
-export function ariaFromState<P extends Props>(props: P): P {
+export function ariaFromState<P extends Props>(given: P): P {
+  const props = markModalLayer(given);
   const state = props.accessibilityState as AccessibilityState | null | undefined;
   if (!state || typeof state !== 'object') return hideUnnamedImage(props);
   const { accessibilityState: _dropped, ...rest } = props;

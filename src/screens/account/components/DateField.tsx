@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { DatePicker } from '@/platform/datePicker';
+import { useAppTheme } from '@/ui/theme';
 
 interface Props {
   label: string;
@@ -21,6 +22,7 @@ interface Props {
  * Dismissing the picker still fills the field, from the start date.
  */
 export function DateField({ label, value, startDate, onPicked, disabled, testID }: Props) {
+  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.container}>
@@ -47,8 +49,10 @@ export function DateField({ label, value, startDate, onPicked, disabled, testID 
             value={value}
             editable={false}
             tabIndex={-1}
+            render={Platform.OS === 'web' ? drawnValue : undefined}
             showSoftInputOnFocus={false}
-            right={<TextInput.Icon icon="calendar" />}
+            // Drawn only (disabled, so not a second control inside the field's press).
+            right={<TextInput.Icon icon="calendar" disabled color={theme.colors.placeholder} />}
             testID={testID ? `${testID}.text` : undefined}
           />
         </View>
@@ -64,6 +68,17 @@ export function DateField({ label, value, startDate, onPicked, disabled, testID 
         }}
       />
     </View>
+  );
+}
+
+type InputProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+
+/** On the web the value is drawn as text: a browser would still let a reader reach an input. */
+function drawnValue({ style, value, testID }: InputProps) {
+  return (
+    <Text style={style} numberOfLines={1} testID={testID}>
+      {value}
+    </Text>
   );
 }
 
