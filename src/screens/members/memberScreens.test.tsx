@@ -223,6 +223,17 @@ describe.each([
     expect(screen.getByTestId(`${prefix}.detail`).props.pointerEvents).toBe('auto');
   });
 
+  it('closes the detail with its visible Close button', async () => {
+    await renderLoaded(Screen, prefix);
+    fireEvent.press(card(prefix, 1));
+    await screen.findByTestId(`${prefix}.detail.name`);
+    expect(screen.getByTestId(`${prefix}.detail.close`)).toHaveTextContent('Close');
+    fireEvent.press(screen.getByTestId(`${prefix}.detail.close`));
+    await waitFor(() =>
+      expect(screen.getByTestId(`${prefix}.detail`).props.pointerEvents).toBe('none'),
+    );
+  });
+
   it('shows the placeholder for a member without a picture, on the card and in the detail', async () => {
     await renderLoaded(Screen, prefix);
     expect(within(card(prefix, 2)).getByTestId(`${prefix}.card.id-2.placeholder`)).toBeTruthy();

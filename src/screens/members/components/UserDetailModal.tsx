@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui/theme';
@@ -16,7 +16,10 @@ interface Props {
   testID?: string;
 }
 
-/** A member's picture, name, club position, membership number and biography over the screen. */
+/**
+ * A member's picture, name, club position, membership number and biography over the screen, with
+ * a Close button under them (a tap beside the panel closes it too).
+ */
 export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail' }: Props) {
   const theme = useAppTheme();
   const open = visible && user !== null;
@@ -68,6 +71,15 @@ export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail
             ) : null}
           </ScrollView>
         ) : null}
+        <Button
+          uppercase={false}
+          onPress={onDismiss}
+          style={styles.close}
+          contentStyle={styles.closeTarget}
+          testID={`${testID}.close`}
+        >
+          Close
+        </Button>
       </Modal>
     </Portal>
   );
@@ -80,4 +92,6 @@ const styles = StyleSheet.create({
   position: { fontSize: 16, marginTop: 6, textAlign: 'center' },
   tag: { alignItems: 'center' },
   bio: { fontSize: 15, lineHeight: 22, marginTop: 16, textAlign: 'center' },
+  close: { alignSelf: 'center', marginBottom: 12 },
+  closeTarget: { minHeight: 44, minWidth: 88 },
 });
