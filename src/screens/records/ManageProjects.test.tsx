@@ -71,11 +71,13 @@ function backend(extra: Routes = {}) {
 }
 
 /** Mounts the screen, noting the time just before and just after it was created. */
-async function openCreate(server = backend()) {
+/** The create form opened, with a title typed (a project is not saved without one). */
+async function openCreate(server = backend(), title = 'Borehole') {
   const before = Date.now();
   await renderManager(Screen, 'ManageProjects');
   const after = Date.now();
   await press(`${S}.add`);
+  if (title) type(`${S}.title`, title);
   return { server, before, after };
 }
 
@@ -108,7 +110,18 @@ describe('the date rules', () => {
 });
 
 describe('creating', () => {
-  it('allows an empty form: every key in order, both dates the day the screen was made', async () => {
+  it.each([
+    ['an empty title', ''],
+    ['a title of blanks', '   '],
+  ])('refuses to create a project with %s, sending nothing', async (_case, title) => {
+    const { server } = await openCreate(backend(), '');
+    if (title) type(`${S}.title`, title);
+    await press(`${S}.submit`);
+    expect(screen.getByText('Please enter a project title')).toBeTruthy();
+    expect(server.sent('POST', '/projects')).toHaveLength(0);
+  });
+
+  it('sends a form holding only a title: every key in order, both dates the day the screen was made', async () => {
     const { server, before, after } = await openCreate();
     expect(
       screen.getByTestId(`${S}.startDate.text`, { includeHiddenElements: true }).props.value,
@@ -120,7 +133,7 @@ describe('creating', () => {
     expect(Object.keys(body)).toEqual(KEY_ORDER);
     expect(body.dateStarted).toBe(body.completionDate);
     expect([phoneDay(new Date(before)), phoneDay(new Date(after))]).toContain(body.dateStarted);
-    expect(body).toMatchObject({ title: '', image: '', description: '', cost: '' });
+    expect(body).toMatchObject({ title: 'Borehole', image: '', description: '', cost: '' });
     expect(screen.getByText('Entry created successfully')).toBeTruthy();
   });
 
@@ -270,6 +283,7 @@ describe('editing', () => {
     ).toBe('2024-03-01');
     expect(screen.getByTestId(`${S}.image.preview`)).toBeTruthy();
     expect(screen.getByText('Upload Photo')).toBeTruthy();
+    type(`${S}.title`, 'Second well');
     await press(`${S}.submit`);
     expect(created(server)).toMatchObject({
       dateStarted: '2024-03-01',

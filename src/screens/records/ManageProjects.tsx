@@ -145,6 +145,11 @@ export function ManageProjects() {
       // Edited from the listed project itself, as a copy with all its keys.
       formOf: (project) => ({ ...project }),
       imageOf: (project) => addressOf(project.image),
+      // A project is listed and found by its title; one without it is not saved.
+      validate: (form) =>
+        textOf(form.title).trim() === ''
+          ? { message: 'Please enter a project title', fields: ['title'] }
+          : null,
       onOpen: (project) => {
         setStartDate(textOf(project.dateStarted));
         setEndDate(textOf(project.completionDate));

@@ -1,3 +1,4 @@
+import { projectDayText } from './recordValues';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -91,9 +92,9 @@ describe('the project list', () => {
     expect(screen.queryByText('No projects found.')).toBeNull();
     const rows = [0, 1].map((index) => screen.getByTestId(`projects.row.${index}`));
     expect(within(rows[0]).getByText('Ward 4, Tamsel | Started: 2026-09-19')).toBeTruthy();
-    // Unformatted: an empty location leaves the separator first, a date-time stays as sent.
+    // An empty location leaves the separator first; a date-time shows as its day.
     expect(
-      within(rows[1]).getByText(' | Started: 2026-11-13T00:00:00.000Z', { normalizer: (t) => t }),
+      within(rows[1]).getByText(' | Started: 2026-11-13', { normalizer: (t) => t }),
     ).toBeTruthy();
     expect(within(rows[1]).getByText('School library restocking')).toBeTruthy();
   });
@@ -178,5 +179,18 @@ describe('the project dialog', () => {
     const dialog = await screen.findByTestId('projects.dialog');
     expect(within(dialog).getByText('School library restocking')).toBeTruthy();
     expect(within(dialog).queryByText('Ward 4 solar borehole')).toBeNull();
+  });
+});
+
+describe('a project date as a day', () => {
+  it.each([
+    ['2026-12-24T04:54:03.259Z', '2026-12-24'],
+    ['2026-12-24T23:30:00+01:00', '2026-12-24'],
+    ['2024-03-01', '2024-03-01'],
+    ['2024-13-01T00:00:00Z', '2024-13-01T00:00:00Z'],
+    ['next spring', 'next spring'],
+    [null, ''],
+  ])('%p shows as %p', (value, shown) => {
+    expect(projectDayText(value)).toBe(shown);
   });
 });

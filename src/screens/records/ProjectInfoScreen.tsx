@@ -10,7 +10,7 @@ import { OfflineBar } from '@/ui/OfflineBar';
 
 import { ProjectDialog } from './components/ProjectDialog';
 import { RecordAvatar } from './components/RecordAvatar';
-import { keyOf, showableRecords, shownText } from './recordValues';
+import { keyOf, projectDayText, showableRecords, shownText } from './recordValues';
 import { useLoadedList } from './useLoadedList';
 
 const getProj = async (): Promise<Project[]> =>
@@ -18,7 +18,7 @@ const getProj = async (): Promise<Project[]> =>
 
 /** The row's second line, values unformatted: an empty location still leaves its separator. */
 export const projectLine = (project: Project): string =>
-  `${shownText(project.location)} | Started: ${shownText(project.dateStarted)}`;
+  `${shownText(project.location)} | Started: ${projectDayText(project.dateStarted)}`;
 
 /** The club's projects; a tap opens one project's details in a dialog. */
 export function ProjectInfoScreen() {

@@ -4,6 +4,8 @@
  */
 import type { Id } from '@/api/types';
 
+import { calendarDate } from './calendarRules';
+
 export { recordsOnly, showableRecords } from '@/api/readers';
 
 /** A field as the backend gave it, for showing: numbers written out, anything else absent as "". */
@@ -21,4 +23,12 @@ export function pictureAddress(value: unknown): string | null {
 /** A list key from the record's `id`, or from its place when the backend sent none. */
 export function keyOf(record: { id?: Id | null }, index: number): string {
   return record.id === undefined || record.id === null ? `index-${index}` : String(record.id);
+}
+
+/**
+ * A project's date as its day, "YYYY-MM-DD": a date-time text shows the day it is written with,
+ * as the calendar places it; a value that holds no day is shown as it is.
+ */
+export function projectDayText(value: unknown): string {
+  return calendarDate(value) ?? shownText(value);
 }

@@ -4,12 +4,15 @@ import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 import type { Project } from '@/api/types';
 import { useAppTheme } from '@/ui';
 
-import { pictureAddress, shownText } from '../recordValues';
+import { pictureAddress, projectDayText, shownText } from '../recordValues';
 
 interface Props {
   project: Project;
   onDismiss: () => void;
 }
+
+// The dates are shown as days, never as a raw time stamp.
+const DATE_KEYS: readonly (keyof Project)[] = ['dateStarted', 'completionDate'];
 
 const DETAIL_LINES: readonly (readonly [label: string, key: keyof Project])[] = [
   ['Location:', 'location'],
@@ -60,7 +63,8 @@ export function ProjectDialog({ project, onDismiss }: Props) {
                 style={[styles.line, { color: theme.colors.text }]}
                 testID={`projects.dialog.${key}`}
               >
-                <Text style={styles.label}>{label}</Text> {shownText(project[key])}
+                <Text style={styles.label}>{label}</Text>{' '}
+                {DATE_KEYS.includes(key) ? projectDayText(project[key]) : shownText(project[key])}
               </Text>
             ))}
             <Divider style={styles.divider} />
