@@ -175,11 +175,13 @@ describe('club records journeys', () => {
     await home.open('Project Info');
     const info = new ProjectInfoPage(page);
     await info.waitUntilLoaded();
+    // A date-time shows as the day it is written with, as the calendar places it.
+    const day = (value: string | undefined) => (value ?? '').slice(0, 10);
     assert.deepEqual(
       await info.rowTexts(),
       projects.map((project) => [
         project.title,
-        `${project.location} | Started: ${project.dateStarted}`.trim(),
+        `${project.location} | Started: ${day(project.dateStarted)}`.trim(),
       ]),
     );
 
@@ -187,8 +189,8 @@ describe('club records journeys', () => {
     await info.open(borehole.title);
     assert.deepEqual(await info.detailLines(), [
       `Location: ${borehole.location}`,
-      `Date Started: ${borehole.dateStarted}`,
-      `Completion Date: ${borehole.completionDate}`,
+      `Date Started: ${day(borehole.dateStarted)}`,
+      `Completion Date: ${day(borehole.completionDate)}`,
       `Supervisor: ${borehole.supervisor}`,
       `Partners: ${borehole.partners}`,
       `Donors: ${borehole.donors}`,
@@ -202,8 +204,8 @@ describe('club records journeys', () => {
     await info.open('Tree nursery');
     assert.deepEqual((await info.detailLines()).slice(0, 3), [
       'Location:',
-      `Date Started: ${projects.find((p) => p.title === 'Tree nursery')!.dateStarted}`,
-      `Completion Date: ${projects.find((p) => p.title === 'Tree nursery')!.completionDate}`,
+      `Date Started: ${day(projects.find((p) => p.title === 'Tree nursery')!.dateStarted)}`,
+      `Completion Date: ${day(projects.find((p) => p.title === 'Tree nursery')!.completionDate)}`,
     ]);
     assert.equal(await info.dialogScrolls(), true);
     const share = await info.dialogHeightShare();

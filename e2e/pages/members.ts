@@ -75,7 +75,12 @@ export class MemberListPage {
   async openDetail(name: string): Promise<string[]> {
     await this.card(name).click();
     await this.page.getByTestId(`${this.screen}.detail.name`).waitFor();
-    const text = await this.page.getByTestId(`${this.screen}.detail-wrapper`).innerText();
+    // The member's own lines, above the panel's Close button.
+    const text = await this.page
+      .getByTestId(`${this.screen}.detail-wrapper`)
+      .locator('[data-testid$=".detail.name"]')
+      .locator('xpath=..')
+      .innerText();
     // Icon glyphs sit in the private use area and are no text of the member's.
     return text
       .split('\n')
@@ -83,10 +88,16 @@ export class MemberListPage {
       .filter(Boolean);
   }
 
-  /** Taps beside the panel, which is the detail's only way out. */
+  /** Presses the panel's Close button. */
   async closeDetail(): Promise<void> {
+    await this.page.getByTestId(`${this.screen}.detail.close`).click();
+    await this.page.getByTestId(`${this.screen}.detail.name`).waitFor({ state: 'detached' });
+  }
+
+  /** Taps beside the panel, which closes it too. */
+  async closeDetailFromOutside(): Promise<void> {
     await this.page
-      .getByRole('button', { name: 'Close', exact: true })
+      .getByTestId(`${this.screen}.detail-backdrop`)
       .click({ position: { x: 8, y: 8 } });
     await this.page.getByTestId(`${this.screen}.detail.name`).waitFor({ state: 'detached' });
   }
