@@ -7,8 +7,7 @@ import readline from 'node:readline';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
-import { openDatabase } from '../server/db';
-import { pageQuery } from '../server/input';
+import { openDatabase, pageReader } from '../server/db';
 import { DEMO_MEMBERS } from '../server/seed';
 import { readSettings } from '../server/settings';
 
@@ -264,16 +263,16 @@ function printDatabaseCosts(): void {
     const withoutIndex = microseconds(() => cleanUpScan.run(now), 500);
 
     const farOffset = ANNOUNCEMENTS - 10;
-    const paged = db.prepare(pageQuery('announcements'));
+    const paged = pageReader(db, 'announcements');
     const plain = db.prepare(
       'SELECT * FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
     );
     const rows: [string, number, number][] = [
       [`token clean-up, ${format(TOKENS)} live tokens`, withIndex, withoutIndex],
-      ['announcements page 1', microseconds(() => paged.all(10, 0), 2000), 0],
+      ['announcements page 1', microseconds(() => paged(10, 0), 2000), 0],
       [
         `announcements page ${format(farOffset / 10 + 1)}`,
-        microseconds(() => paged.all(10, farOffset), 500),
+        microseconds(() => paged(10, farOffset), 500),
         0,
       ],
     ];

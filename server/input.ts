@@ -192,21 +192,6 @@ export function readPaging(query: unknown): Paging {
   return { page, limit, offset: (page - 1) * limit };
 }
 
-/** The tables read page by page, newest first; each has an index on (created_at DESC, id DESC). */
-export type PagedTable = 'announcements' | 'news' | 'donations';
-
-/**
- * The SQL for one page (`LIMIT ? OFFSET ?`), newest first. The skipped rows are counted in the
- * (created_at, id) index alone, which holds every column the inner query reads, and only the
- * page's own rows are read from the table: for a page 20,000 rows in, well under half the time
- * of walking the index to the table row by row.
- */
-export function pageQuery(table: PagedTable): string {
-  return `SELECT * FROM ${table} WHERE id IN (
-      SELECT id FROM ${table} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?
-    ) ORDER BY created_at DESC, id DESC`;
-}
-
 export function totalPages(total: number, limit: number): number {
   return Math.max(1, Math.ceil(total / limit));
 }

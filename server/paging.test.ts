@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { MIGRATIONS, openDatabase } from './db';
+import { FAR_PAGE_OFFSET, MIGRATIONS, openDatabase, pageReader, type Db } from './db';
 import { makeDataDir, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -62,6 +62,48 @@ describe('reading a list page by page', () => {
       }
       expect(pages.map((r) => r.id)).toEqual(expected.map((r) => r.id));
     }
+  });
+});
+
+describe('pages near the start and far into a table', () => {
+  // Enough rows for pages on both sides of the point where the reader changes its statement,
+  // written out of id order and three to a millisecond, so that neither the id nor the time
+  // alone gives the order.
+  const rows = FAR_PAGE_OFFSET + 40;
+  const dataDir = makeDataDir();
+  let db: Db;
+  beforeAll(() => {
+    db = openDatabase(dataDir);
+    const add = db.prepare(
+      `INSERT INTO news (title, content, created_at, updated_at) VALUES (?, 'x', ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let n = 0; n < rows; n += 1) {
+        const at = new Date(Date.UTC(2025, 0, 1) + ((n * 7) % 180)).toISOString();
+        add.run(`News ${n}`, at, at);
+      }
+    })();
+  });
+  afterAll(() => {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the first page', 10, 0],
+    ['the last near page', 10, FAR_PAGE_OFFSET - 10],
+    ['a page across the change', 10, FAR_PAGE_OFFSET - 5],
+    ['the first far page', 10, FAR_PAGE_OFFSET],
+    ['a page cut short by the end', 25, rows - 7],
+    ['a page past the end', 10, rows + 10],
+  ])('%s holds the rows of the whole list at its place', (_name, limit, offset) => {
+    const everything = db
+      .prepare('SELECT id FROM news ORDER BY created_at DESC, id DESC')
+      .all() as { id: number }[];
+    const page = pageReader<{ id: number }>(db, 'news')(limit, offset);
+    expect(page.map((row) => row.id)).toEqual(
+      everything.slice(offset, offset + limit).map((row) => row.id),
+    );
   });
 });
 

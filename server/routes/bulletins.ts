@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { audited, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
+import { pageReader } from '../db';
 import { badRequest, notFound } from '../errors';
 import { readForm, type FormBody } from '../files';
 import { releasePictures } from '../pictures';
 import {
   optionalAddress,
   optionalFlag,
-  pageQuery,
   readId,
   readPaging,
   requiredText,
@@ -59,14 +59,14 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   const countAnnouncements = db.prepare('SELECT COUNT(*) AS total FROM announcements');
-  const pageOfAnnouncements = db.prepare(pageQuery('announcements'));
+  const pageOfAnnouncements = pageReader<AnnouncementRow>(db, 'announcements');
   const countNews = db.prepare('SELECT COUNT(*) AS total FROM news');
-  const pageOfNews = db.prepare(pageQuery('news'));
+  const pageOfNews = pageReader<NewsRow>(db, 'news');
 
   app.get('/announcements', async (request) => {
     const { page, limit, offset } = readPaging(request.query);
     const { total } = countAnnouncements.get() as { total: number };
-    const rows = pageOfAnnouncements.all(limit, offset) as AnnouncementRow[];
+    const rows = pageOfAnnouncements(limit, offset);
     return {
       announcements: rows.map((row) => toAnnouncement(row, files)),
       page,
@@ -185,7 +185,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/news', async (request) => {
     const { page, limit, offset } = readPaging(request.query);
     const { total } = countNews.get() as { total: number };
-    const rows = pageOfNews.all(limit, offset) as NewsRow[];
+    const rows = pageOfNews(limit, offset);
     return {
       news: rows.map((row) => toNews(row, files)),
       page,

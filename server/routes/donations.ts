@@ -3,16 +3,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { audited } from '../audit';
 import { isoNow, type AppContext } from '../context';
+import { pageReader } from '../db';
 import { badRequest, notFound } from '../errors';
-import {
-  bodyRecord,
-  pageQuery,
-  readId,
-  readPaging,
-  requiredText,
-  optionalText,
-  totalPages,
-} from '../input';
+import { bodyRecord, readId, readPaging, requiredText, optionalText, totalPages } from '../input';
 import { toDonation, type DonationRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
 
@@ -55,13 +48,19 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row;
   };
 
+  const countDonations = db.prepare('SELECT COUNT(*) AS total FROM donations');
+  const pageOfDonations = pageReader<DonationRow>(db, 'donations');
+  const countOwn = db.prepare('SELECT COUNT(*) AS total FROM donations WHERE user_id = ?');
+  const pageOfOwn = db.prepare(
+    `SELECT * FROM donations WHERE user_id = ?
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+
   app.get('/donations', async (request) => {
     requireAdmin(ctx, request);
     const { page, limit, offset } = readPaging(request.query);
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM donations').get() as {
-      total: number;
-    };
-    const rows = db.prepare(pageQuery('donations')).all(limit, offset) as DonationRow[];
+    const { total } = countDonations.get() as { total: number };
+    const rows = pageOfDonations(limit, offset);
     return {
       donations: rows.map(toDonation),
       page,
@@ -75,15 +74,8 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/donations/mine', async (request) => {
     const user = requireUser(ctx, request);
     const { page, limit, offset } = readPaging(request.query);
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM donations WHERE user_id = ?')
-      .get(user.id) as { total: number };
-    const rows = db
-      .prepare(
-        `SELECT * FROM donations WHERE user_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, limit, offset) as DonationRow[];
+    const { total } = countOwn.get(user.id) as { total: number };
+    const rows = pageOfOwn.all(user.id, limit, offset) as DonationRow[];
     return {
       donations: rows.map(toDonation),
       page,
