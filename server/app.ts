@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 
-import { compressJsonReplies } from './compression';
+import { compressJsonReply } from './compression';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { BYLAWS_PDF } from './demoAssets';
@@ -213,22 +213,25 @@ export async function buildServer(
     done();
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  // One onSend hook for every reply, in the callback form, its header values worked out once.
+  const pagePolicy = contentSecurityPolicy(settings);
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     // API replies carry members' details and tokens: no browser or proxy may keep a copy.
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    const type = String(reply.getHeader('content-type') ?? '');
+    const type = reply.getHeader('content-type');
+    const contentType = typeof type === 'string' ? type : String(type ?? '');
     // A PDF viewer may run the document's scripts; sandboxed, they reach nothing of this origin.
-    if (type.startsWith('application/pdf')) reply.header('Content-Security-Policy', 'sandbox');
-    if (type.startsWith('text/html')) {
-      reply.header('Content-Security-Policy', contentSecurityPolicy(settings));
+    if (contentType.startsWith('application/pdf')) {
+      reply.header('Content-Security-Policy', 'sandbox');
+    } else if (contentType.startsWith('text/html')) {
+      reply.header('Content-Security-Policy', pagePolicy);
     }
-    return payload;
+    compressJsonReply(request, reply, contentType, payload, done);
   });
-  compressJsonReplies(app);
 
   await app.register(
     async (api) => {

@@ -1,6 +1,6 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -16,6 +16,18 @@ const gzip = promisify(zlib.gzip);
  */
 export function negotiateEncoding(header: string | string[] | undefined): Encoding | null {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  // A browser sends the same header on every request: its answer is worked out once.
+  if (text === lastHeader) return lastEncoding;
+  lastEncoding = encodingFor(text);
+  lastHeader = text;
+  return lastEncoding;
+}
+
+let lastHeader = '';
+let lastEncoding: Encoding | null = null;
+
+function encodingFor(text: string): Encoding | null {
+  if (text === '') return null;
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -28,6 +40,15 @@ export function negotiateEncoding(header: string | string[] | undefined): Encodi
   if (weightOf('br') > 0 && weightOf('br') >= weightOf('gzip')) return 'br';
   if (weightOf('gzip') > 0) return 'gzip';
   return null;
+}
+
+/** Whether a reply body is at least `COMPRESS_JSON_FROM_BYTES` long, without measuring most. */
+function largeEnough(payload: string | Buffer): boolean {
+  if (Buffer.isBuffer(payload)) return payload.length >= COMPRESS_JSON_FROM_BYTES;
+  // A UTF-16 unit takes one to three bytes in UTF-8.
+  if (payload.length >= COMPRESS_JSON_FROM_BYTES) return true;
+  if (payload.length * 3 < COMPRESS_JSON_FROM_BYTES) return false;
+  return Buffer.byteLength(payload) >= COMPRESS_JSON_FROM_BYTES;
 }
 
 function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
@@ -43,36 +64,43 @@ function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
 }
 
 /**
- * Compresses the JSON replies above `COMPRESS_JSON_FROM_BYTES` for browsers that accept it.
- * Files are not handled here: the web app's are compressed at build time, uploads are mostly
- * pictures and documents that are compressed already.
+ * Compresses a JSON reply of at least `COMPRESS_JSON_FROM_BYTES` for a browser that accepts it,
+ * as the last step of the server's one onSend hook, in its callback form: a reply that stays as
+ * it is (most of them) costs no promise and no copy. `contentType` is the reply's, read once by
+ * the hook. Files are not handled here: the web app's are compressed at build time, uploads are
+ * mostly pictures and documents that are compressed already.
  */
-export function compressJsonReplies(app: FastifyInstance): void {
-  // The callback form: a reply that stays as it is (most of them) costs no promise and no copy.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.method === 'HEAD' || reply.hasHeader('content-encoding'))
-      return done(null, payload);
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
-      return done(null, payload);
-    }
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
-    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
-    if (size < COMPRESS_JSON_FROM_BYTES) return done(null, payload);
-    // Whether compressed or not, this reply depends on what the browser accepts.
-    const vary = String(reply.getHeader('vary') ?? '');
-    if (!/accept-encoding/i.test(vary)) {
-      reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
-    }
-    const encoding = negotiateEncoding(request.headers['accept-encoding']);
-    if (!encoding) return done(null, payload);
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    compress(encoding, body).then(
-      (compressed) => {
-        reply.header('Content-Encoding', encoding);
-        reply.removeHeader('content-length');
-        done(null, compressed);
-      },
-      (error: Error) => done(error),
-    );
-  });
+export function compressJsonReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  contentType: string,
+  payload: unknown,
+  done: (error: Error | null, payload?: unknown) => void,
+): void {
+  if (
+    !contentType.startsWith('application/json') ||
+    (typeof payload !== 'string' && !Buffer.isBuffer(payload)) ||
+    request.method === 'HEAD' ||
+    reply.hasHeader('content-encoding') ||
+    !largeEnough(payload)
+  ) {
+    return done(null, payload);
+  }
+  // Whether compressed or not, this reply depends on what the browser accepts.
+  const vary = reply.getHeader('vary');
+  if (vary === undefined || vary === '') reply.header('Vary', 'Accept-Encoding');
+  else if (!/accept-encoding/i.test(String(vary))) {
+    reply.header('Vary', `${String(vary)}, Accept-Encoding`);
+  }
+  const encoding = negotiateEncoding(request.headers['accept-encoding']);
+  if (!encoding) return done(null, payload);
+  const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  compress(encoding, body).then(
+    (compressed) => {
+      reply.header('Content-Encoding', encoding);
+      reply.removeHeader('content-length');
+      done(null, compressed);
+    },
+    (error: Error) => done(error),
+  );
 }

@@ -49,6 +49,8 @@ beforeAll(async () => {
   const records = Array.from({ length: 60 }, (_, id) => ({ id, title: `Announcement ${id}` }));
   server.app.get('/api/test/large', async () => ({ data: records }));
   server.app.get('/api/test/small', async () => ({ data: [1, 2, 3] }));
+  // Fewer characters than the threshold in bytes, but more bytes once encoded.
+  server.app.get('/api/test/wide', async () => ({ data: '€'.repeat(400) }));
 });
 
 afterAll(async () => {
@@ -138,6 +140,13 @@ describe('compressing JSON replies', () => {
     expect(JSON.parse(text)).toEqual({ data: [1, 2, 3] });
   });
 
+  it('measures a reply in bytes, not characters', async () => {
+    const { encoding, text } = await get('/api/test/wide', 'gzip');
+    expect(text.length).toBeLessThan(COMPRESS_JSON_FROM_BYTES);
+    expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(COMPRESS_JSON_FROM_BYTES);
+    expect(encoding).toBe('gzip');
+  });
+
   it('compresses a real route and the client reads it back', async () => {
     const token = await server.adminToken();
     const plain = await server.request({ method: 'GET', url: '/api/users', token });
@@ -162,5 +171,21 @@ describe('negotiating an encoding', () => {
     ['br;q=abc, gzip', 'gzip'],
   ])('%p gives %p', (header, expected) => {
     expect(negotiateEncoding(header)).toBe(expected);
+  });
+
+  it('answers each header of a run of requests, repeated or changed, on its own', () => {
+    const run: [string | string[] | undefined, string | null][] = [
+      ['br', 'br'],
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip', 'gzip'],
+      [undefined, null],
+      ['gzip', 'gzip'],
+      [['br;q=0', 'gzip'], 'gzip'],
+      ['br;q=0', null],
+    ];
+    expect(run.map(([header]) => negotiateEncoding(header))).toEqual(
+      run.map(([, expected]) => expected),
+    );
   });
 });
