@@ -248,6 +248,27 @@ export function pageReader<Row>(db: Db, table: PagedTable): PageRead<Row> {
   return (limit, offset) => (offset < FAR_PAGE_OFFSET ? near : far).all(limit, offset) as Row[];
 }
 
+const kept = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for `sql`, prepared on first use and kept for the database's life: for the
+ * statements of helpers that run on many requests (the session's token look-up on every signed-in
+ * one), where preparing costs more than running.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let statements = kept.get(db);
+  if (!statements) {
+    statements = new Map();
+    kept.set(db, statements);
+  }
+  let prepared = statements.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    statements.set(sql, prepared);
+  }
+  return prepared;
+}
+
 export function getMeta(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
     | { value: string }

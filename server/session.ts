@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
+import { statement } from './db';
 import { forbidden, unauthorized } from './errors';
 import type { UserRow } from './records';
 
@@ -13,16 +14,17 @@ export function sha256(text: string): string {
 export function issueToken(ctx: AppContext, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now, now + ctx.settings.tokenTtlMs);
+  statement(
+    ctx.db,
+    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now, now + ctx.settings.tokenTtlMs);
   // Expired tokens are of no use to anybody; dropping them here keeps the table small.
-  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  statement(ctx.db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
   return token;
 }
 
 export function revokeToken(ctx: AppContext, token: string): void {
-  ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
+  statement(ctx.db, 'DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
 }
 
 export function revokeAllTokens(ctx: AppContext, userId: number): void {
@@ -41,7 +43,7 @@ const TOKEN_USER = `SELECT users.* FROM tokens JOIN users ON users.id = tokens.u
   WHERE tokens.token_hash = ? AND tokens.expires_at > ?`;
 
 function userForToken(ctx: AppContext, token: string): UserRow | undefined {
-  return ctx.db.prepare(TOKEN_USER).get(sha256(token), ctx.now()) as UserRow | undefined;
+  return statement(ctx.db, TOKEN_USER).get(sha256(token), ctx.now()) as UserRow | undefined;
 }
 
 export function requireUser(ctx: AppContext, request: FastifyRequest): UserRow {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { isoNow, type AppContext } from '../context';
+import { statement } from '../db';
 import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../errors';
 import {
   bodyRecord,
@@ -222,7 +223,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       throw error;
     }
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+    const user = statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     reply.status(201);
     return {
       message: 'Registration successful',
@@ -303,13 +304,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     // However many codes were asked for, a day allows this many wrong guesses for the account.
     const { wrong } = wrongCodesToday.get(user.id, now - DAY_MS) as { wrong: number };
     if (wrong >= RESET_MAX_WRONG_PER_DAY) throw refuse();
-    const code = db
-      .prepare(
-        `SELECT id, code_hash FROM reset_codes
+    const code = statement(
+      db,
+      `SELECT id, code_hash FROM reset_codes
          WHERE user_id = ? AND expires_at > ? AND wrong_tries < ?
          ORDER BY id DESC LIMIT 1`,
-      )
-      .get(user.id, now, RESET_CODE_MAX_WRONG) as { id: number; code_hash: string } | undefined;
+    ).get(user.id, now, RESET_CODE_MAX_WRONG) as { id: number; code_hash: string } | undefined;
     if (!code) throw refuse();
     const given = Buffer.from(resetCodeHash(user.id, otp), 'hex');
     if (!crypto.timingSafeEqual(given, Buffer.from(code.code_hash, 'hex'))) {

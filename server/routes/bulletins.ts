@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { audited, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
-import { pageReader } from '../db';
+import { pageReader, statement } from '../db';
 import { badRequest, notFound } from '../errors';
 import { readForm, type FormBody } from '../files';
 import { releasePictures } from '../pictures';
@@ -46,14 +46,14 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
 
   const findAnnouncement = (id: number) => {
-    const row = db.prepare('SELECT * FROM announcements WHERE id = ?').get(id) as
+    const row = statement(db, 'SELECT * FROM announcements WHERE id = ?').get(id) as
       | AnnouncementRow
       | undefined;
     if (!row) throw notFound('Announcement not found.');
     return row;
   };
   const findNews = (id: number) => {
-    const row = db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
+    const row = statement(db, 'SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
     if (!row) throw notFound('News article not found.');
     return row;
   };

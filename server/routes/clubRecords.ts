@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { audited } from '../audit';
 import { isoNow, type AppContext } from '../context';
+import { statement } from '../db';
 import { notFound } from '../errors';
 import {
   bodyRecord,
@@ -60,14 +61,14 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
 
   const findSong = (id: number) => {
-    const row = db.prepare('SELECT * FROM songs WHERE id = ?').get(id) as SongRow | undefined;
+    const row = statement(db, 'SELECT * FROM songs WHERE id = ?').get(id) as SongRow | undefined;
     if (!row) throw notFound('Song not found.');
     return row;
   };
 
   // The song book answers a bare list.
   app.get('/songs', async () =>
-    (db.prepare('SELECT * FROM songs ORDER BY title COLLATE NOCASE, id').all() as SongRow[]).map(
+    (statement(db, 'SELECT * FROM songs ORDER BY title COLLATE NOCASE, id').all() as SongRow[]).map(
       toSong,
     ),
   );
@@ -150,7 +151,7 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   const findPresident = (id: number) => {
-    const row = db.prepare('SELECT * FROM past_presidents WHERE id = ?').get(id) as
+    const row = statement(db, 'SELECT * FROM past_presidents WHERE id = ?').get(id) as
       | PastPresidentRow
       | undefined;
     if (!row) throw notFound('Past president not found.');
@@ -171,9 +172,10 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/pastpresidents', async () => ({
     pastpresidents: (
-      db
-        .prepare('SELECT * FROM past_presidents ORDER BY created_at DESC, id DESC')
-        .all() as PastPresidentRow[]
+      statement(
+        db,
+        'SELECT * FROM past_presidents ORDER BY created_at DESC, id DESC',
+      ).all() as PastPresidentRow[]
     ).map((row) => toPastPresident(row, files)),
   }));
 
@@ -257,14 +259,19 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   const findProject = (id: number) => {
-    const row = db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
+    const row = statement(db, 'SELECT * FROM projects WHERE id = ?').get(id) as
+      | ProjectRow
+      | undefined;
     if (!row) throw notFound('Project not found.');
     return row;
   };
 
   app.get('/projects', async () => ({
     projects: (
-      db.prepare('SELECT * FROM projects ORDER BY created_at DESC, id DESC').all() as ProjectRow[]
+      statement(
+        db,
+        'SELECT * FROM projects ORDER BY created_at DESC, id DESC',
+      ).all() as ProjectRow[]
     ).map((row) => toProject(row, files)),
   }));
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { audited, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
+import { statement } from '../db';
 import { HttpError, asRefusal, badRequest, notFound } from '../errors';
 import { readForm } from '../files';
 import { bodyRecord, isWebAddress, optionalText, readId } from '../input';
@@ -18,9 +19,9 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const list = (kind: Kind) =>
     (
-      db
-        .prepare('SELECT * FROM documents WHERE kind = ? ORDER BY created_at DESC, id DESC')
-        .all(kind) as DocumentRow[]
+      statement(db, 'SELECT * FROM documents WHERE kind = ? ORDER BY created_at DESC, id DESC').all(
+        kind,
+      ) as DocumentRow[]
     ).map((row) => toDocument(row, files));
 
   const save =
@@ -43,7 +44,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
             )
             .run(kind, files.storedAddress(url.trim()), note, user.id, isoNow(ctx)).lastInsertRowid,
         );
-        const stored = db.prepare('SELECT * FROM documents WHERE id = ?').get(id) as DocumentRow;
+        const stored = statement(db, 'SELECT * FROM documents WHERE id = ?').get(id) as DocumentRow;
         return {
           result: stored,
           decision: {
@@ -66,9 +67,10 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const admin = requireAdmin(ctx, request);
     const what = kind === 'minute' ? 'Minute' : 'Account document';
     const id = readId(request.params.id, what);
-    const current = db
-      .prepare('SELECT * FROM documents WHERE id = ? AND kind = ?')
-      .get(id, kind) as DocumentRow | undefined;
+    const current = statement(db, 'SELECT * FROM documents WHERE id = ? AND kind = ?').get(
+      id,
+      kind,
+    ) as DocumentRow | undefined;
     if (!current) throw notFound(`${what} not found.`);
     audited(ctx, admin, () => {
       db.prepare('DELETE FROM documents WHERE id = ?').run(id);

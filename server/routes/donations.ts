@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { audited } from '../audit';
 import { isoNow, type AppContext } from '../context';
-import { pageReader } from '../db';
+import { pageReader, statement } from '../db';
 import { badRequest, notFound } from '../errors';
 import { bodyRecord, readId, readPaging, requiredText, optionalText, totalPages } from '../input';
 import { toDonation, type DonationRow } from '../records';
@@ -41,7 +41,7 @@ function transactionId(now: number): string {
 export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const findDonation = (id: number) => {
-    const row = db.prepare('SELECT * FROM donations WHERE id = ?').get(id) as
+    const row = statement(db, 'SELECT * FROM donations WHERE id = ?').get(id) as
       | DonationRow
       | undefined;
     if (!row) throw notFound('Donation not found.');
@@ -87,23 +87,22 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/donations/stats/summary', async (request) => {
     requireAdmin(ctx, request);
-    const totals = db
-      .prepare('SELECT COALESCE(SUM(amount_kobo), 0) AS kobo, COUNT(*) AS count FROM donations')
-      .get() as { kobo: number; count: number };
-    const byStatus = db
-      .prepare(
-        'SELECT status, COALESCE(SUM(amount_kobo), 0) AS kobo, COUNT(*) AS count FROM donations GROUP BY status',
-      )
-      .all() as { status: DonationStatus; kobo: number; count: number }[];
+    const totals = statement(
+      db,
+      'SELECT COALESCE(SUM(amount_kobo), 0) AS kobo, COUNT(*) AS count FROM donations',
+    ).get() as { kobo: number; count: number };
+    const byStatus = statement(
+      db,
+      'SELECT status, COALESCE(SUM(amount_kobo), 0) AS kobo, COUNT(*) AS count FROM donations GROUP BY status',
+    ).all() as { status: DonationStatus; kobo: number; count: number }[];
     // Newest month first: the dashboard shows the first six entries.
-    const monthly = db
-      .prepare(
-        `SELECT CAST(substr(created_at, 1, 4) AS INTEGER) AS year,
+    const monthly = statement(
+      db,
+      `SELECT CAST(substr(created_at, 1, 4) AS INTEGER) AS year,
                 CAST(substr(created_at, 6, 2) AS INTEGER) AS month,
                 SUM(amount_kobo) AS kobo, COUNT(*) AS count
          FROM donations GROUP BY year, month ORDER BY year DESC, month DESC`,
-      )
-      .all() as { year: number; month: number; kobo: number; count: number }[];
+    ).all() as { year: number; month: number; kobo: number; count: number }[];
     const statusTotals = Object.fromEntries(
       DONATION_STATUSES.map((status) => {
         const row = byStatus.find((entry) => entry.status === status);

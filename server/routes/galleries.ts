@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { audited, recordDecision } from '../audit';
 import { isoNow, type AppContext } from '../context';
+import { statement } from '../db';
 import { badRequest, notFound } from '../errors';
 import { readForm } from '../files';
 import { bodyRecord, readId, requiredText } from '../input';
@@ -13,25 +14,27 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
 
   const findGallery = (id: number) => {
-    const row = db.prepare('SELECT * FROM galleries WHERE id = ?').get(id) as
+    const row = statement(db, 'SELECT * FROM galleries WHERE id = ?').get(id) as
       | GalleryRow
       | undefined;
     if (!row) throw notFound('Gallery not found.');
     return row;
   };
   const imagesOf = (galleryId: number) =>
-    db
-      .prepare('SELECT * FROM gallery_images WHERE gallery_id = ? ORDER BY id')
-      .all(galleryId) as GalleryImageRow[];
+    statement(db, 'SELECT * FROM gallery_images WHERE gallery_id = ? ORDER BY id').all(
+      galleryId,
+    ) as GalleryImageRow[];
   const withImages = (row: GalleryRow) => toGallery(row, imagesOf(row.id), files);
 
   app.get('/galleries', async () => {
-    const rows = db
-      .prepare('SELECT * FROM galleries ORDER BY created_at DESC, id DESC')
-      .all() as GalleryRow[];
-    const images = db
-      .prepare('SELECT * FROM gallery_images ORDER BY id')
-      .all() as GalleryImageRow[];
+    const rows = statement(
+      db,
+      'SELECT * FROM galleries ORDER BY created_at DESC, id DESC',
+    ).all() as GalleryRow[];
+    const images = statement(
+      db,
+      'SELECT * FROM gallery_images ORDER BY id',
+    ).all() as GalleryImageRow[];
     const byGallery = new Map<number, GalleryImageRow[]>();
     for (const image of images) {
       const list = byGallery.get(image.gallery_id) ?? [];
@@ -129,7 +132,7 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
       return created;
     })();
     const added = toGalleryImage(
-      db.prepare('SELECT * FROM gallery_images WHERE id = ?').get(id) as GalleryImageRow,
+      statement(db, 'SELECT * FROM gallery_images WHERE id = ?').get(id) as GalleryImageRow,
       files,
     );
     reply.status(201);
@@ -144,11 +147,11 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>('/galleries/images/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const id = readId(request.params.id, 'Image');
-    const image = db.prepare('SELECT * FROM gallery_images WHERE id = ?').get(id) as
+    const image = statement(db, 'SELECT * FROM gallery_images WHERE id = ?').get(id) as
       | GalleryImageRow
       | undefined;
     if (!image) throw notFound('Image not found.');
-    const gallery = db.prepare('SELECT * FROM galleries WHERE id = ?').get(image.gallery_id) as
+    const gallery = statement(db, 'SELECT * FROM galleries WHERE id = ?').get(image.gallery_id) as
       | GalleryRow
       | undefined;
     audited(ctx, admin, () => {

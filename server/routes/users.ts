@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { audited } from '../audit';
 import type { AppContext } from '../context';
+import { statement } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { readForm } from '../files';
 import { releasePictures } from '../pictures';
@@ -26,25 +27,27 @@ function userFields(row: UserRow) {
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, files } = ctx;
   const findUser = (id: number) => {
-    const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
     if (!row) throw notFound('User not found.');
     return row;
   };
 
   app.get('/users', async (request) => {
     requireAdmin(ctx, request);
-    const rows = db
-      .prepare('SELECT * FROM users ORDER BY created_at DESC, id DESC')
-      .all() as UserRow[];
+    const rows = statement(
+      db,
+      'SELECT * FROM users ORDER BY created_at DESC, id DESC',
+    ).all() as UserRow[];
     return { users: rows.map((row) => toUser(row, files)) };
   });
 
   // Names, birthdays, anniversaries and pictures of every member: for signed-in members only.
   app.get('/users/directory', async (request) => {
     requireUser(ctx, request);
-    const rows = db
-      .prepare('SELECT * FROM users ORDER BY name COLLATE NOCASE, id')
-      .all() as UserRow[];
+    const rows = statement(
+      db,
+      'SELECT * FROM users ORDER BY name COLLATE NOCASE, id',
+    ).all() as UserRow[];
     return { users: rows.map((row) => toDirectoryEntry(row, files)) };
   });
 
