@@ -2,7 +2,7 @@ import { isRecord } from './readers';
 import { API_BASE_URL } from '@/config';
 import { isOnline } from '@/platform/network';
 
-import { withinTimeLimit } from './timeLimit';
+import { fetchWhole } from './timeLimit';
 
 /** The answer to any change asked for while the phone is offline. */
 export const OFFLINE_WRITE_MESSAGE = 'You are offline. Try again when connected.';
@@ -91,16 +91,16 @@ export async function apiRequest<T>(path: string, options: RequestOptions): Prom
   let response: Response;
   let text: string;
   try {
-    ({ response, text } = await withinTimeLimit(async (signal) => {
-      const answer = await fetch(`${API_BASE_URL}${path}`, {
+    ({ response, text } = await fetchWhole(
+      `${API_BASE_URL}${path}`,
+      {
         method,
         headers: buildHeaders(options),
         body:
           options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-        signal,
-      });
-      return { response: answer, text: await answer.text() };
-    }, options.timeoutMs));
+      },
+      options.timeoutMs,
+    ));
   } catch {
     unanswered.add(fallbackError);
     throw fallbackError;

@@ -3,7 +3,7 @@ import { EXTERNAL_UPLOAD_URL } from '@/config';
 
 import type { ApiError } from './client';
 import { buildForm } from './multipart';
-import { withinTimeLimit } from './timeLimit';
+import { fetchWhole } from './timeLimit';
 import type { PickedFile } from './types';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -56,10 +56,7 @@ async function upload(file: PickedFile): Promise<{ link: string; answer: HostAns
       ],
     ]);
     // No headers at all: the platform sets the multipart type with its boundary.
-    ({ response, text } = await withinTimeLimit(async (signal) => {
-      const answer = await fetch(EXTERNAL_UPLOAD_URL, { method: 'POST', body: form, signal });
-      return { response: answer, text: await answer.text() };
-    }));
+    ({ response, text } = await fetchWhole(EXTERNAL_UPLOAD_URL, { method: 'POST', body: form }));
   } catch {
     throw fallback;
   }

@@ -14,7 +14,7 @@ export class RequestTimedOut extends Error {
  * abort. Reading the reply's body counts as part of the request, so a reply that stalls halfway
  * fails too: no screen spins forever on a dead network.
  */
-export async function withinTimeLimit<T>(
+async function withinTimeLimit<T>(
   send: (signal: AbortSignal) => Promise<T>,
   limitMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<T> {
@@ -31,4 +31,21 @@ export async function withinTimeLimit<T>(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A reply read whole: its status and headers, and all of its body as text. */
+export interface WholeAnswer {
+  response: Response;
+  text: string;
+}
+
+/**
+ * Sends one request and reads its whole reply within the time limit (see `withinTimeLimit`): the
+ * configured one unless `limitMs` gives another. Fails as fetch does, or with `RequestTimedOut`.
+ */
+export function fetchWhole(url: string, init: RequestInit, limitMs?: number): Promise<WholeAnswer> {
+  return withinTimeLimit(async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    return { response, text: await response.text() };
+  }, limitMs);
 }
