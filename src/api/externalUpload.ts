@@ -62,7 +62,7 @@ async function upload(file: PickedFile): Promise<{ link: string; answer: HostAns
   }
   const body = text.trim() === '' ? undefined : parse(text);
   if (!response.ok) {
-    if (body === undefined && text.trim() === '') throw fallback;
+    if (text.trim() === '') throw fallback;
     const failure: ApiError = isRecord(body) ? body : { body: text };
     throw failure;
   }
