@@ -1,5 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { phoneDay } from '@/test-utils/clock';
+
 import type { DatePickerProps } from '../datePickerTypes';
 
 export type { DatePickerProps } from '../datePickerTypes';
@@ -9,13 +11,6 @@ export type { DatePickerProps } from '../datePickerTypes';
  * ("YYYY-MM-DD"); tests set `chosenDay.current`.
  */
 export const chosenDay = { current: '1990-05-17' };
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The day a phone's picker shows for a date: its calendar day in the phone's time zone. */
-function shownDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /**
  * What the phone pickers hand back: the chosen calendar day at the local hour, minute and second
@@ -36,7 +31,7 @@ export function DatePicker({ visible, value, onClose, testID = 'datePicker' }: D
   if (!visible) return null;
   return (
     <View testID={testID}>
-      <Text testID={`${testID}.value`}>{shownDay(value)}</Text>
+      <Text testID={`${testID}.value`}>{phoneDay(value)}</Text>
       <Pressable
         testID={`${testID}.choose`}
         onPress={() => onClose(chosenAt(value, chosenDay.current))}
