@@ -27,11 +27,8 @@ function OpenDatePicker({ value, title, onClose, testID }: DatePickerProps) {
   // Mounted afresh on each opening, so it always starts from the caller's date.
   const [text, setText] = useState(() => localDayText(value));
 
-  const confirm = () => {
-    onClose(
-      /^\d{4}-\d{2}-\d{2}$/.test(text) ? (localDateOfDay(text, value) ?? undefined) : undefined,
-    );
-  };
+  // The input holds "YYYY-MM-DD" or nothing; a day that does not exist counts as nothing.
+  const confirm = () => onClose(localDateOfDay(text, value) ?? undefined);
 
   return (
     <Portal>
