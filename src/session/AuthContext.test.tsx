@@ -209,10 +209,7 @@ describe('signing in and up', () => {
   // A store double whose write of the user record fails (the token write before it succeeds).
   it.each([
     ['sign-in', () => context.signIn({ email: 'VI1', password: 'secret1' })],
-    [
-      'sign-up',
-      () => context.signUp({ name: 'New', email: 'n@x.io', password: 'secret1' } as never),
-    ],
+    ['sign-up', () => context.signUp(registration)],
   ])('keeps nothing of a %s whose user record cannot be stored', async (_case, start) => {
     await mount();
     api.login.mockResolvedValue({ token: 'new', user: { ...member, role: 'admin' } });
