@@ -33,13 +33,16 @@ export async function loadCalendarData(token: Token): Promise<CalendarData> {
   };
 }
 
-/** The members and projects the calendar marks, loaded once when it opens. */
-export function useCalendarData(token: Token) {
+/**
+ * The members and projects the calendar marks, loaded once when the screen using them opens. The
+ * calendar and the home's week share this one read; each logs a failure under its own label.
+ */
+export function useCalendarData(token: Token, logLabel = 'Failed to fetch data:') {
   const load = useCallback(() => loadCalendarData(token), [token]);
   const read = useScreenRead<CalendarData>({
     queryKey: recordKeys.calendar(),
     load,
-    logLabel: 'Failed to fetch data:',
+    logLabel,
   });
   useLoadOnOpen(read);
   return read;

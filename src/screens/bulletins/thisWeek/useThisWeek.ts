@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { loadCalendarData, recordKeys, type CalendarData } from '@/api/queries/records';
-import { useLoadOnOpen, useScreenRead } from '@/api/queries/screenRead';
+import { useCalendarData, type CalendarData } from '@/api/queries/records';
 import { upcomingEvents } from '@/screens/records/calendarRules';
 import { useAuth } from '@/session/AuthContext';
 import { localDayText } from '@/ui/calendarDay';
@@ -19,13 +18,7 @@ const noData: CalendarData = { members: [], projects: [] };
  */
 export function useThisWeek() {
   const { userToken } = useAuth().state;
-  const load = useCallback(() => loadCalendarData(userToken), [userToken]);
-  const read = useScreenRead<CalendarData>({
-    queryKey: recordKeys.calendar(),
-    load,
-    logLabel: 'Error loading this week:',
-  });
-  useLoadOnOpen(read);
+  const read = useCalendarData(userToken, 'Error loading this week:');
   const { members, projects } = read.query.data ?? noData;
 
   // The week starts on the phone's today, looked at again each time the home comes into view.
