@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
+import { Platform, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { Icon, type IconName } from '@/ui/Icon';
@@ -20,42 +21,46 @@ export function tabIcon(name: IconName) {
 export function TabBar({ navigation, state, descriptors, insets }: BottomTabBarProps) {
   const theme = useAppTheme();
   return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      shifting={false}
-      activeColor={theme.colors.primary}
-      inactiveColor={theme.colors.inactive}
-      style={{ backgroundColor: theme.colors.surface }}
-      onTabPress={({ route, preventDefault }) => {
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) {
-          preventDefault();
-        } else {
-          navigation.dispatch({
-            ...CommonActions.navigate(route.name, route.params),
-            target: state.key,
+    // The page's navigation landmark on the web.
+    <View {...(Platform.OS === 'web' ? { role: 'navigation' as const, 'aria-label': 'Tabs' } : {})}>
+      <BottomNavigation.Bar
+        navigationState={state}
+        safeAreaInsets={insets}
+        shifting={false}
+        activeColor={theme.colors.primary}
+        inactiveColor={theme.colors.inactive}
+        style={{ backgroundColor: theme.colors.surface }}
+        onTabPress={({ route, preventDefault }) => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
           });
+          if (event.defaultPrevented) {
+            preventDefault();
+          } else {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        }}
+        renderIcon={({ route, focused, color }) =>
+          descriptors[route.key].options.tabBarIcon?.({ focused, color, size: TAB_ICON_SIZE }) ??
+          null
         }
-      }}
-      renderIcon={({ route, focused, color }) =>
-        descriptors[route.key].options.tabBarIcon?.({ focused, color, size: TAB_ICON_SIZE }) ?? null
-      }
-      getLabelText={({ route }) => {
-        const { options } = descriptors[route.key];
-        if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
-        return options.title ?? route.name;
-      }}
-      getAccessibilityLabel={({ route }) => {
-        const { options } = descriptors[route.key];
-        return options.tabBarAccessibilityLabel ?? options.title ?? route.name;
-      }}
-      getBadge={({ route }) => descriptors[route.key].options.tabBarBadge}
-      getTestID={({ route }) => `tab.${route.name}`}
-    />
+        getLabelText={({ route }) => {
+          const { options } = descriptors[route.key];
+          if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
+          return options.title ?? route.name;
+        }}
+        getAccessibilityLabel={({ route }) => {
+          const { options } = descriptors[route.key];
+          return options.tabBarAccessibilityLabel ?? options.title ?? route.name;
+        }}
+        getBadge={({ route }) => descriptors[route.key].options.tabBarBadge}
+        getTestID={({ route }) => `tab.${route.name}`}
+      />
+    </View>
   );
 }

@@ -146,6 +146,25 @@ describe('second stage: "Proceed"', () => {
     }
   });
 
+  it('offers a way back to Sign In, and a code field for the numeric keypad', async () => {
+    renderReset();
+    expect(screen.queryByTestId('password.backToSignIn')).toBeNull();
+    screen.unmount();
+    await openSecondStage();
+    const code = screen.getByLabelText('Enter OTP');
+    expect(code.props).toMatchObject({
+      inputMode: 'numeric',
+      keyboardType: 'number-pad',
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back to Sign In' }));
+    });
+    expect(screen.getByText('route:Login')).toBeTruthy();
+    expect(mockedReset).not.toHaveBeenCalled();
+  });
+
   it('returns to the login screen 3000 ms after a confirmed reset', async () => {
     mockedReset.mockResolvedValue({ success: true, message: 'Your password has been reset.' });
     await openSecondStage();

@@ -62,6 +62,11 @@ export function Password() {
                     autoCapitalize="none"
                     error={errors.otp}
                     right={eye('OTP', 'password.otpToggle')}
+                    // The code is digits: the numeric keypad, and the code from a message offered.
+                    inputMode="numeric"
+                    keyboardType="number-pad"
+                    autoComplete="one-time-code"
+                    textContentType="oneTimeCode"
                     testID="password.otp"
                   />
                 </>
@@ -76,6 +81,18 @@ export function Password() {
               >
                 {reset.codeSent ? 'Proceed' : 'Send Code'}
               </Button>
+              {reset.codeSent ? (
+                <Button
+                  mode="text"
+                  uppercase={false}
+                  onPress={reset.handleBackToSignIn}
+                  style={styles.back}
+                  contentStyle={styles.target}
+                  testID="password.backToSignIn"
+                >
+                  Back to Sign In
+                </Button>
+              ) : null}
             </Card.Content>
           </Card>
         </ScrollView>
@@ -91,4 +108,6 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   button: { marginTop: 12, paddingVertical: 4 },
+  back: { marginTop: 8 },
+  target: { minHeight: 44 },
 });

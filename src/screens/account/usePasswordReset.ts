@@ -104,6 +104,11 @@ export function usePasswordReset() {
     busy: request !== 'idle',
     running: request === 'running',
     handleSubmit: codeSent ? proceed : sendCode,
+    /** Leaves the reset for the sign-in it was opened from. */
+    handleBackToSignIn: () => {
+      if (backToLogin.current) clearTimeout(backToLogin.current);
+      navigation.popTo('Login');
+    },
     noticeProps,
   };
 }

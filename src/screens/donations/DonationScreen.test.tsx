@@ -162,6 +162,9 @@ describe('the form', () => {
   it('marks a bad custom amount, and the next press replaces the old messages', async () => {
     await renderDonation();
     await press('donation.amount.custom');
+    // The custom amount is in naira, like every preset.
+    expect(screen.getByText('₦')).toBeTruthy();
+    expect(screen.queryByText('$')).toBeNull();
     fireEvent.changeText(screen.getByTestId('donation.customAmount'), '1,000');
     await press('donation.type.Charity');
     await press('donation.submit');

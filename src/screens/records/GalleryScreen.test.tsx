@@ -201,6 +201,8 @@ describe('a gallery', () => {
     mockedGallery.mockResolvedValue({ gallery: borehole });
     await openScreen();
     await press('gallery.folder.0');
+    // Each photo is named by its gallery and its number.
+    expect(screen.getByRole('button', { name: 'Open Borehole handover photo 2' })).toBeTruthy();
     await press('gallery.photo.1');
     const preview = screen.getByTestId('gallery.preview.image');
     expect(preview.props.source).toMatchObject({ uri: photo(12).url });

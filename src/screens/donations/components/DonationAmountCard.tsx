@@ -84,7 +84,7 @@ export function DonationAmountCard({
             value={form.customAmountText}
             onChangeText={onCustomAmountChange}
             error={Boolean(errors.customAmount)}
-            left={<TextInput.Affix text="$" />}
+            left={<TextInput.Affix text="₦" />}
             style={styles.field}
             testID="donation.customAmount"
           />

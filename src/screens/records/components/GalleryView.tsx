@@ -21,13 +21,15 @@ interface Props {
 export function GalleryView({ gallery, photos, onClose, onOpenPhoto }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Each photo's text alternative: the gallery's name and the photo's number.
+  const galleryName = shownText(gallery.folder_name) || 'Gallery';
 
   const renderPhoto = useCallback<ListRenderItem<GalleryPhoto>>(
     ({ item, index }) => (
       <Pressable
         onPress={() => onOpenPhoto(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Open photo ${index + 1}`}
+        accessibilityLabel={`Open ${galleryName} photo ${index + 1}`}
         style={styles.cell}
         testID={`gallery.photo.${index}`}
       >
@@ -36,10 +38,11 @@ export function GalleryView({ gallery, photos, onClose, onOpenPhoto }: Props) {
           style={[styles.thumbnail, { backgroundColor: theme.colors.background }]}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={`${galleryName} photo ${index + 1}`}
         />
       </Pressable>
     ),
-    [onOpenPhoto, theme],
+    [onOpenPhoto, theme, galleryName],
   );
 
   return (
