@@ -10,6 +10,7 @@ import { RegisterPage } from './pages/register';
 import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
 import { startStack, type Stack } from './support/server';
+import { assertAccessible } from './support/axe';
 
 let stack: Stack;
 let browser: OpenBrowser;
@@ -128,6 +129,7 @@ describe('account journeys', () => {
     await login.openRegistration();
     const register = new RegisterPage(page);
     await register.waitUntilShown();
+    await assertAccessible(page, 'the registration');
 
     // An empty form is checked on the phone first.
     await register.submit.click();
@@ -165,6 +167,7 @@ describe('account journeys', () => {
 
     const profile = new ProfilePage(page);
     await profile.open();
+    await assertAccessible(page, 'the profile');
     assert.equal(await profile.name(), 'Kemi Alade');
     await page.getByText('VI Number: VI0777').waitFor();
     assert.equal(await profile.info('Email'), newMember.email);
@@ -272,6 +275,7 @@ describe('account journeys', () => {
     await login.openPasswordReset();
     const reset = new PasswordPage(page);
     await reset.waitUntilShown();
+    await assertAccessible(page, 'the password reset');
 
     const before = stack.readOutbox().length;
     await reset.requestCode(target.email);

@@ -14,6 +14,7 @@ import { LoginPage } from './pages/login';
 import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN } from './support/fixtures';
 import { startStack, type Stack } from './support/server';
+import { assertAccessible } from './support/axe';
 
 interface UserRecord {
   id: number;
@@ -84,6 +85,7 @@ describe('administrator journeys', () => {
     await tabs.waitUntilShown();
     await dashboard.waitUntilShown();
     await page.getByText('Welcome back, Grace', { exact: true }).waitFor();
+    await assertAccessible(page, 'the dashboard');
 
     const { users } = await api<{ users: UserRecord[] }>('/users');
     const { stats } = await api<{ stats: { totalAmount: number; totalCount: number } }>(
@@ -107,6 +109,7 @@ describe('administrator journeys', () => {
     await manager.dialog.waitFor();
     await page.getByTestId('manageDonations.page').waitFor();
     await manager.dialog.getByText(`Transaction ID: ${pending.transaction_id}`).waitFor();
+    await assertAccessible(page, "a donation's status dialog");
 
     await manager.setStatus('completed');
     await manager.row(pending.id).getByText('completed', { exact: true }).waitFor();
@@ -125,6 +128,7 @@ describe('administrator journeys', () => {
     await manager.details.waitFor();
     await page.getByTestId('manageUsers.page').waitFor();
     await manager.details.getByText(member.name, { exact: true }).waitFor();
+    await assertAccessible(page, "a user's details");
 
     // A change the backend refuses says so, and the dialog stays for another try.
     const userRoute = `**/api/users/${member.id}`;
@@ -167,6 +171,7 @@ describe('administrator journeys', () => {
     await tabs.open('Galleries');
     const galleries = new ManageGalleryPage(page);
     await galleries.list.waitFor();
+    await assertAccessible(page, 'the gallery manager');
     const name = 'Journey photos';
     await galleries.create(name);
     await galleries.card(name).getByText('0 images', { exact: true }).waitFor();

@@ -11,6 +11,7 @@ import { SongBookPage } from './pages/songs';
 import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS, type DemoLogin } from './support/fixtures';
 import { startStack, type Stack } from './support/server';
+import { assertAccessible } from './support/axe';
 
 let stack: Stack;
 let browser: OpenBrowser;
@@ -70,6 +71,7 @@ describe('bulletin journeys', () => {
     assert.equal(await home.greeting(), `Welcome, ${member.name.split(' ')[0]}`);
     assert.deepEqual(await home.announcementTitles(), IMPORTANT);
     assert.deepEqual(await home.newsTitles(), LATEST_NEWS);
+    await assertAccessible(home.page, 'the home');
     assertNoPageErrors();
   });
 
@@ -78,12 +80,14 @@ describe('bulletin journeys', () => {
     await home.seeAllAnnouncements();
     const announcements = new AnnouncementsPage(page);
     await announcements.waitUntilShown();
+    await assertAccessible(page, 'the announcements');
     assert.equal((await announcements.titles())[0], IMPORTANT[0]);
 
     await home.open();
     await home.seeAllNews();
     const news = new NewsPage(page);
     await news.waitUntilShown();
+    await assertAccessible(page, 'the news');
     assert.deepEqual((await news.titles()).slice(0, 3), LATEST_NEWS);
     assertNoPageErrors();
   });
@@ -108,6 +112,7 @@ describe('bulletin journeys', () => {
     assert.ok(important.includes('Blood drive volunteers needed'));
 
     await announcements.openCard('Annual dues reminder');
+    await assertAccessible(page, 'an announcement in full');
     assert.match(await announcements.detail.innerText(), /payable by the end of the month/);
     await announcements.closeDetail();
 
@@ -140,6 +145,7 @@ describe('bulletin journeys', () => {
     await home.openNews(LATEST_NEWS[1]);
     const detail = new NewsDetailPage(page);
     await detail.waitUntilShown();
+    await assertAccessible(page, 'an article');
     assert.equal(await detail.title.innerText(), LATEST_NEWS[1]);
     assert.equal(await detail.deleteButton.count(), 0, 'no delete button for a member');
     assert.equal(await detail.editButton.count(), 0, 'no edit button for a member');
@@ -165,6 +171,7 @@ describe('bulletin journeys', () => {
     await home.openQuickAction('Adverts');
     const adverts = new AdvertsPage(page);
     await adverts.waitUntilShown();
+    await assertAccessible(page, 'the adverts');
     assert.deepEqual(await adverts.titles(), [
       'Obi Pharmacy: 10% off for members',
       'Bakare & Co. Chartered Accountants',
@@ -180,6 +187,7 @@ describe('bulletin journeys', () => {
     await home.openQuickAction('Song Book');
     const songs = new SongBookPage(page);
     await songs.waitUntilShown();
+    await assertAccessible(page, 'the song book');
     // The song book lists the songs in the order the backend gives them.
     assert.deepEqual((await songs.titles()).sort(), [
       'Club Anthem',
@@ -196,6 +204,7 @@ describe('bulletin journeys', () => {
     assert.equal(await songs.cards.count(), 4);
 
     await songs.openSong('Club Anthem');
+    await assertAccessible(page, 'a song sheet');
     assert.match(await songs.sheet.innerText(), /Each of us will do our part\./);
     await songs.closeSheet();
     assertNoPageErrors();
@@ -208,6 +217,7 @@ describe('bulletin journeys', () => {
     const detail = new NewsDetailPage(page);
     await detail.waitUntilShown();
     await detail.editButton.waitFor();
+    await assertAccessible(page, "an article with the administrator's actions");
     await detail.delete();
 
     // Back on the home screen, which loads afresh on its return.

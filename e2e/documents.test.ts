@@ -13,6 +13,7 @@ import { LoginPage } from './pages/login';
 import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
 import { startStack, type Stack } from './support/server';
+import { assertAccessible } from './support/axe';
 
 let stack: Stack;
 let browser: OpenBrowser;
@@ -74,6 +75,7 @@ describe('document and notepad journeys', () => {
     };
     const minutes = new DocumentListPage(page, 'minutes');
     await minutes.waitUntilLoaded();
+    await assertAccessible(page, 'the minutes');
     assert.ok(reply.minutes.length > 0, 'the demo content holds minutes');
     assert.deepEqual(
       await minutes.titles(),
@@ -92,6 +94,7 @@ describe('document and notepad journeys', () => {
     await openQuickAction(page, 'Account');
     const accounts = new DocumentListPage(page, 'account');
     await accounts.waitUntilLoaded();
+    await assertAccessible(page, 'the accounts');
     assert.deepEqual(await accounts.titles(), [
       'Project fund report',
       'Statement of accounts - first half',
@@ -106,6 +109,7 @@ describe('document and notepad journeys', () => {
     await openQuickAction(page, 'NotepadList');
     const notepad = new NotepadPage(page);
     await notepad.waitUntilShown();
+    await assertAccessible(page, 'the notepad');
     await page.getByText('No notes available. Add a new note!').waitFor();
 
     await notepad.addNote('Speakers for March', 'Ask the district governor.\nBook the hall.');
@@ -131,6 +135,7 @@ describe('document and notepad journeys', () => {
     await page.getByRole('tab', { name: /Minutes/ }).click();
     const manager = new DocumentManagerPage(page, 'manageMinutes');
     await manager.waitUntilLoaded();
+    await assertAccessible(page, 'the minutes manager');
     const before = await manager.titles();
 
     const hostAnswer = page.waitForResponse((response) =>

@@ -14,6 +14,7 @@ import { SongBookPage } from './pages/songs';
 import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN } from './support/fixtures';
 import { startStack, type Stack } from './support/server';
+import { assertAccessible } from './support/axe';
 
 let stack: Stack;
 let browser: OpenBrowser;
@@ -70,8 +71,10 @@ describe('manager journeys', () => {
     await dashboard.shortcut('Announcements');
     const manager = new ManagerPage(page, 'manageAnnouncements');
     await manager.waitUntilShown();
+    await assertAccessible(page, 'the announcement manager');
 
     await manager.add();
+    await assertAccessible(page, 'the announcement form');
     assert.equal(await manager.formTitle(), 'Create Announcement');
     // Nothing typed: the form refuses before anything is sent.
     await manager.submit.click();

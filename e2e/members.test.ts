@@ -7,6 +7,7 @@ import { DonationPage, HomeShortcuts, MemberListPage } from './pages/members';
 import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
 import { startStack, type Stack } from './support/server';
+import { assertAccessible } from './support/axe';
 
 interface DirectoryEntry {
   name: string;
@@ -97,6 +98,7 @@ describe('members journeys', () => {
     await home.open('Club Leadership');
     const leadership = new MemberListPage(page, 'leadership');
     await leadership.waitUntilLoaded();
+    await assertAccessible(page, 'the club leadership');
 
     const officers = directory
       .filter((entry) => entry.position !== null)
@@ -118,6 +120,7 @@ describe('members journeys', () => {
     assert.deepEqual(await leadership.names(), officers);
 
     const detail = await leadership.openDetail('Ngozi Eze');
+    await assertAccessible(page, "a leader's details");
     assert.deepEqual(detail, [
       'Ngozi Eze',
       'Director of Community Service',
@@ -135,6 +138,7 @@ describe('members journeys', () => {
     await home.open('User Directory');
     const members = new MemberListPage(page, 'directory');
     await members.waitUntilLoaded();
+    await assertAccessible(page, 'the user directory');
     assert.deepEqual(
       await members.names(),
       directory.map((entry) => entry.name),
@@ -153,6 +157,7 @@ describe('members journeys', () => {
 
     await members.search('emeka');
     const detail = await members.openDetail('Emeka Nwosu');
+    await assertAccessible(page, "a member's details");
     // No office and no biography: only the name and the membership number.
     assert.deepEqual(detail, ['Emeka Nwosu', 'VI0005']);
     await members.closeDetail();
@@ -172,10 +177,12 @@ describe('members journeys', () => {
     await home.open('Donate');
     const donation = new DonationPage(page);
     await donation.waitUntilShown();
+    await assertAccessible(page, 'the donation form');
 
     await donation.submit.click();
     await page.getByText('Please select or enter an amount', { exact: true }).waitFor();
     await page.getByText('Please select a payment method', { exact: true }).waitFor();
+    await assertAccessible(page, 'the donation form with its messages');
 
     await donation.enterCustomAmount('1,000');
     await donation.submit.click();

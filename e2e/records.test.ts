@@ -13,6 +13,7 @@ import {
 import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
 import { startStack, type Stack } from './support/server';
+import { assertAccessible } from './support/axe';
 
 interface ProjectRecord {
   title: string;
@@ -175,6 +176,7 @@ describe('club records journeys', () => {
     await home.open('Project Info');
     const info = new ProjectInfoPage(page);
     await info.waitUntilLoaded();
+    await assertAccessible(page, 'the project info');
     // A date-time shows as the day it is written with, as the calendar places it.
     const day = (value: string | undefined) => (value ?? '').slice(0, 10);
     assert.deepEqual(
@@ -187,6 +189,7 @@ describe('club records journeys', () => {
 
     const borehole = projects.find((project) => project.title === 'Ward 4 solar borehole')!;
     await info.open(borehole.title);
+    await assertAccessible(page, "a project's details");
     assert.deepEqual(await info.detailLines(), [
       `Location: ${borehole.location}`,
       `Date Started: ${day(borehole.dateStarted)}`,
@@ -224,6 +227,7 @@ describe('club records journeys', () => {
     await home.open('Past Presidents');
     const presidents = new PastPresidentsPage(page);
     await presidents.waitUntilLoaded();
+    await assertAccessible(page, 'the past presidents');
     assert.deepEqual(
       await presidents.rowTexts(),
       pastpresidents.map((president) => [president.name, president.profile]),
@@ -236,6 +240,7 @@ describe('club records journeys', () => {
     await home.open('Calendar');
     const calendar = new CalendarPage(page);
     await calendar.waitUntilLoaded();
+    await assertAccessible(page, 'the calendar');
 
     const today = todayInZone();
     let year = Number(today.slice(0, 4));
@@ -297,6 +302,7 @@ describe('club records journeys', () => {
     await home.open('Gallery');
     const gallery = new GalleryPage(page);
     await gallery.waitUntilLoaded();
+    await assertAccessible(page, 'the galleries');
     assert.deepEqual(
       await gallery.tiles(),
       galleries.map((entry) => [entry.folder_name, `${photosOf(entry).length} images`]),
@@ -304,10 +310,12 @@ describe('club records journeys', () => {
 
     const handover = galleries.find((entry) => entry.folder_name === 'Borehole handover')!;
     await gallery.openFolder(handover.folder_name);
+    await assertAccessible(page, 'a gallery');
     assert.equal(await gallery.viewTitle(), handover.folder_name);
     assert.deepEqual(await gallery.thumbnailAddresses(), photosOf(handover));
 
     await gallery.openPhoto(1);
+    await assertAccessible(page, 'a photo');
     assert.equal(await gallery.previewAddress(), photosOf(handover)[1]);
     const shown = await gallery.preview
       .locator('img')

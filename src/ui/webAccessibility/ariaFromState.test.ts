@@ -103,6 +103,18 @@ describe('the web ARIA attributes of a control state', () => {
     expect(ariaFromState(props as Record<string, unknown>)['aria-hidden']).toBe(hidden);
   });
 
+  it('keeps aria-modal on a dialog and drops it from a layer drawn without a role', () => {
+    expect(ariaFromState({ role: 'dialog', 'aria-modal': true })['aria-modal']).toBe(true);
+    expect(ariaFromState({ role: null, 'aria-modal': true })).not.toHaveProperty('aria-modal');
+  });
+
+  it('marks a modal layer for the focus handling, keeping its other data', () => {
+    const layer = ariaFromState({ accessibilityViewIsModal: true, dataSet: { kind: 'sheet' } });
+    expect(layer).toMatchObject({ dataSet: { kind: 'sheet', modal: 'true' } });
+    expect(layer).not.toHaveProperty('accessibilityViewIsModal');
+    expect(ariaFromState({ accessibilityViewIsModal: false })).not.toHaveProperty('dataSet');
+  });
+
   it('passes props without a state through untouched', () => {
     const props = { role: 'button', testID: 'x' };
     expect(ariaFromState(props)).toBe(props);

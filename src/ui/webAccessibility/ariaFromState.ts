@@ -71,8 +71,18 @@ function markModalLayer<P extends Props>(props: P): P {
  * The props with `accessibilityState` replaced by ARIA attributes (given ones win), and unnamed
  * images hidden.
  */
+/**
+ * A modal layer that is not the one in front is drawn without its dialog role; its aria-modal
+ * alone would be an attribute its element may not carry, so it goes too.
+ */
+function dropRolelessModal<P extends Props>(props: P): P {
+  if (props['aria-modal'] == null || roleOf(props)) return props;
+  const { 'aria-modal': _dropped, ...rest } = props;
+  return rest as P;
+}
+
 export function ariaFromState<P extends Props>(given: P): P {
-  const props = markModalLayer(given);
+  const props = dropRolelessModal(markModalLayer(given));
   const state = props.accessibilityState as AccessibilityState | null | undefined;
   if (!state || typeof state !== 'object') return hideUnnamedImage(props);
   const { accessibilityState: _dropped, ...rest } = props;

@@ -100,6 +100,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           <Pressable
             style={styles.backdropSpace}
             onPress={closeDetail}
+            accessibilityRole="button"
             accessibilityLabel="Dismiss announcement"
           />
           <View

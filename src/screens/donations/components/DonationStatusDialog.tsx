@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Donation } from '@/api/types';
+import { RadioChoice } from '@/ui/RadioChoice';
 
 import { donorName, fixedAmount, NAIRA, textOf } from './donationFigures';
 
@@ -42,16 +43,17 @@ export function DonationStatusDialog({
             {`Donation of ${NAIRA}${fixedAmount(donation.amount)} by ${donorName(donation)}`}
           </Text>
           <Text style={styles.line}>{`Transaction ID: ${textOf(donation.transaction_id)}`}</Text>
-          <RadioButton.Group onValueChange={onChangeStatus} value={status}>
+          <View accessibilityRole="radiogroup">
             {STATUS_CHOICES.map((choice) => (
-              <RadioButton.Item
+              <RadioChoice
                 key={choice.value}
                 label={choice.label}
-                value={choice.value}
+                checked={status === choice.value}
+                onPress={() => onChangeStatus(choice.value)}
                 testID={`manageDonations.status.${choice.value}`}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel} testID="manageDonations.cancel">

@@ -29,6 +29,7 @@ export function PhotoPreview({ photo, onClose }: Props) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close photo"
           testID="gallery.preview.backdrop"
         >
