@@ -14,6 +14,7 @@ import {
   useAppTheme,
   VELMORA_IMAGES,
 } from '@/ui';
+import { LinkedText } from '@/ui/LinkedText';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 
@@ -107,9 +108,9 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
             <Text style={[styles.meta, { color: theme.colors.accentText }]}>{`By ${creator}`}</Text>
           </View>
           <Divider style={styles.divider} />
-          <Text style={[styles.content, { color: theme.colors.text }]}>
+          <LinkedText style={[styles.content, { color: theme.colors.text }]}>
             {textOf(article.content)}
-          </Text>
+          </LinkedText>
           <View style={styles.actions}>
             <Button
               mode="contained"

@@ -5,6 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { isImportant } from '@/api/readers';
 import type { Announcement } from '@/api/types';
 import { formatDate, Icon, Tag, useAppTheme, VELMORA_IMAGES } from '@/ui';
+import { LinkedText } from '@/ui/LinkedText';
 
 import { ANNOUNCEMENT_EXCERPT_LENGTH, excerpt, textOf } from '../bulletinRules';
 import { NewMark } from './NewMark';
@@ -113,9 +114,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({
               ) : null}
               <Text style={[styles.detailTitle, { color: theme.colors.primary }]}>{title}</Text>
               <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
-              <Text style={[styles.detailContent, { color: theme.colors.text }]}>
+              <LinkedText style={[styles.detailContent, { color: theme.colors.text }]}>
                 {textOf(announcement.content)}
-              </Text>
+              </LinkedText>
               {creator ? (
                 <Text style={[styles.creator, { color: theme.colors.accentText }]}>
                   {`Posted by ${creator}`}

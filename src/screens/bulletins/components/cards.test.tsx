@@ -2,11 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { Announcement, NewsArticle } from '@/api/types';
+import { openUrl } from '@/platform/linking';
 import { renderWithProviders } from '@/test-utils/render';
 import { NEWS_FALLBACK_IMAGE_URL, VELMORA_IMAGES } from '@/ui';
 
 import { AnnouncementCard } from './AnnouncementCard';
 import { NewsCard } from './NewsCard';
+
+jest.mock('@/platform/linking');
 
 const sourcesIn = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -86,6 +89,21 @@ describe('AnnouncementCard', () => {
 
     fireEvent.press(screen.getByTestId('announcement.detail.close'));
     expect(screen.queryByTestId('announcement.detail')).toBeNull();
+  });
+
+  it("opens the detail's phone numbers and e-mail addresses as links, not the card's", () => {
+    const content = 'Pay the treasurer: call 0803 123 4567 or write to dues@example.org.';
+    renderWithProviders(<AnnouncementCard announcement={notice({ content })} />);
+    // In the card the text is part of one button; it holds no links of its own.
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('announcement.card.1'));
+    const detail = within(screen.getByTestId('announcement.detail'));
+    fireEvent.press(detail.getByRole('link', { name: '0803 123 4567' }));
+    fireEvent.press(detail.getByRole('link', { name: 'dues@example.org' }));
+    expect(jest.mocked(openUrl).mock.calls).toEqual([
+      ['tel:08031234567'],
+      ['mailto:dues@example.org'],
+    ]);
   });
 
   it('does not crash on a record with missing fields', () => {

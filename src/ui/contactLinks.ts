@@ -1,0 +1,38 @@
+/** A text in pieces: plain text, and phone numbers and e-mail addresses to open. */
+export type TextPiece =
+  | { kind: 'text'; text: string }
+  | { kind: 'phone' | 'email'; text: string; href: string };
+
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/;
+// A phone number as members write them: starting with + or a trunk 0, digits in groups.
+const PHONE = /(?:\+|(?<![\d\w])0)\d[\d -]{5,}\d/;
+const CONTACT = new RegExp(`${EMAIL.source}|${PHONE.source}`, 'g');
+
+const MIN_PHONE_DIGITS = 7;
+const MAX_PHONE_DIGITS = 15;
+
+/** Splits a text into its plain runs and the phone numbers and e-mail addresses it holds. */
+export function splitContacts(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let last = 0;
+  for (const match of text.matchAll(CONTACT)) {
+    const found = match[0];
+    const start = match.index ?? 0;
+    let piece: TextPiece | null = null;
+    if (found.includes('@')) {
+      piece = { kind: 'email', text: found, href: `mailto:${found}` };
+    } else {
+      const digits = found.replace(/[^\d]/g, '');
+      if (digits.length >= MIN_PHONE_DIGITS && digits.length <= MAX_PHONE_DIGITS) {
+        const plus = found.startsWith('+') ? '+' : '';
+        piece = { kind: 'phone', text: found, href: `tel:${plus}${digits}` };
+      }
+    }
+    if (!piece) continue;
+    if (start > last) pieces.push({ kind: 'text', text: text.slice(last, start) });
+    pieces.push(piece);
+    last = start + found.length;
+  }
+  if (last < text.length) pieces.push({ kind: 'text', text: text.slice(last) });
+  return pieces;
+}
