@@ -160,7 +160,8 @@ describe('administrator journeys', () => {
     const { user } = await api<{ user: UserRecord }>(`/users/${member.id}`);
     assert.equal(user.position, 'Club Historian');
 
-    // The open details keep the record they loaded; opened again they show the change.
+    // The open details show the change at once, and again when opened afresh.
+    assert.equal(await manager.detail('Position'), 'Club Historian');
     await manager.closeDetails();
     await manager.view(member.id);
     assert.equal(await manager.detail('Position'), 'Club Historian');

@@ -214,7 +214,8 @@ describe('the user management screen', () => {
   describe('changing the position', () => {
     it('sends the name, phone, typed position and bio, and says so', async () => {
       serve([me, ada]);
-      mockedUpdate.mockResolvedValue({ user: ada });
+      // The backend answers with the saved record.
+      mockedUpdate.mockResolvedValue({ user: { ...ada, position: 'Treasurer' } });
       await open();
       await openDetails(2);
       expect(screen.getByTestId('manageUsers.position').props.value).toBe('');
@@ -227,8 +228,10 @@ describe('the user management screen', () => {
         position: 'Treasurer',
         bio: 'Keeps the minutes.',
       });
-      // The shown details keep the loaded record until the next load.
-      expect(within(screen.getByTestId('manageUsers.details')).getByText('Secretary')).toBeTruthy();
+      // The open details show the new position at once.
+      const details = within(screen.getByTestId('manageUsers.details'));
+      expect(details.getByText('Treasurer')).toBeTruthy();
+      expect(details.queryByText('Secretary')).toBeNull();
     });
 
     it('waits for a running change, then says it failed and keeps the typed text', async () => {

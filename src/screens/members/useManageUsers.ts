@@ -132,12 +132,20 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     }
     setSavingPosition(true);
     try {
-      await updateUserProfile(token, selected.id, {
+      const reply = await updateUserProfile(token, selected.id, {
         name: selected.name,
         phone: selected.phone,
         position: positionText,
         bio: selected.bio,
       });
+      // The open details show the position now held: the saved record's, else the one sent.
+      const saved = isRecord(reply) && isRecord(reply.user) ? reply.user.position : undefined;
+      const position = typeof saved === 'string' ? saved : positionText;
+      if (live.current) {
+        setSelected((shown) =>
+          shown && sameId(shown.id, selected.id) ? { ...shown, position } : shown,
+        );
+      }
       showAlert('Success', 'Position updated');
     } catch (error) {
       // The dialog stays as it is, with the typed position, so the change can be sent again.
