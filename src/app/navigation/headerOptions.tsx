@@ -1,10 +1,24 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { HeaderLogo } from '@/ui/HeaderLogo';
 import { useAppTheme } from '@/ui/theme';
 
 const renderLogo = () => <HeaderLogo />;
+
+type BackProps = Omit<HeaderBackButtonProps, 'onPress'> & { canGoBack?: boolean };
+
+/** The web header's back link, as the stack draws it, grown to a tap target of 44 by 44. */
+function WebBackButton({ canGoBack, ...props }: BackProps) {
+  const navigation = useNavigation();
+  if (!canGoBack) return null;
+  return <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.back} />;
+}
+
+const renderWebBack = (props: BackProps) => <WebBackButton {...props} />;
 
 /** The header look both stacks share: the logo in the title area, tinted in the club's blue. */
 export function useStackHeaderOptions(): NativeStackNavigationOptions {
@@ -16,7 +30,13 @@ export function useStackHeaderOptions(): NativeStackNavigationOptions {
       headerTitleStyle: { fontWeight: 'bold' },
       headerTitle: renderLogo,
       contentStyle: { backgroundColor: theme.colors.background },
+      // The phones draw their own back button.
+      ...(Platform.OS === 'web' ? { headerLeft: renderWebBack } : {}),
     }),
     [theme],
   );
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+});

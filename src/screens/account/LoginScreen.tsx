@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 10,
   },
-  link: { fontWeight: 'bold' },
+  // Padded to a tap target 44 high.
+  link: { fontWeight: 'bold', paddingVertical: 14, paddingHorizontal: 4 },
   button: { marginTop: 8, paddingVertical: 4 },
 });

@@ -35,6 +35,7 @@ export function DonationAccountsCard({ groups, onCopy }: Props) {
                   size={18}
                   iconColor={theme.colors.primary}
                   onPress={() => onCopy(account.accountNumber)}
+                  style={styles.copy}
                   accessibilityLabel={`Copy account number ${account.accountNumber}`}
                   testID={`donation.copy.${groupIndex}.${index}`}
                 />
@@ -49,6 +50,8 @@ export function DonationAccountsCard({ groups, onCopy }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The copy button is a tap target of 44 by 44.
+  copy: { width: 44, height: 44, margin: 0 },
   card: { marginHorizontal: 16, marginTop: 16 },
   notice: { fontWeight: 'bold', marginBottom: 8 },
   group: { marginTop: 12 },
