@@ -5,4 +5,9 @@ export const secureStore = {
   getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+  /**
+   * Whether a value is kept under `key`, when that is known without waiting; undefined when only
+   * reading can tell. The keychain answers only by reading, so the phone always waits.
+   */
+  hasItemSync: (_key: string): boolean | undefined => undefined,
 };

@@ -13,7 +13,7 @@ jest.mock('@/api/auth');
 jest.mock('@/platform/secureStore');
 
 const api = jest.mocked(auth);
-const { values: protectedValues, secureStore } = protectedStoreMock();
+const { values: protectedValues, secureStore, syncAnswer } = protectedStoreMock();
 const member = { id: 5, name: 'Ada Obi', role: 'member' };
 const registration = {
   name: 'New',
@@ -54,7 +54,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errorLog.mockRestore());
+afterEach(() => {
+  errorLog.mockRestore();
+  syncAnswer.kind = 'phone';
+});
 
 describe('the session reducer', () => {
   it('replays transitions, each setting all three fields', () => {
@@ -138,6 +141,51 @@ describe('restoring at start', () => {
     const session = await mount();
     expect(session().state.userToken).toBeNull();
     expect(errorLog.mock.calls.map((c) => c[0])).toContain('Error restoring auth state:');
+  });
+});
+
+describe('starting where the store can tell at once whether a token is kept', () => {
+  // Every state the provider rendered with, the first one included.
+  function renderRecording() {
+    const states: AuthContextValue['state'][] = [];
+    function Recorder() {
+      states.push(useAuth().state);
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Recorder />
+        <Probe />
+      </AuthProvider>,
+    );
+    return states;
+  }
+
+  beforeEach(() => {
+    syncAnswer.kind = 'listed';
+  });
+
+  it('starts signed out with nothing stored: no restore, no store read, no request', async () => {
+    const states = renderRecording();
+    expect(states[0]).toEqual({ isLoading: false, userToken: null, userInfo: {} });
+    await act(async () => {});
+    expect(secureStore.getItem).not.toHaveBeenCalled();
+    expect(api.getUserProfile).not.toHaveBeenCalled();
+    expect(states.every((state) => !state.isLoading && state.userToken === null)).toBe(true);
+  });
+
+  it.each([
+    ['a token and its record', { user_info: JSON.stringify(member) }, member],
+    ['a token without a record', {}, {}],
+  ])('restores %s as before, loading first', async (_case, plain, user) => {
+    protectedValues.set(STORAGE_KEYS.AUTH_TOKEN, '"tok"');
+    await AsyncStorage.multiSet(Object.entries(plain));
+    api.getUserProfile.mockResolvedValue({ user: member });
+    const states = renderRecording();
+    expect(states[0].isLoading).toBe(true);
+    await waitFor(() => expect(context.state.isLoading).toBe(false));
+    expect(api.getUserProfile).toHaveBeenCalledWith('tok');
+    expect(context.state).toEqual({ isLoading: false, userToken: 'tok', userInfo: user });
   });
 });
 

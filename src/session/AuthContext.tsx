@@ -14,8 +14,14 @@ import { errorMessage, gotNoAnswer } from '@/api/client';
 import type { Credentials, RegistrationRecord, SessionReply, User } from '@/api/types';
 import { logError } from '@/platform/log';
 
-import { initialSessionState, sessionReducer, type SessionState } from './reducer';
-import { clearAuthData, getAuthData, storeAuthData, storeUserInfo } from './storage';
+import { sessionReducer, startingSessionState, type SessionState } from './reducer';
+import {
+  clearAuthData,
+  getAuthData,
+  storeAuthData,
+  storeUserInfo,
+  tokenStoredSync,
+} from './storage';
 
 export interface AuthResult {
   success: boolean;
@@ -65,8 +71,11 @@ const SIGN_UP_TEXTS: SessionTexts = {
 };
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
-  const restored = useRef(false);
+  const [state, dispatch] = useReducer(sessionReducer, undefined, () =>
+    startingSessionState(tokenStoredSync()),
+  );
+  // Started signed out: the store holds no token, so there is nothing to restore.
+  const restored = useRef(!state.isLoading);
 
   useEffect(() => {
     if (restored.current) return;

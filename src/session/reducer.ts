@@ -16,13 +16,24 @@ export type SessionAction =
 
 export const initialSessionState: SessionState = { isLoading: true, userToken: null, userInfo: {} };
 
+const signedOut: SessionState = { isLoading: false, userToken: null, userInfo: {} };
+
+/**
+ * The state at start. Only a store known to hold no token starts signed out: there is nothing to
+ * restore and nothing to ask the backend, so the sign-in form is the first screen drawn. Unknown
+ * (the phone, an earlier build's browser store) or a token kept: restored as before.
+ */
+export function startingSessionState(tokenStored: boolean | undefined): SessionState {
+  return tokenStored === false ? signedOut : initialSessionState;
+}
+
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case 'RESTORE_TOKEN':
     case 'SIGN_IN':
       return { isLoading: false, userToken: action.token, userInfo: action.user };
     case 'SIGN_OUT':
-      return { isLoading: false, userToken: null, userInfo: {} };
+      return signedOut;
     // Only for the session still held: a record loaded before a sign-out (or for an earlier
     // session) never brings a user back.
     case 'UPDATE_USER':

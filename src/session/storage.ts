@@ -89,6 +89,19 @@ export async function storeUserInfo(user: User): Promise<void> {
   await storeData(STORAGE_KEYS.USER_INFO, user);
 }
 
+/**
+ * Whether a session token is stored, when the protected store can tell without waiting; undefined
+ * when only reading it can tell. A token without a user record counts: it is restored.
+ */
+export function tokenStoredSync(): boolean | undefined {
+  try {
+    return secureStore.hasItemSync(STORAGE_KEYS.AUTH_TOKEN);
+  } catch (error) {
+    logError('Error retrieving auth data:', error);
+    return undefined;
+  }
+}
+
 /** Never fails: a damaged store reads as no session. */
 export async function getAuthData(): Promise<AuthData> {
   try {

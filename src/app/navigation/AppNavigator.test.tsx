@@ -32,7 +32,7 @@ jest.mock('@/screens/members/AdminDashboard', () => ({
 }));
 jest.mock('@/platform/secureStore');
 
-const { values: protectedValues } = protectedStoreMock();
+const { values: protectedValues, syncAnswer } = protectedStoreMock();
 
 const mockedAuth = jest.mocked(auth);
 const admin = { id: 1, name: 'Grace Admin', role: 'admin' };
@@ -59,6 +59,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   protectedValues.clear();
   await AsyncStorage.clear();
+});
+afterEach(() => {
+  syncAnswer.kind = 'phone';
 });
 
 describe('choosing the root', () => {
@@ -94,5 +97,28 @@ describe('choosing the root', () => {
     renderApp();
     expect(await screen.findByText('Login')).toBeTruthy();
     expect(protectedValues.has(STORAGE_KEYS.AUTH_TOKEN)).toBe(false);
+  });
+
+  describe('where the store tells at once whether a token is kept (the browser)', () => {
+    beforeEach(() => {
+      syncAnswer.kind = 'listed';
+    });
+
+    it('draws the login route first, never the member tabs, when no token is kept', async () => {
+      renderApp();
+      expect(screen.getByText('Login')).toBeTruthy();
+      expect(screen.queryByText('HomeTab')).toBeNull();
+      expect(await screen.findByText('probe.signIn')).toBeTruthy();
+      expect(mockedAuth.getUserProfile).not.toHaveBeenCalled();
+    });
+
+    it('shows the member tabs while a kept token is restored', async () => {
+      protectedValues.set(STORAGE_KEYS.AUTH_TOKEN, '"stored"');
+      mockedAuth.getUserProfile.mockResolvedValue({ user: admin });
+      renderApp();
+      expect(screen.getByText('HomeTab')).toBeTruthy();
+      await waitFor(() => expect(mockedAuth.getUserProfile).toHaveBeenCalledWith('stored'));
+      expect(screen.queryByText('Login')).toBeNull();
+    });
   });
 });
