@@ -2,6 +2,8 @@ import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
   useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
@@ -16,7 +18,7 @@ import { AuthProvider } from '@/session/AuthContext';
 import { paperSettings } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator, useStartingState } from './navigation/AppNavigator';
 import { createLinking, documentTitle, type LinkedParamList } from './navigation/linking';
 import { PendingLink } from './navigation/PendingLink';
 import { SavedCopies } from './SavedCopies';
@@ -36,6 +38,29 @@ const navigationTheme = {
 const webOrigin = () =>
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 
+function Navigation({
+  navigationRef,
+  linking,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<LinkedParamList>;
+  linking: LinkingOptions<LinkedParamList>;
+}) {
+  const initialState = useStartingState();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+      initialState={initialState}
+    >
+      <StatusBar style="dark" />
+      <AppNavigator />
+      <PendingLink navigationRef={navigationRef} />
+    </NavigationContainer>
+  );
+}
+
 export function App() {
   const navigationRef = useNavigationContainerRef<LinkedParamList>();
   const linking = useMemo(() => createLinking(webOrigin()), []);
@@ -46,16 +71,7 @@ export function App() {
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             <SavedCopies>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={documentTitle}
-              >
-                <StatusBar style="dark" />
-                <AppNavigator />
-                <PendingLink navigationRef={navigationRef} />
-              </NavigationContainer>
+              <Navigation navigationRef={navigationRef} linking={linking} />
             </SavedCopies>
           </AuthProvider>
         </QueryClientProvider>

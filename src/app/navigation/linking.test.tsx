@@ -8,7 +8,7 @@ import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { storeAuthData } from '@/session/storage';
 import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
 
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, useStartingState } from './AppNavigator';
 import {
   documentTitle,
   pathFromState,
@@ -49,7 +49,7 @@ jest.mock('@/screens/donations/ManageDonations', () => ({
   ManageDonations: mockScreen('ManageDonationsTab'),
 }));
 
-const { values: protectedValues } = protectedStoreMock();
+const { values: protectedValues, syncAnswer } = protectedStoreMock();
 const mockedAuth = jest.mocked(auth);
 const admin = { id: 1, name: 'Grace Admin', role: 'admin' };
 const member = { id: 2, name: 'Ada Obi', role: 'member' };
@@ -161,6 +161,24 @@ beforeEach(async () => {
   protectedValues.clear();
   await AsyncStorage.clear();
 });
+afterEach(() => {
+  syncAnswer.kind = 'phone';
+});
+
+/**
+ * The app as the browser's container starts it: the page's address gives the first state unless
+ * the app names one (the browser's linking does the same; jest runs without it).
+ */
+function AddressedContainer({ path }: { path: string }) {
+  const ref = useNavigationContainerRef<LinkedParamList>();
+  const initialState = useStartingState() ?? stateFromPath(path);
+  return (
+    <NavigationContainer ref={ref} initialState={initialState}>
+      <AppNavigator />
+      <PendingLink navigationRef={ref} path={path} />
+    </NavigationContainer>
+  );
+}
 
 describe('the screen a visit asked for', () => {
   it('shows a signed-out visitor the sign-in, then the article after signing in', async () => {
@@ -194,4 +212,23 @@ describe('the screen a visit asked for', () => {
     fireEvent.press(await screen.findByText('probe.signIn'));
     expect(await screen.findByText('AdminDashboardTab')).toBeTruthy();
   });
+
+  it.each([
+    ['restores first (the phone)', 'phone'],
+    ['knows at once that nothing is stored', 'listed'],
+  ] as const)(
+    "an administrator signing in at the home's address starts on the dashboard when the app %s",
+    async (_case, kind) => {
+      syncAnswer.kind = kind;
+      mockedAuth.login.mockResolvedValue({ token: 'tok', user: admin });
+      renderWithProviders(
+        <AuthProvider>
+          <AddressedContainer path="/" />
+          <SignInProbe />
+        </AuthProvider>,
+      );
+      fireEvent.press(await screen.findByText('probe.signIn'));
+      expect(await screen.findByText('AdminDashboardTab')).toBeTruthy();
+    },
+  );
 });
