@@ -22,6 +22,10 @@ export const forbidden = (message = 'You do not have permission to do this.') =>
   new HttpError(403, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
+/** A 429 that tells the client when to come back (whole seconds, at least one). */
+export const tooManyRequests = (message: string, waitMs: number) =>
+  new HttpError(429, message, {}, { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) });
+
 const GENERIC_SERVER_FAILURE = 'Something went wrong on the server. Please try again later.';
 
 /** Plain sentences for the framework's and the upload plugin's own refusals. */

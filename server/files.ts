@@ -7,9 +7,9 @@ import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, badRequest } from './errors';
+import { HttpError, badRequest, tooManyRequests } from './errors';
 import type { Fields } from './input';
-import { WindowCounter, retryAfterSeconds } from './throttle';
+import { WindowCounter } from './throttle';
 
 export type FileKind = 'picture' | 'document';
 
@@ -175,11 +175,9 @@ export class FileStore {
   async receive(part: MultipartFile, kind: FileKind, address: string): Promise<UploadedFile> {
     const waitMs = this.perHour[kind].take(address);
     if (waitMs > 0) {
-      throw new HttpError(
-        429,
+      throw tooManyRequests(
         'Too many files were sent from this address. Please try again later.',
-        {},
-        { 'Retry-After': retryAfterSeconds(waitMs) },
+        waitMs,
       );
     }
     let held = 0;

@@ -44,8 +44,3 @@ export class WindowCounter {
     }
   }
 }
-
-/** Whole seconds for a Retry-After header. */
-export function retryAfterSeconds(ms: number): string {
-  return String(Math.max(1, Math.ceil(ms / 1000)));
-}

@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { isoNow, type AppContext } from '../context';
 import { statement } from '../db';
-import { HttpError, badRequest, conflict, forbidden, unauthorized } from '../errors';
+import {
+  HttpError,
+  badRequest,
+  conflict,
+  forbidden,
+  tooManyRequests,
+  unauthorized,
+} from '../errors';
 import {
   bodyRecord,
   optionalDate,
@@ -28,7 +35,7 @@ import {
   sha256,
   bearerToken,
 } from '../session';
-import { WindowCounter, retryAfterSeconds } from '../throttle';
+import { WindowCounter } from '../throttle';
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 /** Failed tries for one account from one client address. */
@@ -102,7 +109,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
   const registrations = new WindowCounter(ctx.settings.registrationsPerHour, HOUR_MS, ctx.now);
 
-  app.post('/auth/login', async (request, reply) => {
+  app.post('/auth/login', async (request) => {
     const fields = bodyRecord(request.body);
     // The app sends the membership number under `email`; an e-mail address also signs in.
     const identifier = requiredText(fields, 'email', { label: 'VI Number', max: 254 });
@@ -132,11 +139,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
           ? everywhere
           : undefined;
     if (full) {
-      const waitMs = (full.oldest ?? now) + LOGIN_WINDOW_MS - now;
-      reply.header('Retry-After', Math.max(1, Math.ceil(waitMs / 1000)));
-      throw new HttpError(
-        429,
+      throw tooManyRequests(
         'Too many failed sign-in attempts for this VI number. Please try again in 15 minutes.',
+        (full.oldest ?? now) + LOGIN_WINDOW_MS - now,
       );
     }
     // Counted before the hash is checked: guesses sent at the same moment would otherwise all
@@ -188,11 +193,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Counted once the form is sound, so that a member correcting a typo is not held back.
     const waitMs = registrations.take(request.ip);
     if (waitMs > 0) {
-      throw new HttpError(
-        429,
+      throw tooManyRequests(
         'Too many accounts were made from this address. Please try again later.',
-        {},
-        { 'Retry-After': retryAfterSeconds(waitMs) },
+        waitMs,
       );
     }
     const passwordHash = await hashPassword(password);
