@@ -116,6 +116,31 @@ export function audited<T>(
   })();
 }
 
+/** The tables whose rows an administrator deletes one at a time, by id. */
+type DeletedTable =
+  | 'announcements'
+  | 'news'
+  | 'songs'
+  | 'past_presidents'
+  | 'projects'
+  | 'documents'
+  | 'galleries'
+  | 'gallery_images'
+  | 'users';
+
+/** Deletes one row by the decision's record id and writes its audit row, in one transaction. */
+export function auditedDelete(
+  ctx: AppContext,
+  actor: Pick<UserRow, 'id' | 'name'>,
+  table: DeletedTable,
+  decision: Omit<Decision, 'action' | 'after'>,
+): void {
+  audited(ctx, actor, () => {
+    ctx.db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(decision.recordId);
+    return { result: undefined, decision: { ...decision, action: 'delete' } };
+  });
+}
+
 export interface AuditRow {
   id: number;
   created_at: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { audited, type AuditRecordType } from '../audit';
+import { audited, auditedDelete, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { pageReader, statement } from '../db';
 import { badRequest, notFound } from '../errors';
@@ -165,18 +165,11 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>('/announcements/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findAnnouncement(readId(request.params.id, 'Announcement'));
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM announcements WHERE id = ?').run(current.id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: bulletinKind(current),
-          recordId: current.id,
-          label: current.title,
-          before: { ...current },
-        },
-      };
+    auditedDelete(ctx, admin, 'announcements', {
+      recordType: bulletinKind(current),
+      recordId: current.id,
+      label: current.title,
+      before: { ...current },
     });
     releasePictures(ctx, [current.image_url]);
     return { message: 'Announcement deleted successfully' };
@@ -262,18 +255,11 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>('/news/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findNews(readId(request.params.id, 'News article'));
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM news WHERE id = ?').run(current.id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: 'news',
-          recordId: current.id,
-          label: current.title,
-          before: { ...current },
-        },
-      };
+    auditedDelete(ctx, admin, 'news', {
+      recordType: 'news',
+      recordId: current.id,
+      label: current.title,
+      before: { ...current },
     });
     releasePictures(ctx, [current.image_url]);
     return { message: 'News deleted successfully' };

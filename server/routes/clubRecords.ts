@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { audited } from '../audit';
+import { audited, auditedDelete } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { statement } from '../db';
 import { notFound } from '../errors';
@@ -134,18 +134,11 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>('/songs/delete/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findSong(readId(request.params.id, 'Song'));
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM songs WHERE id = ?').run(current.id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: 'song',
-          recordId: current.id,
-          label: current.title,
-          before: { ...current },
-        },
-      };
+    auditedDelete(ctx, admin, 'songs', {
+      recordType: 'song',
+      recordId: current.id,
+      label: current.title,
+      before: { ...current },
     });
     return { code: 200, message: 'Song deleted successfully' };
   });
@@ -241,18 +234,11 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>('/pastpresidents/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findPresident(readId(request.params.id, 'Past president'));
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM past_presidents WHERE id = ?').run(current.id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: 'past_president',
-          recordId: current.id,
-          label: current.name,
-          before: { ...current },
-        },
-      };
+    auditedDelete(ctx, admin, 'past_presidents', {
+      recordType: 'past_president',
+      recordId: current.id,
+      label: current.name,
+      before: { ...current },
     });
     releasePictures(ctx, [current.image]);
     return { message: 'Past president deleted' };
@@ -337,18 +323,11 @@ export function clubRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>('/projects/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findProject(readId(request.params.id, 'Project'));
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM projects WHERE id = ?').run(current.id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: 'project',
-          recordId: current.id,
-          label: current.title,
-          before: { ...current },
-        },
-      };
+    auditedDelete(ctx, admin, 'projects', {
+      recordType: 'project',
+      recordId: current.id,
+      label: current.title,
+      before: { ...current },
     });
     releasePictures(ctx, [current.image]);
     return { message: 'Project deleted' };

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { audited, type AuditRecordType } from '../audit';
+import { audited, auditedDelete, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { statement } from '../db';
 import { HttpError, asRefusal, badRequest, notFound } from '../errors';
@@ -72,18 +72,11 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       kind,
     ) as DocumentRow | undefined;
     if (!current) throw notFound(`${what} not found.`);
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM documents WHERE id = ?').run(id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: documentType(kind),
-          recordId: id,
-          label: current.note || current.url,
-          before: { note: current.note, url: current.url },
-        },
-      };
+    auditedDelete(ctx, admin, 'documents', {
+      recordType: documentType(kind),
+      recordId: id,
+      label: current.note || current.url,
+      before: { note: current.note, url: current.url },
     });
     return { message: `${what} deleted successfully` };
   };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { audited, recordDecision } from '../audit';
+import { audited, auditedDelete, recordDecision } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { statement } from '../db';
 import { badRequest, notFound } from '../errors';
@@ -79,18 +79,11 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const admin = requireAdmin(ctx, request);
     const gallery = findGallery(readId(request.params.id, 'Gallery'));
     const images = imagesOf(gallery.id);
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM galleries WHERE id = ?').run(gallery.id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: 'gallery',
-          recordId: gallery.id,
-          label: gallery.folder_name,
-          before: { folder_name: gallery.folder_name, pictures: images.length },
-        },
-      };
+    auditedDelete(ctx, admin, 'galleries', {
+      recordType: 'gallery',
+      recordId: gallery.id,
+      label: gallery.folder_name,
+      before: { folder_name: gallery.folder_name, pictures: images.length },
     });
     releasePictures(
       ctx,
@@ -154,18 +147,11 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const gallery = statement(db, 'SELECT * FROM galleries WHERE id = ?').get(image.gallery_id) as
       | GalleryRow
       | undefined;
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM gallery_images WHERE id = ?').run(id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: 'picture',
-          recordId: id,
-          label: gallery?.folder_name ?? '',
-          before: { gallery_id: image.gallery_id, url: image.url },
-        },
-      };
+    auditedDelete(ctx, admin, 'gallery_images', {
+      recordType: 'picture',
+      recordId: id,
+      label: gallery?.folder_name ?? '',
+      before: { gallery_id: image.gallery_id, url: image.url },
     });
     releasePictures(ctx, [image.url]);
     return { message: 'Image deleted successfully' };

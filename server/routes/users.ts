@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { audited } from '../audit';
+import { audited, auditedDelete } from '../audit';
 import type { AppContext } from '../context';
 import { statement } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
@@ -131,18 +131,11 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = readId(request.params.id, 'User');
     if (id === admin.id) throw forbidden('You cannot delete your own account.');
     const current = findUser(id);
-    audited(ctx, admin, () => {
-      db.prepare('DELETE FROM users WHERE id = ?').run(id);
-      return {
-        result: undefined,
-        decision: {
-          action: 'delete',
-          recordType: 'user',
-          recordId: id,
-          label: current.name,
-          before: userFields(current),
-        },
-      };
+    auditedDelete(ctx, admin, 'users', {
+      recordType: 'user',
+      recordId: id,
+      label: current.name,
+      before: userFields(current),
     });
     releasePictures(ctx, [current.profile_picture]);
     return { message: 'User deleted successfully' };
