@@ -196,6 +196,24 @@ export function totalPages(total: number, limit: number): number {
   return Math.max(1, Math.ceil(total / limit));
 }
 
+export type PageReply<Key extends string, Item> = Record<Key, Item[]> & {
+  page: number;
+  limit: number;
+  total: number;
+  totalPages: number;
+};
+
+/** One page of a list as the app reads it: the items under the list's name, then where it lies. */
+export function pageReply<Key extends string, Item>(
+  key: Key,
+  items: Item[],
+  { page, limit }: Paging,
+  total: number,
+): PageReply<Key, Item> {
+  const where = { page, limit, total, totalPages: totalPages(total, limit) };
+  return { [key]: items, ...where } as PageReply<Key, Item>;
+}
+
 /** Record ids are positive whole numbers; anything else names no record. */
 export function readId(value: unknown, what: string): number {
   if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { toAuditEntry, type AuditRow } from '../audit';
 import type { AppContext } from '../context';
-import { readPaging, totalPages } from '../input';
+import { pageReply, readPaging } from '../input';
 import { requireAdmin } from '../session';
 
 export function auditRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -16,12 +16,6 @@ export function auditRoutes(app: FastifyInstance, ctx: AppContext): void {
     const paging = readPaging(request.query);
     const { total } = count.get() as { total: number };
     const rows = page.all(paging.limit, paging.offset) as AuditRow[];
-    return {
-      entries: rows.map(toAuditEntry),
-      page: paging.page,
-      limit: paging.limit,
-      total,
-      totalPages: totalPages(total, paging.limit),
-    };
+    return pageReply('entries', rows.map(toAuditEntry), paging, total);
   });
 }

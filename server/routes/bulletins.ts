@@ -9,10 +9,10 @@ import { releasePictures } from '../pictures';
 import {
   optionalAddress,
   optionalFlag,
+  pageReply,
   readId,
   readPaging,
   requiredText,
-  totalPages,
   type Fields,
 } from '../input';
 import { toAnnouncement, toNews, type AnnouncementRow, type NewsRow } from '../records';
@@ -64,16 +64,15 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   const pageOfNews = pageReader<NewsRow>(db, 'news');
 
   app.get('/announcements', async (request) => {
-    const { page, limit, offset } = readPaging(request.query);
+    const paging = readPaging(request.query);
     const { total } = countAnnouncements.get() as { total: number };
-    const rows = pageOfAnnouncements(limit, offset);
-    return {
-      announcements: rows.map((row) => toAnnouncement(row, files)),
-      page,
-      limit,
+    const rows = pageOfAnnouncements(paging.limit, paging.offset);
+    return pageReply(
+      'announcements',
+      rows.map((row) => toAnnouncement(row, files)),
+      paging,
       total,
-      totalPages: totalPages(total, limit),
-    };
+    );
   });
 
   app.get<{ Params: { id: string } }>('/announcements/:id', async (request) => ({
@@ -176,16 +175,15 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/news', async (request) => {
-    const { page, limit, offset } = readPaging(request.query);
+    const paging = readPaging(request.query);
     const { total } = countNews.get() as { total: number };
-    const rows = pageOfNews(limit, offset);
-    return {
-      news: rows.map((row) => toNews(row, files)),
-      page,
-      limit,
+    const rows = pageOfNews(paging.limit, paging.offset);
+    return pageReply(
+      'news',
+      rows.map((row) => toNews(row, files)),
+      paging,
       total,
-      totalPages: totalPages(total, limit),
-    };
+    );
   });
 
   app.get<{ Params: { id: string } }>('/news/:id', async (request) => ({

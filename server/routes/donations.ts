@@ -5,7 +5,7 @@ import { audited } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { pageReader, statement } from '../db';
 import { badRequest, notFound } from '../errors';
-import { bodyRecord, readId, readPaging, requiredText, optionalText, totalPages } from '../input';
+import { bodyRecord, pageReply, readId, readPaging, requiredText, optionalText } from '../input';
 import { toDonation, type DonationRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
 
@@ -58,31 +58,19 @@ export function donationRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/donations', async (request) => {
     requireAdmin(ctx, request);
-    const { page, limit, offset } = readPaging(request.query);
+    const paging = readPaging(request.query);
     const { total } = countDonations.get() as { total: number };
-    const rows = pageOfDonations(limit, offset);
-    return {
-      donations: rows.map(toDonation),
-      page,
-      limit,
-      total,
-      totalPages: totalPages(total, limit),
-    };
+    const rows = pageOfDonations(paging.limit, paging.offset);
+    return pageReply('donations', rows.map(toDonation), paging, total);
   });
 
   // The signed-in member's own donations, newest first: never anybody else's.
   app.get('/donations/mine', async (request) => {
     const user = requireUser(ctx, request);
-    const { page, limit, offset } = readPaging(request.query);
+    const paging = readPaging(request.query);
     const { total } = countOwn.get(user.id) as { total: number };
-    const rows = pageOfOwn.all(user.id, limit, offset) as DonationRow[];
-    return {
-      donations: rows.map(toDonation),
-      page,
-      limit,
-      total,
-      totalPages: totalPages(total, limit),
-    };
+    const rows = pageOfOwn.all(user.id, paging.limit, paging.offset) as DonationRow[];
+    return pageReply('donations', rows.map(toDonation), paging, total);
   });
 
   app.get('/donations/stats/summary', async (request) => {
