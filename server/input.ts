@@ -159,7 +159,8 @@ export function optionalFlag(fields: Fields, key: string, label: string): boolea
   throw badRequest(`${label} must be 1 or 0.`);
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** An address the club can write to: the same rule for members and the seeded administrator. */
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function requiredEmail(fields: Fields, key = 'email'): string {
   const email = requiredText(fields, key, { label: 'Email', max: 254 }).toLowerCase();

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { EMAIL } from './input';
+
 export interface ServerSettings {
   port: number;
   dataDir: string;
@@ -88,8 +90,6 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return Number(raw);
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function email(name: string, value: string): string {
   if (!EMAIL.test(value)) throw new Error(`${name} must be an e-mail address, got "${value}"`);
   return value.toLowerCase();
@@ -153,10 +153,7 @@ export function readSettings(
   const fileHostUrl = webUrl('FILE_HOST_URL', text(env.FILE_HOST_URL) ?? publicUrl);
   // The Expo dev server runs on other origins; they are let in only while developing.
   const corsOrigins = [
-    ...(text(env.CORS_ORIGINS)
-      ?.split(',')
-      .map((origin) => stripTrailingSlash(origin.trim()))
-      .filter(Boolean) ?? []),
+    ...list(env.CORS_ORIGINS).map(stripTrailingSlash).filter(Boolean),
     ...(flag('DEV_ORIGINS', env.DEV_ORIGINS) ? EXPO_DEV_ORIGINS : []),
   ];
   const webDirSetting = text(env.WEB_DIR);
