@@ -225,9 +225,11 @@ function microseconds(fn: () => unknown, rounds: number): number {
 
 const TOKENS = 13_000;
 const ANNOUNCEMENTS = 20_000;
+const DONATIONS = 20_000;
+const DONORS = 200;
 
 /**
- * The two database costs that grow with the data, on a scratch data folder: each as the server
+ * The database costs that grow with the data, on a scratch data folder: each as the server
  * runs it, then again without the index (or with the plain page query) for comparison.
  */
 function printDatabaseCosts(): void {
@@ -256,11 +258,42 @@ function printDatabaseCosts(): void {
       }
     })();
 
+    const addDonor = db.prepare(
+      `INSERT INTO users (id, name, email, membership_id, password_hash, role, created_at)
+       VALUES (?, ?, ?, ?, 'x', 'member', '2024-01-01')`,
+    );
+    const addDonation = db.prepare(
+      `INSERT INTO donations (user_id, amount_kobo, payment_method, transaction_id, created_at,
+         updated_at) VALUES (?, 100000, 'transfer', ?, ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 2; i < DONORS + 2; i++) {
+        addDonor.run(i, `Donor ${i}`, `donor${i}@example.com`, `VB${i}`);
+      }
+      for (let i = 0; i < DONATIONS; i++) {
+        const at = new Date(Date.UTC(2020, 0, 1) + i * 60_000).toISOString();
+        addDonation.run(2 + (i % DONORS), `bench-${i}`, at, at);
+      }
+    })();
+
     const cleanUp = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
     const withIndex = microseconds(() => cleanUp.run(now), 2000);
     db.exec('DROP INDEX tokens_expiry');
     const cleanUpScan = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
     const withoutIndex = microseconds(() => cleanUpScan.run(now), 500);
+
+    // A member's "My giving" page as the route reads it: their count and their first page.
+    const ownPage = () => {
+      const count = db.prepare('SELECT COUNT(*) AS total FROM donations WHERE user_id = ?');
+      const page = db.prepare(
+        `SELECT * FROM donations WHERE user_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      );
+      return () => [count.get(7), page.all(7, 20, 0)];
+    };
+    const ownWithIndex = microseconds(ownPage(), 2000);
+    db.exec('DROP INDEX donations_user');
+    const ownWithoutIndex = microseconds(ownPage(), 500);
 
     const farOffset = ANNOUNCEMENTS - 10;
     const paged = pageReader(db, 'announcements');
@@ -269,6 +302,7 @@ function printDatabaseCosts(): void {
     );
     const rows: [string, number, number][] = [
       [`token clean-up, ${format(TOKENS)} live tokens`, withIndex, withoutIndex],
+      [`own donations page 1, ${format(DONATIONS)} donations`, ownWithIndex, ownWithoutIndex],
       ['announcements page 1', microseconds(() => paged(10, 0), 2000), 0],
       [
         `announcements page ${format(farOffset / 10 + 1)}`,
@@ -276,8 +310,8 @@ function printDatabaseCosts(): void {
         0,
       ],
     ];
-    rows[1][2] = microseconds(() => plain.all(10, 0), 2000);
-    rows[2][2] = microseconds(() => plain.all(10, farOffset), 500);
+    rows[2][2] = microseconds(() => plain.all(10, 0), 2000);
+    rows[3][2] = microseconds(() => plain.all(10, farOffset), 500);
 
     console.log(`Database costs (${format(ANNOUNCEMENTS)} announcements)\n`);
     console.log(
@@ -292,7 +326,8 @@ function printDatabaseCosts(): void {
       );
     }
     console.log(
-      '\n"without": the clean-up with no index on the expiry; the page read as one ' +
+      '\n"without": the clean-up with no index on the expiry, the own donations with none on ' +
+        'the donor; the page read as one ' +
         'ORDER BY … LIMIT … OFFSET over the table.',
     );
   } finally {

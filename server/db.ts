@@ -196,6 +196,11 @@ export const MIGRATIONS: string[] = [
   `
   CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
   `,
+  // A member's own donations are read by their user id, newest first; without an index every
+  // such read (and every user deletion, which sets the id to null) goes through all donations.
+  `
+  CREATE INDEX IF NOT EXISTS donations_user ON donations(user_id, created_at DESC, id DESC);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

@@ -107,31 +107,45 @@ describe('pages near the start and far into a table', () => {
   });
 });
 
-describe('a data folder from before the token expiry index', () => {
-  const dataDir = makeDataDir();
-  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+describe('a data folder from before an index', () => {
+  const dataDirs: string[] = [];
+  afterAll(() => {
+    for (const dataDir of dataDirs) fs.rmSync(dataDir, { recursive: true, force: true });
+  });
 
-  it('gains the index on start and keeps its sessions', async () => {
+  it.each([
+    {
+      index: 'tokens_expiry',
+      query: 'DELETE FROM tokens WHERE expires_at <= ?',
+      values: [Date.now()],
+    },
+    {
+      index: 'donations_user',
+      query: `SELECT * FROM donations WHERE user_id = ?
+              ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      values: [1, 20, 0],
+    },
+  ])('gains $index on start and keeps its sessions', async ({ index, query, values }) => {
+    const dataDir = makeDataDir();
+    dataDirs.push(dataDir);
     const first = await startTestServer({}, { dataDir });
     const token = await first.adminToken();
     await first.close();
 
     // As the server before the index left it: the schema at the version that adds it, without it.
     const old = openDatabase(dataDir);
-    old.exec('DROP INDEX tokens_expiry');
-    old.pragma(`user_version = ${MIGRATIONS.findIndex((step) => step.includes('tokens_expiry'))}`);
+    old.exec(`DROP INDEX ${index}`);
+    old.pragma(`user_version = ${MIGRATIONS.findIndex((step) => step.includes(index))}`);
     old.close();
 
     const again = await startTestServer({}, { dataDir });
     const me = await again.request({ method: 'GET', url: '/api/auth/me', token });
     expect(me.status).toBe(200);
     const db = openDatabase(dataDir);
-    const plan = db
-      .prepare('EXPLAIN QUERY PLAN DELETE FROM tokens WHERE expires_at <= ?')
-      .all(Date.now()) as { detail: string }[];
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${query}`).all(...values) as { detail: string }[];
     db.close();
     expect(plan.map((step) => step.detail).join('\n')).toMatch(
-      /USING (COVERING )?INDEX tokens_expiry/,
+      new RegExp(`USING (COVERING )?INDEX ${index}\\b`),
     );
     await again.close();
   });
