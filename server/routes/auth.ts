@@ -322,7 +322,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const passwordHash = await hashPassword(newPassword);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      db.prepare('UPDATE reset_codes SET expires_at = 0 WHERE user_id = ?').run(user.id);
+      voidCodes.run(user.id);
       revokeAllTokens(ctx, user.id);
       if (user.membership_id) clearFailures.run(user.membership_id.toLowerCase());
       clearFailures.run(user.email.toLowerCase());
