@@ -218,8 +218,10 @@ export async function buildServer(
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    // API replies carry members' details and tokens: no browser or proxy may keep a copy.
-    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+    // API replies carry members' details and tokens: no browser or proxy may keep a copy. The
+    // route that answered decides: the router also takes escaped addresses such as /%61pi/….
+    const route = request.routeOptions.url ?? request.url;
+    if (route.startsWith('/api/') && !reply.hasHeader('cache-control')) {
       reply.header('Cache-Control', 'no-store');
     }
     const type = reply.getHeader('content-type');

@@ -29,6 +29,10 @@ describe('replies with personal data or a token', () => {
     ],
     ['the own profile', { method: 'GET', url: '/api/auth/me', token: 'member' }],
     ['the directory', { method: 'GET', url: '/api/users/directory', token: 'member' }],
+    [
+      'the directory at an escaped address',
+      { method: 'GET', url: '/%61pi/users/directory', token: 'member' },
+    ],
     ['the user list', { method: 'GET', url: '/api/users', token: 'admin' }],
     ['the donations', { method: 'GET', url: '/api/donations?page=1&limit=5', token: 'admin' }],
     ['a refusal', { method: 'GET', url: '/api/users', token: 'member' }],
