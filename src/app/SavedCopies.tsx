@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { eraseSavedCopies, openSavedCopies, ownerOf } from '@/api/queries/savedCopies';
 import { useAuth } from '@/session/AuthContext';
+import { sessionHeld } from '@/session/reducer';
 
 /**
  * Ties the saved copies to the session: a signed-in account's own copy is shown first and kept up
@@ -13,7 +14,7 @@ import { useAuth } from '@/session/AuthContext';
 export function SavedCopies({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   const { state } = useAuth();
-  const signedIn = state.userToken !== null;
+  const signedIn = sessionHeld(state);
   const owner = signedIn ? ownerOf(state.userInfo) : null;
   // The account whose copy has been read into the cache.
   const [openedFor, setOpenedFor] = useState<string | null>(null);

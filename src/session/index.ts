@@ -7,6 +7,7 @@ export {
 } from './AuthContext';
 export {
   sessionReducer,
+  sessionHeld,
   initialSessionState,
   type SessionState,
   type SessionAction,

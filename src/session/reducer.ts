@@ -27,6 +27,11 @@ export function startingSessionState(tokenStored: boolean | undefined): SessionS
   return tokenStored === false ? signedOut : initialSessionState;
 }
 
+/** A session is held: the stored one has been restored, or a sign-in has given a token. */
+export function sessionHeld(state: SessionState): boolean {
+  return !state.isLoading && Boolean(state.userToken);
+}
+
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case 'RESTORE_TOKEN':

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
+import { sessionHeld } from '@/session/reducer';
 
 import { openWhenReady, pendingPathOf, type LinkedParamList } from './linking';
 
@@ -27,7 +28,7 @@ export function PendingLink({
   const [pending] = useState(() => pendingPathOf(givenPath ?? startPath()));
   const used = useRef(false);
   const { state } = useAuth();
-  const signedIn = !state.isLoading && Boolean(state.userToken);
+  const signedIn = sessionHeld(state);
 
   useEffect(() => {
     if (!signedIn || used.current || !pending) return undefined;

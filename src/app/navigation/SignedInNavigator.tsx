@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { isAdmin } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
+import { sessionHeld } from '@/session/reducer';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { useStackHeaderOptions } from './headerOptions';
@@ -20,7 +21,7 @@ export function SignedInNavigator() {
   const { state } = useAuth();
   const screenOptions = useStackHeaderOptions();
   const admin = isAdmin(state.userInfo);
-  const signedIn = !state.isLoading && Boolean(state.userToken);
+  const signedIn = sessionHeld(state);
   // The screens over the tabs come as chunks of their own: the administrator's as soon as the
   // session names one, the member's once a session is held (not while the stored one is read at
   // start, when the page may still be loading the sign-in form); each route also asks when shown.
