@@ -1,42 +1,26 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { LoginPage, alertDialog } from './pages/login';
 import { PasswordPage } from './pages/password';
 import { ProfilePage } from './pages/profile';
 import { RegisterPage } from './pages/register';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 import { assertAccessible } from './support/axe';
 
-let stack: Stack;
-let browser: OpenBrowser;
+const app = journey();
 /** Every console line of every page, to prove no password or token ever reaches it. */
 const consoleLines: string[] = [];
 const secrets = new Set<string>();
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
 
 /** A fresh browser context (its own stores) on the login screen. */
 async function freshLogin(
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; login: LoginPage }> {
-  const page = await browser.newPage(options);
+  const page = await app.browser.newPage(options);
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('response', async (response) => {
     // Tokens the backend hands out are secrets the console must never show.
@@ -49,7 +33,7 @@ async function freshLogin(
     }
   });
   const login = new LoginPage(page);
-  await login.open(stack.url);
+  await login.open(app.stack.url);
   return { page, login };
 }
 
@@ -65,7 +49,7 @@ async function storedUser(
   membershipId: string,
   password: string,
 ): Promise<Record<string, unknown>> {
-  const signIn = await fetch(`${stack.url}/api/auth/login`, {
+  const signIn = await fetch(`${app.stack.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: membershipId, password }),
@@ -73,7 +57,7 @@ async function storedUser(
   assert.equal(signIn.status, 200, 'the member signs in over the API');
   const { token } = (await signIn.json()) as { token: string };
   secrets.add(token);
-  const me = await fetch(`${stack.url}/api/auth/me`, {
+  const me = await fetch(`${app.stack.url}/api/auth/me`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await me.json()) as { user: Record<string, unknown> }).user;
@@ -98,7 +82,7 @@ function protectedStoreNames(page: Page): Promise<string[]> {
 }
 
 function assertNoPageErrors(): void {
-  const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+  const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
   assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
 }
 
@@ -277,9 +261,9 @@ describe('account journeys', () => {
     await reset.waitUntilShown();
     await assertAccessible(page, 'the password reset');
 
-    const before = stack.readOutbox().length;
+    const before = app.stack.readOutbox().length;
     await reset.requestCode(target.email);
-    const mail = stack
+    const mail = app.stack
       .readOutbox()
       .slice(before)
       .find((item) => item.to === target.email);
@@ -356,7 +340,7 @@ describe('account journeys', () => {
 
     // A restored session opened at the home's address stays on the member tabs; the profile
     // leads to the administrator tabs.
-    await page.goto(stack.url);
+    await page.goto(app.stack.url);
     await waitForMemberTabs(page);
     const profile = new ProfilePage(page);
     await profile.open();

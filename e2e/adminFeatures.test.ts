@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 
@@ -8,9 +8,8 @@ import { LoginPage } from './pages/login';
 import { DonationPage, HomeShortcuts } from './pages/members';
 import { MyGivingPage } from './pages/myGiving';
 import { ProfilePage } from './pages/profile';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 
 interface DonationRecord {
   id: number;
@@ -23,11 +22,10 @@ interface DonationRecord {
   user_name: string;
 }
 
-let stack: Stack;
-let browser: OpenBrowser;
+const app = journey();
 
 async function api<T>(path: string, token?: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${stack.url}/api${path}`, {
+  const response = await fetch(`${app.stack.url}/api${path}`, {
     ...init,
     headers: {
       'Content-Type': 'application/json',
@@ -65,35 +63,21 @@ async function signedInPage(
   login: { membershipId: string; password: string },
   prepare?: (page: Page) => Promise<void>,
 ): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   await prepare?.(page);
   const form = new LoginPage(page);
-  await form.open(stack.url);
+  await form.open(app.stack.url);
   await form.signInWithForm(login.membershipId, login.password);
   return page;
 }
 
 function assertNoPageProblems(allowed?: RegExp): void {
   assert.deepEqual(
-    browser.problems.filter((problem) => !allowed?.test(problem.text)),
+    app.browser.problems.filter((problem) => !allowed?.test(problem.text)),
     [],
-    `page problems:\n${JSON.stringify(browser.problems, null, 2)}`,
+    `page problems:\n${JSON.stringify(app.browser.problems, null, 2)}`,
   );
 }
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
 
 describe('what members and administrators asked for', () => {
   test('a member records a donation and then sees it, and only their own, in My Giving', async () => {

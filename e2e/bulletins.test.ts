@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { AdvertsPage, AnnouncementsPage } from './pages/announcements';
@@ -8,30 +8,14 @@ import { HomePage } from './pages/home';
 import { alertDialog, LoginPage } from './pages/login';
 import { NewsDetailPage, NewsPage } from './pages/news';
 import { SongBookPage } from './pages/songs';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS, type DemoLogin } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 import { assertAccessible } from './support/axe';
 
-let stack: Stack;
-let browser: OpenBrowser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
+const app = journey();
 
 function assertNoPageErrors(): void {
-  const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+  const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
   assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
 }
 
@@ -40,14 +24,14 @@ async function signedIn(
   who: DemoLogin,
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; home: HomePage }> {
-  const page = await browser.newPage(options);
+  const page = await app.browser.newPage(options);
   const login = new LoginPage(page);
-  await login.open(stack.url);
+  await login.open(app.stack.url);
   await login.signInWithForm(who.membershipId, who.password);
   if (who.role === 'admin') {
     // A restored session opened at the home's address shows the member tabs, whoever holds it.
     await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 15_000 });
-    await page.goto(stack.url);
+    await page.goto(app.stack.url);
   }
   const home = new HomePage(page);
   await home.waitUntilShown();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -10,38 +10,22 @@ import {
   openQuickAction,
 } from './pages/documents';
 import { LoginPage } from './pages/login';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 import { assertAccessible } from './support/axe';
 
-let stack: Stack;
-let browser: OpenBrowser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
+const app = journey();
 
 function assertNoPageErrors(): void {
-  const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+  const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
   assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
 }
 
 /** A fresh browser context (its own stores), signed in without saving the login. */
 async function signIn(membershipId: string, password: string): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   const login = new LoginPage(page);
-  await login.open(stack.url);
+  await login.open(app.stack.url);
   await login.signInWithForm(membershipId, password);
   return page;
 }
@@ -118,7 +102,7 @@ describe('document and notepad journeys', () => {
     // The newest note comes first.
     assert.deepEqual(await notepad.titles(), ['Gala tables', 'Speakers for March']);
 
-    await page.goto(stack.url);
+    await page.goto(app.stack.url);
     await waitForHome(page);
     await openQuickAction(page, 'NotepadList');
     await notepad.waitUntilShown();

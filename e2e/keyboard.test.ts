@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { alertDialog } from './pages/login';
 import { assertAccessible } from './support/axe';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_MEMBERS } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 
-let stack: Stack;
-let browser: OpenBrowser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const app = journey();
 
 const member = DEMO_MEMBERS[0];
 
@@ -78,8 +66,8 @@ async function activate(page: Page, target: Target): Promise<string[]> {
 
 describe('a keyboard-only member', () => {
   test('signs in, reads an article and comes back, closes a dialog with Escape and signs out', async () => {
-    const page = await browser.newPage();
-    await page.goto(`${stack.url}/login`);
+    const page = await app.browser.newPage();
+    await page.goto(`${app.stack.url}/login`);
     const login = page.getByTestId('login.screen');
     await login.getByTestId('login.submit').waitFor({ timeout: 30_000 });
     await assertAccessible(page, 'the sign-in');
@@ -166,7 +154,7 @@ describe('a keyboard-only member', () => {
     await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
     await page.waitForURL((url) => url.pathname === '/login');
 
-    const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+    const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
     assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
     await page.context().close();
   });

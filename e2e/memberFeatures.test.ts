@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
@@ -8,9 +8,8 @@ import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { MemberTabBar, ThisWeekSection } from './pages/memberFeatures';
 import { CalendarPage, RecordShortcuts } from './pages/records';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 
 interface DirectoryEntry {
   id: number;
@@ -28,11 +27,10 @@ interface ProjectRecord {
 // East of Greenwich, where the phone's today is ahead of UTC's for much of the day.
 const ZONE = 'Pacific/Kiritimati';
 
-let stack: Stack;
-let browser: OpenBrowser;
+const app = journey();
 
 async function api<T>(path: string, init: RequestInit = {}, token?: string): Promise<T> {
-  const response = await fetch(`${stack.url}/api${path}`, {
+  const response = await fetch(`${app.stack.url}/api${path}`, {
     ...init,
     headers: {
       ...(typeof init.body === 'string' ? { 'Content-Type': 'application/json' } : {}),
@@ -50,11 +48,11 @@ async function tokenOf(login: { membershipId: string; password: string }): Promi
 
 /** A fresh browser in the journey's zone, signed in as a member, on the home screen. */
 async function memberPage(login = DEMO_MEMBERS[0]): Promise<{ page: Page; home: HomePage }> {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: ZONE });
   const form = new LoginPage(page);
-  await form.open(stack.url);
+  await form.open(app.stack.url);
   await form.signInWithForm(login.membershipId, login.password);
   const home = new HomePage(page);
   await home.waitUntilShown();
@@ -74,23 +72,9 @@ function dayInZone(offset: number): string {
 }
 
 function assertNoPageErrors(): void {
-  const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+  const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
   assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
 }
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
 
 describe('what members asked for', () => {
   test('a new announcement puts a badge on its tab and a "New" mark on the home, until the tab is opened', async () => {

@@ -1,34 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { NewsDetailPage, NewsPage } from './pages/news';
 import { RecordShortcuts } from './pages/records';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS, type DemoLogin } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 
-let stack: Stack;
-let browser: OpenBrowser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
+const app = journey();
 
 function assertNoPageErrors(): void {
-  const errors = browser.problems.filter((problem) => problem.kind === 'pageerror');
+  const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
   assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
 }
 
@@ -49,9 +33,9 @@ async function signIn(page: Page, who: DemoLogin): Promise<void> {
 }
 
 async function signedIn(who: DemoLogin): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   const login = new LoginPage(page);
-  await login.open(stack.url);
+  await login.open(app.stack.url);
   await signIn(page, who);
   return page;
 }
@@ -106,7 +90,7 @@ describe('addresses, history and titles', () => {
   test('an unknown address shows the home', async () => {
     const page = await signedIn(member);
     await new HomePage(page).waitUntilShown();
-    await page.goto(`${stack.url}/no/such/page`);
+    await page.goto(`${app.stack.url}/no/such/page`);
     await new HomePage(page).waitUntilShown();
     await waitForPath(page, '/');
     assertNoPageErrors();
@@ -114,8 +98,8 @@ describe('addresses, history and titles', () => {
   });
 
   test('a signed-out visit to a member address shows the sign-in, then that screen', async () => {
-    const page = await browser.newPage();
-    await page.goto(`${stack.url}/calendar`);
+    const page = await app.browser.newPage();
+    await page.goto(`${app.stack.url}/calendar`);
     await waitForPath(page, '/login');
     await page.waitForFunction(() => document.title === 'Velmora Club Tamsel — VC Tamsel Hub');
     await signIn(page, member);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
@@ -11,22 +11,10 @@ import {
   waitForOfflineShell,
 } from './pages/offline';
 import { ProfilePage } from './pages/profile';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_MEMBERS } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 
-let stack: Stack;
-let browser: OpenBrowser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const app = journey();
 
 const member = DEMO_MEMBERS[0];
 const LATEST_NEWS = 'Borehole commissioned at Ward 4';
@@ -34,10 +22,10 @@ const SAVED_COPIES_KEY = 'saved_copies';
 
 describe('the app on a bad network', () => {
   test('loaded once, it reads home and news offline, opens again offline, and forgets all at sign-out', async () => {
-    const page = await browser.newPage();
+    const page = await app.browser.newPage();
     const context = page.context();
     const login = new LoginPage(page);
-    await login.open(stack.url);
+    await login.open(app.stack.url);
     await login.signInWithForm(member.membershipId, member.password);
     const home = new HomePage(page);
     await home.waitUntilShown();

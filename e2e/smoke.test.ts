@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openBrowser, type OpenBrowser } from './support/browser';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 
-let stack: Stack;
-let browser: OpenBrowser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const app = journey();
 
 test('the first screen loads from the demo server with no error', async () => {
-  const page = await browser.newPage();
-  const response = await page.goto(stack.url, { waitUntil: 'load' });
+  const page = await app.browser.newPage();
+  const response = await page.goto(app.stack.url, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   const policy = response?.headers()['content-security-policy'] ?? '';
   assert.match(policy, /script-src 'self'(;|$)/);
@@ -44,8 +32,8 @@ test('the first screen loads from the demo server with no error', async () => {
   // Let late effects (fonts, first requests) settle before judging the console.
   await page.waitForLoadState('networkidle');
   assert.deepEqual(
-    browser.problems,
+    app.browser.problems,
     [],
-    `page problems:\n${JSON.stringify(browser.problems, null, 2)}`,
+    `page problems:\n${JSON.stringify(app.browser.problems, null, 2)}`,
   );
 });
