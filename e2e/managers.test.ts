@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AdminTabs, DashboardPage } from './pages/admin';
@@ -11,13 +11,10 @@ import { ManagerPage } from './pages/managers';
 import { NewsDetailPage, NewsPage } from './pages/news';
 import { ProfilePage } from './pages/profile';
 import { SongBookPage } from './pages/songs';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 import { assertAccessible } from './support/axe';
 
-let stack: Stack;
-let browser: OpenBrowser;
 let page: Page;
 let dashboard: DashboardPage;
 
@@ -27,12 +24,10 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-  page = await browser.newPage();
+const app = journey(async () => {
+  page = await app.browser.newPage();
   const login = new LoginPage(page);
-  await login.open(stack.url);
+  await login.open(app.stack.url);
   // A fresh sign-in takes the administrator to the administrator tabs.
   await login.signInWithForm(DEMO_ADMIN.membershipId, DEMO_ADMIN.password);
   await new AdminTabs(page).waitUntilShown();
@@ -40,27 +35,18 @@ before(async () => {
   await dashboard.waitUntilShown();
 });
 
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
-
 /** No uncaught error and no console error on the way. */
 function assertNoProblems(): void {
   assert.deepEqual(
-    browser.problems,
+    app.browser.problems,
     [],
-    `page problems:\n${JSON.stringify(browser.problems, null, 2)}`,
+    `page problems:\n${JSON.stringify(app.browser.problems, null, 2)}`,
   );
 }
 
 /** Reopens the app at the home's address: the stored session is restored on the member tabs. */
 async function reopenOnMemberTabs(): Promise<HomePage> {
-  await page.goto(stack.url);
+  await page.goto(app.stack.url);
   const home = new HomePage(page);
   await home.waitUntilShown();
   return home;

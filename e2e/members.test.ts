@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LoginPage } from './pages/login';
 import { DonationPage, HomeShortcuts, MemberListPage } from './pages/members';
-import { openBrowser, type OpenBrowser } from './support/browser';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
-import { startStack, type Stack } from './support/server';
+import { journey } from './support/journey';
 import { assertAccessible } from './support/axe';
 
 interface DirectoryEntry {
@@ -22,8 +21,6 @@ interface DonationRecord {
   user_name: string;
 }
 
-let stack: Stack;
-let browser: OpenBrowser;
 let page: Page;
 let home: HomeShortcuts;
 /** The directory as the backend lists it, in its order. */
@@ -32,7 +29,7 @@ let directory: DirectoryEntry[];
 const member = DEMO_MEMBERS[0];
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${stack.url}/api${path}`, {
+  const response = await fetch(`${app.stack.url}/api${path}`, {
     ...init,
     headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
   });
@@ -52,12 +49,10 @@ async function donationsAsAdmin(): Promise<DonationRecord[]> {
   return donations;
 }
 
-before(async () => {
-  stack = await startStack();
-  browser = await openBrowser();
-  page = await browser.newPage();
+const app = journey(async () => {
+  page = await app.browser.newPage();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: stack.url,
+    origin: app.stack.url,
   });
   const { token } = await api<{ token: string }>('/auth/login', {
     method: 'POST',
@@ -70,26 +65,17 @@ before(async () => {
   ).users;
 
   const login = new LoginPage(page);
-  await login.open(stack.url);
+  await login.open(app.stack.url);
   await login.signInWithForm(member.membershipId, member.password);
   home = new HomeShortcuts(page);
   await home.waitUntilShown();
 });
 
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-beforeEach(() => {
-  browser.problems.length = 0;
-});
-
 function assertNoPageProblems(): void {
   assert.deepEqual(
-    browser.problems,
+    app.browser.problems,
     [],
-    `page problems:\n${JSON.stringify(browser.problems, null, 2)}`,
+    `page problems:\n${JSON.stringify(app.browser.problems, null, 2)}`,
   );
 }
 

@@ -12,16 +12,18 @@ export interface Journey {
 
 /**
  * Registers one journey file's hooks: the stand-in and the browser start before its first test
- * and close after its last, and each test starts with no page problems recorded. Call it at the
- * top of the file; read `stack` and `browser` inside the tests and helpers.
+ * (then `ready`, the file's own set-up, runs) and close after its last, and each test starts with
+ * no page problems recorded. Call it at the top of the file; read `stack` and `browser` inside the
+ * tests and helpers.
  */
-export function journey(): Journey {
+export function journey(ready?: (started: Journey) => Promise<void>): Journey {
   let stack: Stack | undefined;
   let browser: OpenBrowser | undefined;
 
   before(async () => {
     stack = await startStack();
     browser = await openBrowser();
+    await ready?.(started);
   });
 
   after(async () => {
@@ -33,7 +35,7 @@ export function journey(): Journey {
     if (browser) browser.problems.length = 0;
   });
 
-  return {
+  const started: Journey = {
     get stack() {
       if (!stack) throw new Error('the stand-in is not started yet (read it inside a test)');
       return stack;
@@ -43,4 +45,5 @@ export function journey(): Journey {
       return browser;
     },
   };
+  return started;
 }
