@@ -36,9 +36,11 @@ describe('the offline shell written over the export', () => {
   }, 60_000);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches the page, the bundle, the manifest and its icon, and nothing else', () => {
+  it('precaches the page, the bundle, the manifest and its icons, and nothing else', () => {
     const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]).sort();
-    expect(urls).toEqual([BUNDLE, 'app-icon-512.png', 'index.html', MANIFEST_FILE].sort());
+    expect(urls).toEqual(
+      [BUNDLE, 'app-icon-192.png', 'app-icon-512.png', 'index.html', MANIFEST_FILE].sort(),
+    );
   });
 
   it('answers page addresses with the kept page, but never an API or upload address', () => {
@@ -59,7 +61,7 @@ describe('the offline shell written over the export', () => {
 });
 
 describe('the web app manifest', () => {
-  it("names the app, its start page, its colours and an icon from the app's settings", () => {
+  it('names the app, its start page, its colours and the icons a browser asks for to install it', () => {
     const manifest = webManifest({
       name: 'Fallback',
       backgroundColor: '#F6F8FA',
@@ -72,6 +74,9 @@ describe('the web app manifest', () => {
       theme_color: '#002050',
       background_color: '#F6F8FA',
     });
-    expect(manifest.icons).toEqual([expect.objectContaining({ sizes: '512x512' })]);
+    expect(manifest.icons).toEqual([
+      expect.objectContaining({ src: '/app-icon-192.png', sizes: '192x192' }),
+      expect.objectContaining({ src: '/app-icon-512.png', sizes: '512x512' }),
+    ]);
   });
 });

@@ -8,7 +8,14 @@ import { REPO_ROOT } from './settings';
 /** The service worker's file name at the root of the export, so its scope is the whole app. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
-const ICON_FILE = 'app-icon-512.png';
+/**
+ * The app icon in the two sizes browsers ask for before they offer to install an app: 192 px for
+ * the home screen and 512 px for the splash screen. Both ship in src/assets.
+ */
+const ICONS = [
+  { source: 'src/assets/icon-192.png', file: 'app-icon-192.png', sizes: '192x192' },
+  { source: 'src/assets/icon.png', file: 'app-icon-512.png', sizes: '512x512' },
+];
 
 interface ExpoConfig {
   name?: string;
@@ -33,7 +40,12 @@ export function webManifest(config: ExpoConfig) {
     orientation: 'portrait',
     theme_color: config.web?.themeColor ?? '#002050',
     background_color: config.backgroundColor ?? '#FFFFFF',
-    icons: [{ src: `/${ICON_FILE}`, sizes: '512x512', type: 'image/png', purpose: 'any' }],
+    icons: ICONS.map(({ file, sizes }) => ({
+      src: `/${file}`,
+      sizes,
+      type: 'image/png',
+      purpose: 'any',
+    })),
   };
 }
 
@@ -61,7 +73,7 @@ const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 export const NEVER_FROM_SHELL = [/^\/api(\/|$)/, /^\/server(\/|$)/, /^\/uploads(\/|$)/];
 
 /**
- * Writes the manifest and its icon, links the manifest from the page, and generates the service
+ * Writes the manifest and its icons, links the manifest from the page, and generates the service
  * worker over the finished export. The worker precaches the app shell (each build has its own
  * list, so a new build replaces the old shell on the next visit), answers page navigations with
  * the cached index page, and caches nothing at run time.
@@ -71,7 +83,9 @@ export async function writeOfflineShell(
   projectRoot: string = REPO_ROOT,
 ): Promise<{ count: number; size: number }> {
   const config = expoConfig(projectRoot);
-  fs.copyFileSync(path.join(projectRoot, 'src/assets/icon.png'), path.join(outDir, ICON_FILE));
+  for (const icon of ICONS) {
+    fs.copyFileSync(path.join(projectRoot, icon.source), path.join(outDir, icon.file));
+  }
   fs.writeFileSync(
     path.join(outDir, MANIFEST_FILE),
     `${JSON.stringify(webManifest(config), null, 2)}\n`,
