@@ -4,40 +4,29 @@ import { Card, Text } from 'react-native-paper';
 
 import type { Donation } from '@/api/types';
 import { BulletinList } from '@/screens/bulletins/components/BulletinList';
-import { formatDate, Icon, useAppTheme } from '@/ui';
+import { useAppTheme } from '@/ui';
 
-import { statusLook } from './components/DonationCard';
+import { DonationHeading } from './components/DonationCard';
 import { textOf } from './components/donationFigures';
 import { givingAmount, givingStatusLabel } from './myGiving';
 import { useMyGiving } from './useMyGiving';
 
 const GivingRow = memo(function GivingRow({ donation }: { donation: Donation }) {
   const theme = useAppTheme();
-  const look = statusLook(textOf(donation.status));
-  const status = givingStatusLabel(donation.status);
   const id = donation.id === undefined || donation.id === null ? 'unknown' : String(donation.id);
   const reference = textOf(donation.transaction_id);
 
   return (
     <Card style={styles.card} testID={`myGiving.item.${id}`}>
       <Card.Content>
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text style={[styles.amount, { color: theme.colors.primary }]}>
-              {givingAmount(donation)}
-            </Text>
-            <Text style={[styles.small, { color: theme.colors.placeholder }]}>
-              {formatDate(textOf(donation.created_at))}
-            </Text>
-          </View>
-          <View
-            style={[styles.chip, { backgroundColor: `${look.color}20` }]}
-            testID={`myGiving.item.${id}.status`}
-          >
-            <Icon name={look.icon} size={14} color={look.color} />
-            <Text style={[styles.chipText, { color: theme.colors.text }]}>{status}</Text>
-          </View>
-        </View>
+        <DonationHeading
+          amount={givingAmount(donation)}
+          createdAt={donation.created_at}
+          statusLabel={givingStatusLabel(donation.status)}
+          status={textOf(donation.status)}
+          statusTestID={`myGiving.item.${id}.status`}
+          statusTextColor={theme.colors.text}
+        />
         <Text style={[styles.small, styles.reference, { color: theme.colors.text }]}>
           {`Transaction ID: ${reference}`}
         </Text>
@@ -83,17 +72,6 @@ export function MyGivingScreen() {
 const styles = StyleSheet.create({
   intro: { padding: 16, paddingBottom: 8 },
   card: { marginHorizontal: 16, marginVertical: 6 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  headerText: { flex: 1, marginRight: 8 },
-  amount: { fontSize: 18, fontWeight: 'bold' },
   small: { fontSize: 13, marginTop: 2 },
   reference: { marginTop: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  chipText: { fontSize: 12, fontWeight: 'bold', marginLeft: 4 },
 });

@@ -45,11 +45,49 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+interface HeadingProps {
+  amount: string;
+  createdAt: unknown;
+  /** The state as shown; its look comes from `status`. */
+  statusLabel: string;
+  status: unknown;
+  statusTestID: string;
+  /** The state's name in its own darker shade unless a screen gives another readable colour. */
+  statusTextColor?: string;
+}
+
+/** A donation's first lines, the same wherever a donation is listed: amount, date and state. */
+export function DonationHeading({
+  amount,
+  createdAt,
+  statusLabel,
+  status,
+  statusTestID,
+  statusTextColor,
+}: HeadingProps) {
+  const theme = useAppTheme();
+  const look = statusLook(status);
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Text style={[styles.amount, { color: theme.colors.primary }]}>{amount}</Text>
+        <Text style={[styles.date, { color: theme.colors.placeholder }]}>
+          {formatDate(textOf(createdAt))}
+        </Text>
+      </View>
+      <View style={[styles.chip, { backgroundColor: `${look.color}20` }]} testID={statusTestID}>
+        <Icon name={look.icon} size={14} color={look.color} />
+        <Text style={[styles.chipText, { color: statusTextColor ?? look.text }]}>
+          {statusLabel}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** One donation in a list: amount, date, status and the donor's details; the card opens it. */
 export const DonationCard = memo(function DonationCard({ donation, onPress }: Props) {
-  const theme = useAppTheme();
   const status = textOf(donation.status);
-  const look = statusLook(status);
   const email = textOf(donation.user_email);
   const description = textOf(donation.description);
   const id = donation.id === undefined ? 'unknown' : String(donation.id);
@@ -62,23 +100,13 @@ export const DonationCard = memo(function DonationCard({ donation, onPress }: Pr
       accessibilityRole="button"
     >
       <Card.Content>
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text style={[styles.amount, { color: theme.colors.primary }]}>
-              {cardAmount(donation.amount)}
-            </Text>
-            <Text style={[styles.date, { color: theme.colors.placeholder }]}>
-              {formatDate(textOf(donation.created_at))}
-            </Text>
-          </View>
-          <View
-            style={[styles.chip, { backgroundColor: `${look.color}20` }]}
-            testID={`donationCard.${id}.status`}
-          >
-            <Icon name={look.icon} size={14} color={look.color} />
-            <Text style={[styles.chipText, { color: look.text }]}>{status}</Text>
-          </View>
-        </View>
+        <DonationHeading
+          amount={cardAmount(donation.amount)}
+          createdAt={donation.created_at}
+          statusLabel={status}
+          status={status}
+          statusTestID={`donationCard.${id}.status`}
+        />
         <Divider style={styles.divider} />
         <Row label="From:" value={donorName(donation)} />
         {email ? <Row label="Email:" value={email} /> : null}
