@@ -1,14 +1,6 @@
 import { apiRequest } from './client';
 import { formRequest, segment } from './request';
-import type {
-  DoneReply,
-  FilePart,
-  GalleriesReply,
-  GalleryReply,
-  Id,
-  ImageUploadReply,
-  Token,
-} from './types';
+import type { DoneReply, FilePart, GalleriesReply, GalleryReply, Id, Token } from './types';
 
 /** Members browse the galleries without a token; the manager passes its own. */
 export function getAllGalleries(token?: Token): Promise<GalleriesReply> {
@@ -42,15 +34,6 @@ export function uploadGalleryImage(
   file: FilePart,
 ): Promise<DoneReply> {
   return formRequest(`/galleries/${segment(galleryId)}/images`, [['image', file]], {
-    method: 'POST',
-    token,
-    fallback: 'Failed to upload image',
-  });
-}
-
-/** The general picture store: records then carry the returned `imageUrl`. */
-export function uploadImage(token: Token, file: FilePart): Promise<ImageUploadReply> {
-  return formRequest('/galleries/images/upload', [['image', file]], {
     method: 'POST',
     token,
     fallback: 'Failed to upload image',

@@ -13,6 +13,7 @@ export * from './news';
 export * from './songs';
 export * from './records';
 export * from './galleries';
+export * from './pictures';
 export * from './donations';
 export * from './documents';
 export * from './dashboard';

@@ -1,10 +1,10 @@
 import { API_BASE_URL } from '@/config';
 
 import {
-  _addSongs,
-  _deleteSongs,
-  _editSongs,
-  _getSongs,
+  addSong,
+  deleteSong,
+  editSong,
+  getSongs,
   createAnnouncement,
   createDonation,
   createGallery,
@@ -340,16 +340,16 @@ const cases: Case[] = [
   },
   // Songs: the song first, the token second
   {
-    name: '_getSongs',
-    call: (t) => _getSongs(t),
+    name: 'getSongs',
+    call: (t) => getSongs(t),
     method: 'GET',
     path: '/songs/',
     token: 'optional',
     fallback: 'Failed to get songs',
   },
   {
-    name: '_addSongs',
-    call: (t) => _addSongs({ title: 'Anthem', content: 'Line 1\nLine 2' }, t),
+    name: 'addSong',
+    call: (t) => addSong({ title: 'Anthem', content: 'Line 1\nLine 2' }, t),
     method: 'POST',
     path: '/songs/add/',
     token: 'yes',
@@ -357,8 +357,8 @@ const cases: Case[] = [
     fallback: 'Failed to add song',
   },
   {
-    name: '_editSongs (addressed by the id inside the song)',
-    call: (t) => _editSongs({ title: 'Anthem', id: 12, content: 'New' }, t),
+    name: 'editSong (addressed by the id inside the song)',
+    call: (t) => editSong({ title: 'Anthem', id: 12, content: 'New' }, t),
     method: 'POST',
     path: '/songs/edit/12',
     token: 'yes',
@@ -366,8 +366,8 @@ const cases: Case[] = [
     fallback: 'Failed to edit song',
   },
   {
-    name: '_deleteSongs',
-    call: (t) => _deleteSongs(12, t),
+    name: 'deleteSong',
+    call: (t) => deleteSong(12, t),
     method: 'DELETE',
     path: '/songs/delete/12',
     token: 'yes',
@@ -778,9 +778,9 @@ describe('replies', () => {
     ['a list', [{ id: 1, title: 'Anthem', line: 'La' }], [{ id: 1, title: 'Anthem', line: 'La' }]],
     ['a record', { songs: [] }, []],
     ['nothing', '', []],
-  ])('_getSongs answered with %s gives a list', async (_label, body, expected) => {
+  ])('getSongs answered with %s gives a list', async (_label, body, expected) => {
     reply = async () => new Response(body === '' ? '' : JSON.stringify(body), { status: 200 });
-    await expect(_getSongs()).resolves.toEqual(expected);
+    await expect(getSongs()).resolves.toEqual(expected);
   });
 
   it('gives the parsed reply unchanged', async () => {

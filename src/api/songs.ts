@@ -15,12 +15,12 @@ import type {
 // token second; the song routes end in a slash on the backend.
 
 /** The reply is the list itself; anything else reads as no songs. */
-export async function _getSongs(token?: Token): Promise<Song[]> {
+export async function getSongs(token?: Token): Promise<Song[]> {
   const reply = await apiRequest<unknown>('/songs/', { token, fallback: 'Failed to get songs' });
   return Array.isArray(reply) ? (reply as Song[]) : [];
 }
 
-export function _addSongs(song: NewSong, token: Token): Promise<SongReply> {
+export function addSong(song: NewSong, token: Token): Promise<SongReply> {
   return apiRequest('/songs/add/', {
     method: 'POST',
     body: { title: song.title, content: song.content },
@@ -30,7 +30,7 @@ export function _addSongs(song: NewSong, token: Token): Promise<SongReply> {
 }
 
 /** Addresses the song by the `id` inside the record. */
-export function _editSongs(song: EditedSong, token: Token): Promise<SongEditReply> {
+export function editSong(song: EditedSong, token: Token): Promise<SongEditReply> {
   return apiRequest(`/songs/edit/${segment(song.id)}`, {
     method: 'POST',
     body: { title: song.title, id: song.id, content: song.content },
@@ -39,7 +39,7 @@ export function _editSongs(song: EditedSong, token: Token): Promise<SongEditRepl
   });
 }
 
-export function _deleteSongs(id: Id, token: Token): Promise<DoneReply> {
+export function deleteSong(id: Id, token: Token): Promise<DoneReply> {
   return apiRequest(`/songs/delete/${segment(id)}`, {
     method: 'DELETE',
     token,

@@ -12,14 +12,14 @@ import { recordKeys } from '@/api/queries/records';
 import { songKeys } from '@/api/queries/songs';
 import { userKeys } from '@/api/queries/users';
 import { getPastPresidents, getProjects } from '@/api/records';
-import { _getSongs } from '@/api/songs';
+import { getSongs } from '@/api/songs';
 import { getUserDirectory } from '@/api/users';
 import { connectionMock, renderScreen, testQueryClient } from '@/test-utils/render';
 
 import { HomeScreen } from './bulletins/HomeScreen';
 import { AnthemScreen } from './bulletins/AnthemScreen';
 import { NewsDetailScreen } from './bulletins/NewsDetailScreen';
-import { AccountScreen } from './documents/AccountScreen';
+import { AccountDocumentsScreen } from './documents/AccountDocumentsScreen';
 import { MinutesScreen } from './documents/MinutesScreen';
 import { UserDirectoryScreen } from './members/UserDirectoryScreen';
 import { CalendarScreen } from './records/CalendarScreen';
@@ -81,7 +81,7 @@ const cases: SavedCase[] = [
     key: songKeys.book(),
     copy: [{ id: 1, title: 'Saved anthem', line: 'Rise' }],
     shows: { text: 'Saved anthem' },
-    request: jest.mocked(_getSongs),
+    request: jest.mocked(getSongs),
   },
   {
     name: 'past presidents',
@@ -139,7 +139,7 @@ const cases: SavedCase[] = [
   },
   {
     name: 'accounts',
-    Screen: AccountScreen as ComponentType<never>,
+    Screen: AccountDocumentsScreen as ComponentType<never>,
     route: 'Account',
     key: documentKeys.accounts(),
     copy: [{ id: 1, note: 'Saved accounts' }],

@@ -327,28 +327,26 @@ describe('news', () => {
 
 describe('songs', () => {
   it('adds, lists, edits by the id inside the song, and deletes a song', async () => {
-    const { song } = await api._addSongs(
+    const { song } = await api.addSong(
       { title: 'Club Anthem', content: 'Verse one\nVerse two' },
       adminToken,
     );
     expect(song).toMatchObject({ title: 'Club Anthem', line: 'Verse one\nVerse two' });
     const id = song?.id as Api.Id;
 
-    const listed = await api._getSongs();
+    const listed = await api.getSongs();
     expect(listed.find((entry) => entry.id === id)?.line).toBe('Verse one\nVerse two');
 
-    const edited = await api._editSongs(
+    const edited = await api.editSong(
       { title: 'Club Anthem', id, content: 'Verse three' },
       adminToken,
     );
     expect(api.isDoneCode(edited.code)).toBe(true);
-    expect((await api._getSongs()).find((entry) => entry.id === id)?.line).toBe('Verse three');
+    expect((await api.getSongs()).find((entry) => entry.id === id)?.line).toBe('Verse three');
 
-    expect(await failure(api._addSongs({ title: 'x', content: 'y' }, memberToken))).toEqual(
-      refusal,
-    );
-    await api._deleteSongs(id, adminToken);
-    expect((await api._getSongs()).map((entry) => entry.id)).not.toContain(id);
+    expect(await failure(api.addSong({ title: 'x', content: 'y' }, memberToken))).toEqual(refusal);
+    await api.deleteSong(id, adminToken);
+    expect((await api.getSongs()).map((entry) => entry.id)).not.toContain(id);
   });
 });
 

@@ -1,5 +1,5 @@
 import { showableRecords } from '@/api/readers';
-import { _getSongs } from '@/api/songs';
+import { getSongs } from '@/api/songs';
 import type { Song } from '@/api/types';
 
 import { useLoadOnOpen, useScreenRead } from './screenRead';
@@ -9,7 +9,7 @@ export const songKeys = {
 };
 
 async function loadSongs(): Promise<Song[]> {
-  return showableRecords<Song>(await _getSongs(), ['title']);
+  return showableRecords<Song>(await getSongs(), ['title']);
 }
 
 /** The song book, loaded once when it opens; a failure keeps the songs already shown. */

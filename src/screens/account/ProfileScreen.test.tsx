@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { getUserProfile } from '@/api/auth';
 import { getMyDonations } from '@/api/donations';
-import { uploadImage } from '@/api/galleries';
+import { uploadImage } from '@/api/pictures';
 import type { ProfileReply, User, UserReply } from '@/api/types';
 import { updateUserProfile, uploadProfilePicture } from '@/api/users';
 import { BYLAWS_URL } from '@/config';
@@ -18,7 +18,7 @@ import { captureConsole, deferred, recordAlerts } from './testSupport';
 jest.mock('@/api/auth');
 jest.mock('@/api/donations');
 jest.mock('@/api/users');
-jest.mock('@/api/galleries');
+jest.mock('@/api/pictures');
 jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/linking');
 jest.mock('@/platform/datePicker');

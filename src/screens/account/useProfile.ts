@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getUserProfile } from '@/api/auth';
-import { uploadImage } from '@/api/galleries';
+import { uploadImage } from '@/api/pictures';
 import type { ProfileReply, User, UserProfileValues } from '@/api/types';
 import { updateUserProfile, uploadProfilePicture } from '@/api/users';
 import { BYLAWS_URL } from '@/config';

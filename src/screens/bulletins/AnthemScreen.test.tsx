@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
-import { _getSongs } from '@/api/songs';
+import { getSongs } from '@/api/songs';
 import type { Song } from '@/api/types';
 import { logError } from '@/platform/log';
 import { renderScreen } from '@/test-utils/render';
@@ -12,7 +12,7 @@ import { AnthemScreen } from './AnthemScreen';
 jest.mock('@/api/songs');
 jest.mock('@/platform/log');
 
-const mockedSongs = jest.mocked(_getSongs);
+const mockedSongs = jest.mocked(getSongs);
 
 const songs: Song[] = [
   { id: 1, title: 'Velmora Anthem', line: 'We rise\nWe serve\nWe build\nWe stay' },

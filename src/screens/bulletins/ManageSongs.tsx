@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isDoneCode } from '@/api/readers';
-import { _addSongs, _deleteSongs, _editSongs, _getSongs } from '@/api/songs';
+import { addSong, deleteSong, editSong, getSongs } from '@/api/songs';
 import type { Id, Song } from '@/api/types';
 import {
   isRecord,
@@ -47,21 +47,21 @@ const songConfig: ManagerConfig<Song, SongForm> = {
     },
   },
   emptyForm: () => ({ title: '', content: '' }),
-  loadRecords: async () => showableRecords<Song>(await _getSongs(), ['title']),
+  loadRecords: async () => showableRecords<Song>(await getSongs(), ['title']),
   // Edited from the listed song itself: no request.
   formOf: (song) => ({ title: textOf(song.title), content: textOf(song.line), id: song.id }),
   validate: requireTitleAndContent,
   create: async ({ token, form }) =>
-    recordIn<Song>(await _addSongs({ title: form.title, content: form.content }, token), 'song'),
+    recordIn<Song>(await addSong({ title: form.title, content: form.content }, token), 'song'),
   update: async ({ token, form }, selected) => {
     const id = form.id ?? selected.id;
     if (id === undefined || id === null) throw new IncompleteReply('The edited song has no id');
-    const reply = await _editSongs({ title: form.title, id, content: form.content }, token);
+    const reply = await editSong({ title: form.title, id, content: form.content }, token);
     if (!isRecord(reply) || !isDoneCode(reply.code)) return { saved: false };
     // The reply only says it is done; the row shows what was saved rather than the old title.
     return { saved: true, record: { ...selected, title: form.title, line: form.content } };
   },
-  remove: (token, id) => _deleteSongs(id, token),
+  remove: (token, id) => deleteSong(id, token),
 };
 
 const LAYOUT: ManagerLayoutTexts = {

@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import * as announcements from '@/api/announcements';
-import * as galleries from '@/api/galleries';
 import * as news from '@/api/news';
+import * as pictures from '@/api/pictures';
 import * as records from '@/api/records';
 import * as songs from '@/api/songs';
 import type { Id } from '@/api/types';
@@ -38,7 +38,7 @@ jest.mock('@/api/announcements');
 jest.mock('@/api/news');
 jest.mock('@/api/songs');
 jest.mock('@/api/records');
-jest.mock('@/api/galleries');
+jest.mock('@/api/pictures');
 jest.mock('@/platform/alert');
 jest.mock('@/platform/log');
 jest.mock('@/platform/imagePicker');
@@ -108,7 +108,7 @@ const CASES: ManagerCase[] = [
   {
     name: 'announcements',
     Screen: ManageAnnouncements as ComponentType<never>,
-    route: 'ManageAnnouncementsTab',
+    route: 'ManageAnnouncements',
     screen: 'manageAnnouncements',
     load: op(announcements.fetchAnnouncements),
     contentField: 'content',
@@ -144,7 +144,7 @@ const CASES: ManagerCase[] = [
   {
     name: 'news',
     Screen: ManageNews as ComponentType<never>,
-    route: 'ManageNewsTab',
+    route: 'ManageNews',
     screen: 'manageNews',
     load: op(news.fetchNews),
     contentField: 'content',
@@ -180,29 +180,29 @@ const CASES: ManagerCase[] = [
   {
     name: 'songs',
     Screen: ManageSongs as ComponentType<never>,
-    route: 'ManageSongsTab',
+    route: 'ManageSongs',
     screen: 'manageSongs',
-    load: op(songs._getSongs),
+    load: op(songs.getSongs),
     contentField: 'content',
     arrange: () => {
-      op(songs._getSongs).mockResolvedValue([
+      op(songs.getSongs).mockResolvedValue([
         { id: LISTED_ID, title: 'Listed one', line: 'Old text' },
       ]);
     },
-    create: op(songs._addSongs),
+    create: op(songs.addSong),
     created: (title) => ({ song: { id: 12, title, line: 'c' } }),
     sentOnCreate: ([song, token]) => ({
       token,
       title: (song as { title: string }).title,
       content: (song as { content: string }).content,
     }),
-    update: op(songs._editSongs),
+    update: op(songs.editSong),
     updated: () => ({ code: 200 }),
     sentOnUpdate: ([song, token]) => {
       const { id, title, content } = song as { id: Id; title: string; content: string };
       return { token, id, title, content };
     },
-    remove: op(songs._deleteSongs),
+    remove: op(songs.deleteSong),
     removedWith: (id) => [id, TOKEN],
     formTitle: { create: 'Add Song', edit: 'Edit Song' },
     confirmLine: 'Are you sure you want to delete this song?',
@@ -570,7 +570,7 @@ describe('pictures belong to the form that uploaded them', () => {
     {
       name: 'announcement',
       Screen: ManageAnnouncements as ComponentType<never>,
-      route: 'ManageAnnouncementsTab',
+      route: 'ManageAnnouncements',
       screen: 'manageAnnouncements',
       arrange: () => {
         const list = [
@@ -594,7 +594,7 @@ describe('pictures belong to the form that uploaded them', () => {
     {
       name: 'news',
       Screen: ManageNews as ComponentType<never>,
-      route: 'ManageNewsTab',
+      route: 'ManageNews',
       screen: 'manageNews',
       arrange: () => {
         const list = [
@@ -655,7 +655,7 @@ describe('pictures belong to the form that uploaded them', () => {
     },
   ];
 
-  const upload = op(galleries.uploadImage);
+  const upload = op(pictures.uploadImage);
 
   beforeEach(() => {
     upload.mockReset();

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { uploadImage } from '@/api/galleries';
+import { uploadImage } from '@/api/pictures';
 import { offlineRefusal } from '@/api/offline';
 import type { Id, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
