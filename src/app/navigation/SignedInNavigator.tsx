@@ -108,22 +108,22 @@ export function SignedInNavigator() {
         options={{ title: 'Adverts' }}
       />
       <Stack.Screen
-        name="ManageNewsTab"
+        name="ManageNews"
         component={adminScreens.route('ManageNewsScreen')}
         options={{ title: 'Manage News' }}
       />
       <Stack.Screen
-        name="ManageSongsTab"
+        name="ManageSongs"
         component={adminScreens.route('ManageSongsScreen')}
         options={{ title: 'Manage Songs' }}
       />
       <Stack.Screen
-        name="ManageAnnouncementsTab"
+        name="ManageAnnouncements"
         component={adminScreens.route('ManageAnnouncementsScreen')}
         options={{ title: 'Manage Announcement' }}
       />
       <Stack.Screen
-        name="ManageAdvertsTab"
+        name="ManageAdverts"
         component={adminScreens.route('ManageAdvertsScreen')}
         options={{ title: 'Manage Adverts' }}
       />

@@ -77,7 +77,7 @@ describe('addresses', () => {
     ['/my-giving', ['MyGiving']],
     ['/admin', ['AdminTabs', 'AdminDashboardTab']],
     ['/admin/donations', ['AdminTabs', 'ManageDonationsTab']],
-    ['/admin/news', ['ManageNewsTab']],
+    ['/admin/news', ['ManageNews']],
     ['/login', ['Login']],
     ['/reset-password', ['Password']],
   ])('%s opens %j', (path, names) => {

@@ -58,10 +58,10 @@ export const linkingConfig: NonNullable<LinkingOptions<LinkedParamList>['config'
     ClubLeadership: 'leadership',
     ProjectInfo: 'projects',
     Adverts: 'adverts',
-    ManageNewsTab: 'admin/news/:newsId?',
-    ManageSongsTab: 'admin/songs',
-    ManageAnnouncementsTab: 'admin/announcements',
-    ManageAdvertsTab: 'admin/adverts',
+    ManageNews: 'admin/news/:newsId?',
+    ManageSongs: 'admin/songs',
+    ManageAnnouncements: 'admin/announcements',
+    ManageAdverts: 'admin/adverts',
     ManagePastPresidents: 'admin/past-presidents',
     ManageProjects: 'admin/projects',
     NotepadList: 'notes',
@@ -73,10 +73,10 @@ type LinkState = PartialState<NavigationState>;
 
 const AUTH_ROUTES: readonly string[] = ['Login', 'Password', 'Register'];
 const MANAGER_ROUTES: readonly string[] = [
-  'ManageNewsTab',
-  'ManageSongsTab',
-  'ManageAnnouncementsTab',
-  'ManageAdvertsTab',
+  'ManageNews',
+  'ManageSongs',
+  'ManageAnnouncements',
+  'ManageAdverts',
   'ManagePastPresidents',
   'ManageProjects',
 ];

@@ -47,10 +47,10 @@ export type RootStackParamList = {
   ProjectInfo: undefined;
   Adverts: undefined;
   /** `newsId` loads that article into the editor at once. */
-  ManageNewsTab: { newsId?: Id } | undefined;
-  ManageSongsTab: undefined;
-  ManageAnnouncementsTab: undefined;
-  ManageAdvertsTab: undefined;
+  ManageNews: { newsId?: Id } | undefined;
+  ManageSongs: undefined;
+  ManageAnnouncements: undefined;
+  ManageAdverts: undefined;
   ManagePastPresidents: undefined;
   ManageProjects: undefined;
   NotepadList: undefined;

@@ -38,7 +38,7 @@ export function AdvertsScreen({ navigation }: RootStackScreenProps<'Adverts'>) {
   const paging = useAdvertPages();
 
   const adverts = useMemo(() => paging.records.filter(isAdvert), [paging.records]);
-  const openManager = useCallback(() => navigation.navigate('ManageAdvertsTab'), [navigation]);
+  const openManager = useCallback(() => navigation.navigate('ManageAdverts'), [navigation]);
 
   return (
     <BulletinList

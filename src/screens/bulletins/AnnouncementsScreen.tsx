@@ -40,10 +40,7 @@ export function AnnouncementsScreen({ navigation }: MemberTabScreenProps<'Announ
 
   const handleSearch = useCallback((text: string) => setSearchText(text), []);
   const handleFilterChange = useCallback((next: AnnouncementFilter) => setFilter(next), []);
-  const openManager = useCallback(
-    () => navigation.navigate('ManageAnnouncementsTab'),
-    [navigation],
-  );
+  const openManager = useCallback(() => navigation.navigate('ManageAnnouncements'), [navigation]);
 
   const header = (
     <View>

@@ -36,7 +36,7 @@ const KINDS = [
   {
     kind: 'announcement',
     Screen: ManageAnnouncements as ComponentType<never>,
-    route: 'ManageAnnouncementsTab',
+    route: 'ManageAnnouncements',
     screen: 'manageAnnouncements',
     type: 0,
     typeField: [] as [string, string][],
@@ -49,7 +49,7 @@ const KINDS = [
   {
     kind: 'advert',
     Screen: ManageAdverts as ComponentType<never>,
-    route: 'ManageAdvertsTab',
+    route: 'ManageAdverts',
     screen: 'manageAdverts',
     type: 1,
     typeField: [['type', '1']] as [string, string][],
@@ -217,7 +217,7 @@ describe('the announcement form', () => {
 
   async function openCreate(extra: Routes = {}) {
     const server = backend(extra);
-    await renderManager(ManageAnnouncements as ComponentType<never>, 'ManageAnnouncementsTab');
+    await renderManager(ManageAnnouncements as ComponentType<never>, 'ManageAnnouncements');
     await press(`${S}.add`);
     return server;
   }
@@ -361,7 +361,7 @@ describe('the announcement form', () => {
     });
     const now = jest.spyOn(Date, 'now').mockReturnValue(42);
     try {
-      await renderManager(ManageAnnouncements as ComponentType<never>, 'ManageAnnouncementsTab');
+      await renderManager(ManageAnnouncements as ComponentType<never>, 'ManageAnnouncements');
       await press(`${S}.edit.8`);
       mockedPick.mockResolvedValueOnce([photo('new.png')]);
       await press(`${S}.image.pick`);
@@ -377,7 +377,7 @@ describe('the announcement form', () => {
 
   it("opens the card's own detail view when the card is pressed", async () => {
     backend();
-    await renderManager(ManageAnnouncements as ComponentType<never>, 'ManageAnnouncementsTab');
+    await renderManager(ManageAnnouncements as ComponentType<never>, 'ManageAnnouncements');
     await act(async () => {
       fireEvent.press(screen.getByTestId('announcement.card.1'));
     });

@@ -73,7 +73,7 @@ describe('the news list', () => {
   it('shows a whole page of 100 articles as received, asked for without a token', async () => {
     const page = Array.from({ length: 100 }, (_, index) => ({ id: index + 1, title: `N${index}` }));
     const server = backend({ 'GET /news': { body: { news: page, totalPages: 2 } } });
-    await renderManager(Screen, 'ManageNewsTab');
+    await renderManager(Screen, 'ManageNews');
     const [request] = server.sent('GET', '/news?page=1&limit=100');
     expect(request.headers.Authorization).toBeUndefined();
     expect(listData().map((article) => article.id)).toEqual(page.map((article) => article.id));
@@ -81,14 +81,14 @@ describe('the news list', () => {
 
   it('reads a reply without a list as no articles', async () => {
     backend({ 'GET /news': { body: {} } });
-    await renderManager(Screen, 'ManageNewsTab');
+    await renderManager(Screen, 'ManageNews');
     expect(screen.getByText('No news articles yet')).toBeTruthy();
     expect(screen.getByText('Tap the + button to create your first news article')).toBeTruthy();
   });
 
   it('opens the news detail, not the form, when a card is pressed', async () => {
     backend();
-    await renderManager(Screen, 'ManageNewsTab');
+    await renderManager(Screen, 'ManageNews');
     await press('news.card.8');
     expect(screen.getByText('route:NewsDetail {"newsId":8}')).toBeTruthy();
   });
@@ -96,7 +96,7 @@ describe('the news list', () => {
 
 describe('creating', () => {
   async function openCreate(server = backend()) {
-    await renderManager(Screen, 'ManageNewsTab');
+    await renderManager(Screen, 'ManageNews');
     await press(`${S}.add`);
     expect(screen.getByText('Create News/Annoucement')).toBeTruthy();
     type(`${S}.title`, 'Road walk');
@@ -148,7 +148,7 @@ describe('creating', () => {
 
 describe('updating', () => {
   async function openEditor(server = backend()) {
-    await renderManager(Screen, 'ManageNewsTab');
+    await renderManager(Screen, 'ManageNews');
     await press(`${S}.edit.7`);
     expect(screen.getByText('Edit News/Annoucement')).toBeTruthy();
     return server;
@@ -191,7 +191,7 @@ describe('updating', () => {
 
   it('reports a failed read with its own notice and label', async () => {
     backend({ 'GET /news/7': { status: 404, body: { message: 'News article not found.' } } });
-    await renderManager(Screen, 'ManageNewsTab');
+    await renderManager(Screen, 'ManageNews');
     await press(`${S}.edit.7`);
     expect(screen.getByText('Failed to load news details')).toBeTruthy();
     expect(logError).toHaveBeenCalledWith('Error loading news details:', {
@@ -204,7 +204,7 @@ describe('updating', () => {
 describe('opened with a newsId', () => {
   it('loads the list and the article side by side and shows the filled edit form', async () => {
     const server = backend();
-    await renderManager(Screen, 'ManageNewsTab', { newsId: 7 });
+    await renderManager(Screen, 'ManageNews', { newsId: 7 });
     expect(server.sent('GET', '/news?page=1&limit=100')).toHaveLength(1);
     expect(server.sent('GET', '/news/7')).toHaveLength(1);
     expect(screen.getByText('Edit News/Annoucement')).toBeTruthy();
@@ -222,7 +222,7 @@ describe('opened with a newsId', () => {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen
-            name="ManageNewsTab"
+            name="ManageNews"
             component={ManageNews as ComponentType<object>}
             initialParams={{ newsId: 7 }}
           />
@@ -245,7 +245,7 @@ describe('opened with a newsId', () => {
 
     // Asked for the same article again on this very screen, it opens again.
     await press('news.card.7');
-    await act(async () => navigation.dispatch(StackActions.popTo('ManageNewsTab', { newsId: 7 })));
+    await act(async () => navigation.dispatch(StackActions.popTo('ManageNews', { newsId: 7 })));
     expect(navigation.getRootState()?.routes).toHaveLength(1);
     expect(server.sent('GET', '/news/7')).toHaveLength(2);
     expect(screen.getByText('Edit News/Annoucement')).toBeTruthy();

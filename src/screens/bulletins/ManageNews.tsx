@@ -110,7 +110,7 @@ const LAYOUT: ManagerLayoutTexts = {
 };
 
 /** The news manager; opened with `newsId` (from the news detail) it edits that article at once. */
-export function ManageNews({ route, navigation }: RootStackScreenProps<'ManageNewsTab'>) {
+export function ManageNews({ route, navigation }: RootStackScreenProps<'ManageNews'>) {
   const manager = useManager(newsConfig);
   const { form, setField, isInvalid, openById } = manager;
   const clearNewsId = useCallback(() => navigation.setParams({ newsId: undefined }), [navigation]);

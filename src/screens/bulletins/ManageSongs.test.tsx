@@ -42,7 +42,7 @@ beforeEach(() => jest.clearAllMocks());
 
 it('loads the song list without a token and lists the songs by title', async () => {
   const server = backend();
-  await renderManager(Screen, 'ManageSongsTab');
+  await renderManager(Screen, 'ManageSongs');
   expect(server.sent('GET', '/songs/')[0].headers.Authorization).toBeUndefined();
   expect(titles()).toEqual(['Club Anthem', 'Grace']);
   expect(screen.getByText('Manage Songs')).toBeTruthy();
@@ -51,14 +51,14 @@ it('loads the song list without a token and lists the songs by title', async () 
 
 it('shows the empty state for a body that is not a list', async () => {
   backend({ 'GET /songs/': { body: { songs: [] } } });
-  await renderManager(Screen, 'ManageSongsTab');
+  await renderManager(Screen, 'ManageSongs');
   expect(screen.getByTestId('empty.state')).toBeTruthy();
   expect(screen.getByText('No songs yet')).toBeTruthy();
 });
 
 it('shows its error text and label when the list fails', async () => {
   backend({ 'GET /songs/': { status: 500, body: { message: 'down' } } });
-  await renderManager(Screen, 'ManageSongsTab');
+  await renderManager(Screen, 'ManageSongs');
   expect(screen.getByText('Failed to load songs. Please try again.')).toBeTruthy();
   expect(logError).toHaveBeenCalledWith('Error loading songs:', { message: 'down' });
 });
@@ -66,7 +66,7 @@ it('shows its error text and label when the list fails', async () => {
 describe('adding', () => {
   it('sends title and content as JSON and puts the new song first', async () => {
     const server = backend();
-    await renderManager(Screen, 'ManageSongsTab');
+    await renderManager(Screen, 'ManageSongs');
     await press(`${S}.add`);
     expect(screen.getByText('Add Song')).toBeTruthy();
     expect(screen.queryByText('Upload Image')).toBeNull();
@@ -83,7 +83,7 @@ describe('adding', () => {
 
   it('refuses empty content', async () => {
     const server = backend();
-    await renderManager(Screen, 'ManageSongsTab');
+    await renderManager(Screen, 'ManageSongs');
     await press(`${S}.add`);
     type(`${S}.title`, 'Welcome');
     await press(`${S}.submit`);
@@ -95,7 +95,7 @@ describe('adding', () => {
 describe('editing', () => {
   async function openAnthem(extra: Routes = {}) {
     const server = backend(extra);
-    await renderManager(Screen, 'ManageSongsTab');
+    await renderManager(Screen, 'ManageSongs');
     await press(`${S}.edit.3`);
     return server;
   }
@@ -136,7 +136,7 @@ describe('editing', () => {
 
 it('deletes by id with the token second', async () => {
   const server = backend();
-  await renderManager(Screen, 'ManageSongsTab');
+  await renderManager(Screen, 'ManageSongs');
   await press(`${S}.delete.3`);
   expect(screen.getByText('Are you sure you want to delete this song?')).toBeTruthy();
   await press(`${S}.confirmDelete.delete`);

@@ -194,7 +194,7 @@ describe('the news detail screen', () => {
     mockedGet.mockResolvedValue({ news: story });
     openDetail(fakeSession({}, admin));
     fireEvent.press(await screen.findByText('Edit'));
-    expect(await screen.findByText('route:ManageNewsTab {"newsId":7}')).toBeTruthy();
+    expect(await screen.findByText('route:ManageNews {"newsId":7}')).toBeTruthy();
   });
 });
 
@@ -213,7 +213,7 @@ describe('back from editing the article', () => {
             component={Detail as ComponentType<object>}
             initialParams={{ newsId: 7 }}
           />
-          <Stack.Screen name="ManageNewsTab" component={Editor as ComponentType<object>} />
+          <Stack.Screen name="ManageNews" component={Editor as ComponentType<object>} />
         </Stack.Navigator>
       </NavigationContainer>,
       fakeSession({ userToken: 'admin-token' }, admin),

@@ -37,7 +37,7 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openEditor = useCallback(
-    () => navigation.navigate('ManageNewsTab', { newsId }),
+    () => navigation.navigate('ManageNews', { newsId }),
     [navigation, newsId],
   );
   const {

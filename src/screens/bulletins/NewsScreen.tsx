@@ -40,7 +40,7 @@ export function NewsScreen({ navigation }: MemberTabScreenProps<'NewsTab'>) {
   const shown = useMemo(() => searchNews(paging.records, searchText), [paging.records, searchText]);
 
   const handleSearch = useCallback((text: string) => setSearchText(text), []);
-  const openManager = useCallback(() => navigation.navigate('ManageNewsTab'), [navigation]);
+  const openManager = useCallback(() => navigation.navigate('ManageNews'), [navigation]);
 
   const openArticle = useCallback(
     (newsId: Id) => navigation.navigate('NewsDetail', { newsId }),

@@ -7,10 +7,10 @@ import { Icon, useAppTheme, type IconName } from '@/ui';
 /** Where the shortcuts lead: two administrator tabs, the manager routes and the member tabs. */
 export type AdminShortcutRoute =
   | 'ManageUsersTab'
-  | 'ManageAnnouncementsTab'
-  | 'ManageAdvertsTab'
-  | 'ManageNewsTab'
-  | 'ManageSongsTab'
+  | 'ManageAnnouncements'
+  | 'ManageAdverts'
+  | 'ManageNews'
+  | 'ManageSongs'
   | 'ManageDonationsTab'
   | 'ManagePastPresidents'
   | 'ManageProjects'
@@ -25,10 +25,10 @@ interface Shortcut {
 // Two labels begin with a blank, and show it.
 export const ADMIN_SHORTCUTS: readonly Shortcut[] = [
   { label: 'Manage Users', icon: 'users', route: 'ManageUsersTab' },
-  { label: 'Announcements', icon: 'bell', route: 'ManageAnnouncementsTab' },
-  { label: 'Adverts', icon: 'tag', route: 'ManageAdvertsTab' },
-  { label: 'News', icon: 'file-text', route: 'ManageNewsTab' },
-  { label: 'Songs', icon: 'music', route: 'ManageSongsTab' },
+  { label: 'Announcements', icon: 'bell', route: 'ManageAnnouncements' },
+  { label: 'Adverts', icon: 'tag', route: 'ManageAdverts' },
+  { label: 'News', icon: 'file-text', route: 'ManageNews' },
+  { label: 'Songs', icon: 'music', route: 'ManageSongs' },
   { label: 'View Donations', icon: 'dollar-sign', route: 'ManageDonationsTab' },
   { label: ' Manage Past Presidents', icon: 'award', route: 'ManagePastPresidents' },
   { label: ' Manage Projects', icon: 'briefcase', route: 'ManageProjects' },
