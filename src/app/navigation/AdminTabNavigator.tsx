@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { ManageAccountScreen } from '@/screens/documents/ManageAccountScreen';
+import { ManageAccountDocumentsScreen } from '@/screens/documents/ManageAccountDocumentsScreen';
 import { ManageMinutesScreen } from '@/screens/documents/ManageMinutesScreen';
 import { ManageDonations } from '@/screens/donations/ManageDonations';
 import { AdminDashboard } from '@/screens/members/AdminDashboard';
@@ -34,7 +34,7 @@ export function AdminTabNavigator() {
       />
       <Tab.Screen
         name="ManageAccountTab"
-        component={withScreenBoundary(ManageAccountScreen)}
+        component={withScreenBoundary(ManageAccountDocumentsScreen)}
         options={{ title: 'Account', ...tabIcon('file-text') }}
       />
       <Tab.Screen

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/screens/account/LoginScreen';
-import { Password } from '@/screens/account/Password';
+import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 
 import { useStackHeaderOptions } from './headerOptions';
@@ -22,7 +22,7 @@ export function AuthNavigator() {
       />
       <Stack.Screen
         name="Password"
-        component={withScreenBoundary(Password)}
+        component={withScreenBoundary(PasswordResetScreen)}
         options={{ title: 'Reset Password', headerShown: false }}
       />
       <Stack.Screen

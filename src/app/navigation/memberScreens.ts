@@ -6,7 +6,7 @@
 import { AnthemScreen } from '@/screens/bulletins/AnthemScreen';
 import { AdvertsScreen } from '@/screens/bulletins/AdvertsScreen';
 import { NewsDetailScreen } from '@/screens/bulletins/NewsDetailScreen';
-import { AccountScreen } from '@/screens/documents/AccountScreen';
+import { AccountDocumentsScreen } from '@/screens/documents/AccountDocumentsScreen';
 import { MinutesScreen } from '@/screens/documents/MinutesScreen';
 import { NoteDetailScreen } from '@/screens/documents/NoteDetailScreen';
 import { NotepadListScreen } from '@/screens/documents/NotepadListScreen';
@@ -29,7 +29,7 @@ export const UserDirectory = withScreenBoundary(UserDirectoryScreen);
 export const Gallery = withScreenBoundary(GalleryScreen);
 export const Calendar = withScreenBoundary(CalendarScreen);
 export const Minutes = withScreenBoundary(MinutesScreen);
-export const Account = withScreenBoundary(AccountScreen);
+export const Account = withScreenBoundary(AccountDocumentsScreen);
 export const PastPresidents = withScreenBoundary(PastPresidentsScreen);
 export const ClubLeadership = withScreenBoundary(ClubLeadershipScreen);
 export const ProjectInfo = withScreenBoundary(ProjectInfoScreen);

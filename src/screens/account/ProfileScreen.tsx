@@ -11,7 +11,7 @@ import { useAppTheme } from '@/ui/theme';
 import { EditProfileDialog } from './components/EditProfileDialog';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ProfileInfoCard } from './components/ProfileInfoCard';
-import { QuickActions, type QuickAction } from './components/QuickActions';
+import { ProfileQuickActions, type ProfileQuickAction } from './components/ProfileQuickActions';
 import { useProfile } from './useProfile';
 
 export function ProfileScreen() {
@@ -21,7 +21,7 @@ export function ProfileScreen() {
 
   if (profile.loading && !profile.refreshing) return <LoadingSpinner />;
 
-  const actions: QuickAction[] = [
+  const actions: ProfileQuickAction[] = [
     {
       label: 'Make Donation',
       icon: 'heart',
@@ -104,7 +104,7 @@ export function ProfileScreen() {
                 </Card.Content>
               </Card>
             ) : null}
-            <QuickActions actions={actions} />
+            <ProfileQuickActions actions={actions} />
           </>
         ) : null}
       </ScrollView>

@@ -10,7 +10,7 @@ import type { Announcement, NewsArticle } from '@/api/types';
 import { logError } from '@/platform/log';
 import { fakeSession, renderScreen, renderWithProviders } from '@/test-utils/render';
 
-import { QUICK_ACTIONS } from './components/QuickActions';
+import { HOME_QUICK_ACTIONS } from './components/HomeQuickActions';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/api/announcements');
@@ -141,7 +141,7 @@ describe('the home screen', () => {
     expect(await screen.findByText(route)).toBeTruthy();
   });
 
-  it.each(QUICK_ACTIONS.map((action) => [action.label, action.route]))(
+  it.each(HOME_QUICK_ACTIONS.map((action) => [action.label, action.route]))(
     'the quick action %p opens %p',
     async (label, route) => {
       serve([], []);

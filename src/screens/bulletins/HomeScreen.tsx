@@ -14,7 +14,7 @@ import { greetingName, importantAnnouncements } from './bulletinRules';
 import { AboutVelmora, VELMORA_MOTTO } from './components/AboutVelmora';
 import { AnnouncementCard } from './components/AnnouncementCard';
 import { NewsCard } from './components/NewsCard';
-import { QuickActions } from './components/QuickActions';
+import { HomeQuickActions } from './components/HomeQuickActions';
 import { ThisWeek } from './thisWeek/ThisWeek';
 import { useThisWeek } from './thisWeek/useThisWeek';
 import { useReportLatest, useUnread } from './unread/UnreadProvider';
@@ -106,7 +106,7 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
         </View>
       ) : null}
 
-      <QuickActions />
+      <HomeQuickActions />
 
       <ThisWeek
         today={week.today}

@@ -8,7 +8,7 @@ import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
-import { AccountScreen } from './AccountScreen';
+import { AccountDocumentsScreen } from './AccountDocumentsScreen';
 import { MinutesScreen } from './MinutesScreen';
 
 jest.mock('@/api/documents');
@@ -58,7 +58,7 @@ describe.each([
   },
   {
     name: 'the account documents',
-    Screen: AccountScreen,
+    Screen: AccountDocumentsScreen,
     route: 'Account',
     prefix: 'account',
     mock: mockedAccounts as jest.Mock,
@@ -138,14 +138,14 @@ describe('the minutes screen', () => {
 describe('the account documents screen', () => {
   it("asks with the member's token", async () => {
     mockedAccounts.mockResolvedValue({ accounts: [] });
-    open(AccountScreen, 'Account');
+    open(AccountDocumentsScreen, 'Account');
     await act(async () => {});
     expect(mockedAccounts).toHaveBeenCalledWith('member-token');
   });
 
   it('shows its empty state, and no alert, for a reply without accounts', async () => {
     mockedAccounts.mockResolvedValue({});
-    open(AccountScreen, 'Account');
+    open(AccountDocumentsScreen, 'Account');
     expect(await screen.findByText('No account documents yet')).toBeTruthy();
     expect(screen.queryByTestId('account.row')).toBeNull();
     expect(mockedAlert).not.toHaveBeenCalled();
@@ -155,7 +155,7 @@ describe('the account documents screen', () => {
     mockedAccounts
       .mockRejectedValueOnce({ message: 'Failed to get accounts' })
       .mockResolvedValueOnce({ accounts: [{ id: 1, note: 'Audit 2026', url: 'https://x/a.pdf' }] });
-    open(AccountScreen, 'Account');
+    open(AccountDocumentsScreen, 'Account');
     expect(await screen.findByText('Try Again')).toBeTruthy();
     expect(mockedAlert).toHaveBeenCalledWith('Error', 'Failed to fetch account documents', [
       { text: 'OK' },

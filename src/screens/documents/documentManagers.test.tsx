@@ -17,7 +17,7 @@ import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
-import { ManageAccountScreen } from './ManageAccountScreen';
+import { ManageAccountDocumentsScreen } from './ManageAccountDocumentsScreen';
 import { ManageMinutesScreen } from './ManageMinutesScreen';
 
 jest.mock('@/api/documents');
@@ -89,7 +89,7 @@ const cases = [
   },
   {
     name: 'the account documents manager',
-    Screen: ManageAccountScreen,
+    Screen: ManageAccountDocumentsScreen,
     route: 'ManageAccountTab',
     prefix: 'manageAccount',
     member: 'accounts',

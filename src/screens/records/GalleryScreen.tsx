@@ -7,7 +7,7 @@ import { EmptyState, useAppTheme } from '@/ui';
 import { OfflineBar } from '@/ui/OfflineBar';
 
 import { GalleryTile } from './components/GalleryTile';
-import { GalleryView } from './components/GalleryView';
+import { GalleryPhotosView } from './components/GalleryPhotosView';
 import { PhotoPreview } from './components/PhotoPreview';
 import { keyOf } from './recordValues';
 import { useGalleries } from './useGalleries';
@@ -69,7 +69,7 @@ export function GalleryScreen() {
         ListEmptyComponent={<EmptyState icon="folder" message="No galleries found" />}
       />
       {openGallery ? (
-        <GalleryView
+        <GalleryPhotosView
           gallery={openGallery}
           photos={photos}
           onClose={closeGallery}

@@ -5,7 +5,7 @@ import { EmptyState, ErrorMessage, useAppTheme } from '@/ui';
 
 import { CreateGalleryDialog } from './gallery-manager/CreateGalleryDialog';
 import { GalleryManagerCard } from './gallery-manager/GalleryManagerCard';
-import { GalleryView } from './gallery-manager/GalleryView';
+import { GalleryEditView } from './gallery-manager/GalleryEditView';
 import { useManageGallery } from './gallery-manager/useManageGallery';
 
 /** The administrators' gallery manager: create and delete galleries, add and delete photos. */
@@ -70,7 +70,7 @@ export function ManageGalleryScreen() {
         onCancel={manager.closeCreate}
         onCreate={() => void manager.handleCreateGallery()}
       />
-      <GalleryView
+      <GalleryEditView
         gallery={manager.openGallery}
         uploading={manager.viewUploading}
         onClose={manager.closeView}

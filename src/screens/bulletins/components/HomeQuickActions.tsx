@@ -10,7 +10,7 @@ type QuickRoute = {
   [Route in keyof RootStackParamList]: undefined extends RootStackParamList[Route] ? Route : never;
 }[keyof RootStackParamList];
 
-interface QuickAction {
+interface HomeQuickAction {
   label: string;
   icon: IconName;
   route: QuickRoute;
@@ -19,7 +19,7 @@ interface QuickAction {
 }
 
 // Fixed disc colours, one per tile, so the grid reads at a glance; they are not theme roles.
-export const QUICK_ACTIONS: readonly QuickAction[] = [
+export const HOME_QUICK_ACTIONS: readonly HomeQuickAction[] = [
   { label: 'Donate', icon: 'heart', route: 'Donation' },
   { label: 'Gallery', icon: 'image', route: 'Gallery', color: '#E4572E' },
   { label: 'Song Book', icon: 'music', route: 'Anthem', color: '#8E44AD' },
@@ -35,12 +35,12 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
 ];
 
 /** The home screen's grid of shortcuts, three to a row. */
-export const QuickActions = memo(function QuickActions() {
+export const HomeQuickActions = memo(function HomeQuickActions() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   return (
     <View style={styles.grid} testID="home.quickActions">
-      {QUICK_ACTIONS.map((action) => (
+      {HOME_QUICK_ACTIONS.map((action) => (
         <Pressable
           key={action.label}
           style={styles.tile}

@@ -12,7 +12,7 @@ import { useDocumentList } from './useDocumentList';
 const onFailure = () => showAlert('Error', 'Failed to fetch account documents', [{ text: 'OK' }]);
 
 /** The club's account documents, for members. */
-export function AccountScreen() {
+export function AccountDocumentsScreen() {
   // The club's statements are for members: the read carries the member's token.
   const { state } = useAuth();
   const token = state.userToken;

@@ -23,6 +23,6 @@ const texts: DocumentManagerTexts = {
 };
 
 /** The administrator tab "Account". */
-export function ManageAccountScreen() {
+export function ManageAccountDocumentsScreen() {
   return <DocumentManager screen="manageAccount" calls={calls} texts={texts} />;
 }

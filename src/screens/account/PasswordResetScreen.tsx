@@ -10,7 +10,7 @@ import { eyeToggle } from './components/eyeToggle';
 import { FormField } from './components/FormField';
 import { usePasswordReset } from './usePasswordReset';
 
-export function Password() {
+export function PasswordResetScreen() {
   const theme = useAppTheme();
   const reset = usePasswordReset();
   const { form, setField, errors } = reset;

@@ -17,7 +17,13 @@ interface Props {
  * The open gallery, full screen: its photos three to a row, each with a delete button, and
  * "Add Images". It lives in a Paper portal so that the alerts it raises draw above it.
  */
-export function GalleryView({ gallery, uploading, onClose, onAddImages, onDeleteImage }: Props) {
+export function GalleryEditView({
+  gallery,
+  uploading,
+  onClose,
+  onAddImages,
+  onDeleteImage,
+}: Props) {
   const theme = useAppTheme();
   if (!gallery) return null;
   const photos = galleryPhotos(gallery);

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useAppTheme } from '@/ui/theme';
 
-export interface QuickAction {
+export interface ProfileQuickAction {
   label: string;
   icon: IconName;
   onPress: () => void;
@@ -12,7 +12,7 @@ export interface QuickAction {
 }
 
 /** Tiles four to a row, each an icon on a coloured disc above its label. */
-export function QuickActions({ actions }: { actions: QuickAction[] }) {
+export function ProfileQuickActions({ actions }: { actions: ProfileQuickAction[] }) {
   const theme = useAppTheme();
   const discColours = [theme.colors.primary, theme.colors.accent, theme.colors.secondary];
   return (

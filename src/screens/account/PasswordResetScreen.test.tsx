@@ -4,7 +4,7 @@ import { forgotPassword, resetPassword } from '@/api/auth';
 import type { ResultReply } from '@/api/types';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
-import { Password } from './Password';
+import { PasswordResetScreen } from './PasswordResetScreen';
 import { captureConsole, deferred, recordAlerts } from './testSupport';
 import { RESET_FAILED } from './usePasswordReset';
 
@@ -23,7 +23,10 @@ async function pressButton() {
 }
 
 function renderReset() {
-  renderScreen(Password, { name: 'Password', session: fakeSession({ userToken: null }) });
+  renderScreen(PasswordResetScreen, {
+    name: 'Password',
+    session: fakeSession({ userToken: null }),
+  });
 }
 
 /** Opens the second stage the way a member does. */

@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** The photos of one gallery as square thumbnails, three to a row, over the whole screen. */
-export function GalleryView({ gallery, photos, onClose, onOpenPhoto }: Props) {
+export function GalleryPhotosView({ gallery, photos, onClose, onOpenPhoto }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // Each photo's text alternative: the gallery's name and the photo's number.
