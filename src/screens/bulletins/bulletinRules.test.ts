@@ -42,6 +42,19 @@ describe('excerpts', () => {
     expect(excerpt(text(expected + 1), max)).toBe(`${text(expected)}...`);
   });
 
+  // An emoji is two UTF-16 units: a cut by units would leave half of one before "...".
+  it.each([
+    ['announcement', ANNOUNCEMENT_EXCERPT_LENGTH],
+    ['news', NEWS_EXCERPT_LENGTH],
+  ])('%s cards count an emoji as one character', (_kind, max) => {
+    const emoji = '\u{1F389}';
+    const fits = `${text(max - 1)}${emoji}`;
+    expect(excerpt(fits, max)).toBe(fits);
+    expect(excerpt(`${fits}x`, max)).toBe(`${fits}...`);
+    expect(excerpt(`${text(max - 1)}${emoji}${emoji}`, max)).toBe(`${fits}...`);
+    expect(excerpt(emoji.repeat(max + 1), max)).toBe(`${emoji.repeat(max)}...`);
+  });
+
   it.each([undefined, null, 42, ['a list']])('a content of %p reads as empty', (content) => {
     expect(excerpt(content, 150)).toBe('');
   });

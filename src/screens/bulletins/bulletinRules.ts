@@ -14,10 +14,16 @@ export const NEWS_EXCERPT_LENGTH = 120;
 
 export { textOf };
 
-/** The first `max` characters followed by "..." when the text is longer, else the whole text. */
+/**
+ * The first `max` characters followed by "..." when the text is longer, else the whole text.
+ * Characters are code points, so an emoji or other astral character at the cut stays whole.
+ */
 export function excerpt(content: unknown, max: number): string {
   const text = textOf(content);
-  return text.length > max ? `${text.slice(0, max)}...` : text;
+  // No text has more code points than UTF-16 units: most need no splitting at all.
+  if (text.length <= max) return text;
+  const characters = Array.from(text);
+  return characters.length > max ? `${characters.slice(0, max).join('')}...` : text;
 }
 
 export { recordsOnly };
