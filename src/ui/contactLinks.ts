@@ -10,6 +10,17 @@ const CONTACT = new RegExp(`${EMAIL.source}|${PHONE.source}`, 'g');
 
 const MIN_PHONE_DIGITS = 7;
 const MAX_PHONE_DIGITS = 15;
+// Day, month and year (or year, month and day) in three groups with one separator: a date, even
+// when its first digit is the 0 a trunk prefix starts with.
+const DATE_SHAPE = /^(?:\d{1,2}([ -])\d{1,2}\1\d{4}|\d{4}([ -])\d{1,2}\2\d{1,2})$/;
+
+function readsAsPhone(found: string, digits: string): boolean {
+  return (
+    digits.length >= MIN_PHONE_DIGITS &&
+    digits.length <= MAX_PHONE_DIGITS &&
+    !DATE_SHAPE.test(found)
+  );
+}
 
 /** Splits a text into its plain runs and the phone numbers and e-mail addresses it holds. */
 export function splitContacts(text: string): TextPiece[] {
@@ -23,7 +34,7 @@ export function splitContacts(text: string): TextPiece[] {
       piece = { kind: 'email', text: found, href: `mailto:${found}` };
     } else {
       const digits = found.replace(/[^\d]/g, '');
-      if (digits.length >= MIN_PHONE_DIGITS && digits.length <= MAX_PHONE_DIGITS) {
+      if (readsAsPhone(found, digits)) {
         const plus = found.startsWith('+') ? '+' : '';
         piece = { kind: 'phone', text: found, href: `tel:${plus}${digits}` };
       }
