@@ -22,7 +22,7 @@ import { shareFile } from '@/platform/shareFile';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { ManageDonations } from './ManageDonations';
-import { applyFilters, pageWindow, replaceDonation } from './manageDonationsRules';
+import { applyFilters, pageWindow, replaceDonation, STATUS_FILTERS } from './manageDonationsRules';
 
 jest.mock('@/api/donations');
 jest.mock('@/platform/log');
@@ -281,6 +281,27 @@ describe('the donation management screen', () => {
       await chooseFilter('failed');
       expect(rowIds()).toEqual(['2']);
       expect(within(screen.getByTestId('manageDonations.filter')).getByText('Failed')).toBeTruthy();
+    });
+
+    it('ticks the filter in force in its menu, and only that one', async () => {
+      serve([donation(1), donation(2, { status: 'failed' })]);
+      await open();
+      const ticked = async () => {
+        await settleMenus();
+        fireEvent.press(screen.getByTestId('manageDonations.filter'));
+        await screen.findByTestId('manageDonations.filter.all');
+        const items = STATUS_FILTERS.map((filter) => filter.value);
+        return items.filter(
+          (value) =>
+            within(screen.getByTestId(`manageDonations.filter.${value}`)).UNSAFE_queryAllByProps({
+              name: 'check',
+            }).length > 0,
+        );
+      };
+      expect(await ticked()).toEqual(['all']);
+      fireEvent.press(screen.getByTestId('manageDonations.filter.failed'));
+      await waitFor(() => expect(rowIds()).toEqual(['2']));
+      expect(await ticked()).toEqual(['failed']);
     });
   });
 

@@ -8,6 +8,10 @@ interface Props {
   onChange: (filter: StatusFilter) => void;
 }
 
+// Paper draws a menu item's trailing icon only under MD3 themes: the tick leads instead, and the
+// other items lead with an empty icon of the same width so every title starts at one edge.
+const NO_TICK = () => null;
+
 /** The outlined filter button and its menu; the current choice carries a tick. */
 export function DonationFilterMenu({ value, onChange }: Props) {
   const [open, setOpen] = useState(false);
@@ -32,7 +36,7 @@ export function DonationFilterMenu({ value, onChange }: Props) {
         <Menu.Item
           key={filter.value}
           title={filter.label}
-          trailingIcon={filter.value === value ? 'check' : undefined}
+          leadingIcon={filter.value === value ? 'check' : NO_TICK}
           onPress={() => {
             setOpen(false);
             onChange(filter.value);
