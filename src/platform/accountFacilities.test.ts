@@ -121,4 +121,23 @@ describe('opening an address', () => {
     expect(open).toHaveBeenCalledWith('https://club.example/bylaws.pdf');
     open.mockRestore();
   });
+
+  it.each([
+    ['a web page', 'https://club.example/minutes/march.pdf', true],
+    ['a plain web page', 'HTTP://docs.test/2.pdf', true],
+    ['a call link', 'tel:+2348031234567', true],
+    ['a mail link', 'mailto:treasurer@velmora-tamsel.org', true],
+    ['a script', 'javascript:alert(document.cookie)', false],
+    ['a script in other letters', ' JavaScript:alert(1)', false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', false],
+    ['a file on the phone', 'file:///data/user/0/secrets.db', false],
+    ['an app scheme', 'intent://pay#Intent;scheme=bank;end', false],
+    ['a web page without its slashes', 'https:evil.example', false],
+    ['a relative address', '/uploads/march.pdf', false],
+  ])('opens %s: %s -> %p', async (_case, url, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openUrl(url);
+    expect(open.mock.calls).toEqual(opened ? [[url]] : []);
+    open.mockRestore();
+  });
 });

@@ -78,6 +78,23 @@ describe('the donations CSV', () => {
     expect([rows[1][1], rows[1][6]]).toEqual([written, written]);
   });
 
+  it.each<[string, Partial<Donation>, number, string]>([
+    ['an amount text', { amount: '=1+1' }, 3, `'=1+1`],
+    ['an amount with a call', { amount: '-1+cmd|" /C calc"!A0' }, 3, `'-1+cmd|" /C calc"!A0`],
+    [
+      'a date text',
+      { created_at: '=HYPERLINK("http://x","2026")' },
+      0,
+      `'=HYPERLINK("http://x","2026")`,
+    ],
+    ['a date behind a tab', { created_at: '\t=1+1' }, 0, `'=1+1`],
+    ['a negative amount text', { amount: '-2500.50' }, 3, '-2500.50'],
+    ['a negative amount', { amount: -2500 }, 3, '-2500'],
+  ])('guards %s from the backend as every other cell', (_case, fields, column, written) => {
+    const rows = readBack(donationsCsv([donation(fields)]));
+    expect(rows[1][column]).toBe(written);
+  });
+
   it('names the donor as the table does and leaves absent fields empty', () => {
     const rows = readBack(
       donationsCsv([

@@ -52,12 +52,22 @@ export function inertText(value: string): string {
   return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
 }
 
+// An amount written as a plain decimal number, a negative one too, is a number to a spreadsheet.
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** The amount as `exactAmount` writes it, guarded like any text unless it is a plain number. */
+function amountCell(value: unknown): string {
+  const amount = exactAmount(value);
+  return PLAIN_NUMBER.test(amount) ? amount : inertText(amount);
+}
+
 export function donationsCsv(donations: readonly Donation[]): string {
+  // Every cell comes from the backend, the amount and the date too: each is guarded.
   const rows = donations.map((donation) => [
-    isoDate(donation.created_at),
+    inertText(isoDate(donation.created_at)),
     inertText(donorName(donation)),
     inertText(textOf(donation.user_email)),
-    exactAmount(donation.amount),
+    amountCell(donation.amount),
     inertText(textOf(donation.status)),
     inertText(textOf(donation.payment_method)),
     inertText(textOf(donation.description)),

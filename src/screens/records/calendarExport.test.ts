@@ -114,4 +114,27 @@ describe('the calendar file', () => {
     expect(parse(file)).toEqual([]);
     expect(byUid(calendarFile([{ dob: '1984-03-07' }], [])).has('dob-n0@vc-tamsel-hub')).toBe(true);
   });
+
+  it('keeps an id the backend sent inside its own event', () => {
+    const injected = '7\r\nEND:VEVENT\r\nBEGIN:VEVENT\r\nUID:forged\r\nSUMMARY:Pay here;x=1';
+    const file = calendarFile(
+      [{ id: injected, name: 'Ada', dob: '1984-03-07' } as unknown as User],
+      [
+        {
+          id: '8\nLOCATION:Elsewhere',
+          title: 'Borehole',
+          dateStarted: '2026-03-02',
+          completionDate: '2026-03-04',
+        } as unknown as Project,
+      ],
+    );
+    const entries = parse(file);
+    expect(entries).toHaveLength(2);
+    expect(entries.map((entry) => entry.event.summary)).toEqual(['Birthday: Ada', 'Borehole']);
+    expect(entries[1].event.location).toBeNull();
+    const uids = entries.map((entry) => entry.event.uid);
+    expect(uids.every((uid) => /^[\w.!~*'()%-]+@vc-tamsel-hub$/.test(uid))).toBe(true);
+    expect(new Set(uids).size).toBe(2);
+    expect(file).not.toMatch(/^UID:forged/m);
+  });
 });

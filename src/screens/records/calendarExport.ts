@@ -30,8 +30,12 @@ export interface CalendarEntry {
   location?: string;
 }
 
+/**
+ * A backend id as it may stand in an event's UID: escaped as in an address, so a line break, ";"
+ * or ":" in it can add no property or event, and two ids stay two UIDs.
+ */
 const idText = (id: Id | undefined, index: number): string =>
-  id === undefined || id === null ? `n${index}` : String(id);
+  id === undefined || id === null ? `n${index}` : encodeURIComponent(String(id));
 
 /** A yearly date as the first day of its series; none when its month and day are not a real day. */
 function yearlyStart(value: unknown): string | null {
