@@ -109,7 +109,7 @@ describe('what members and administrators asked for', () => {
     assert.equal(rows.length, mine.length);
     assert.deepEqual(
       [rows[0][0], rows[0].at(-1), rows[0].includes('Pending')],
-      ['₦1,234.5', `Transaction ID: ${newest.transaction_id}`, true],
+      ['₦1,234.50', `Transaction ID: ${newest.transaction_id}`, true],
     );
 
     // Everybody else's donations, as the administrator sees them, never show here.

@@ -199,7 +199,7 @@ describe('the donation management screen', () => {
   it.each([
     { totalAmount: 0, totalCount: 0, amount: '₦0.00', count: '0' },
     { totalAmount: 500000, totalCount: 7, amount: '₦500,000', count: '7' },
-    { totalAmount: '2500.50', totalCount: 1, amount: '₦2,500.5', count: '1' },
+    { totalAmount: '2500.50', totalCount: 1, amount: '₦2,500.50', count: '1' },
     { totalAmount: undefined, totalCount: undefined, amount: '₦0.00', count: '0' },
   ])('totals $totalAmount / $totalCount show $amount and $count', async (figures) => {
     serve([], { totalAmount: figures.totalAmount, totalCount: figures.totalCount });
@@ -223,7 +223,7 @@ describe('the donation management screen', () => {
     await open();
     const row = screen.getByTestId('manageDonations.row.4');
     expect(within(row).getByText('Anonymous')).toBeTruthy();
-    expect(within(row).getByText('₦12,500.5')).toBeTruthy();
+    expect(within(row).getByText('₦12,500.50')).toBeTruthy();
     expect(within(row).getByText('completed')).toBeTruthy();
     expect(
       within(row).getByText(new Date('2024-02-01T10:00:00Z').toLocaleDateString()),

@@ -74,7 +74,7 @@ describe('My Giving', () => {
       'myGiving.item.2',
     ]);
     const first = within(screen.getByTestId('myGiving.item.9'));
-    expect(first.getByText('₦2,500.5')).toBeTruthy();
+    expect(first.getByText('₦2,500.50')).toBeTruthy();
     expect(first.getByText(formatDate('2026-03-02T10:00:00.000Z'))).toBeTruthy();
     expect(first.getByText('Transaction ID: VCT-20260302-AAA')).toBeTruthy();
     expect(

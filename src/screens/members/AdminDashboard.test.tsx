@@ -107,7 +107,7 @@ describe('the admin dashboard', () => {
     expect(mockedUsers).toHaveBeenCalledWith('test-token');
     expect(mockedDonations).toHaveBeenCalledWith('test-token', 1, 5);
     expect(mockedRooms).toHaveBeenCalledWith('test-token');
-    expect(figures()).toEqual({ members: '2', amount: '₦1,234,567.5', rooms: '3', count: '16' });
+    expect(figures()).toEqual({ members: '2', amount: '₦1,234,567.50', rooms: '3', count: '16' });
     expect(screen.getByText('Admin Dashboard')).toBeTruthy();
   });
 
@@ -141,7 +141,7 @@ describe('the admin dashboard', () => {
   });
 
   it.each([
-    { stats: { totalAmount: '2500.50', totalCount: 1 }, amount: '₦2,500.5', count: '1' },
+    { stats: { totalAmount: '2500.50', totalCount: 1 }, amount: '₦2,500.50', count: '1' },
     { stats: { totalAmount: 0, totalCount: 0 }, amount: '₦0', count: '0' },
     { stats: null, amount: '₦0.00', count: '0' },
   ])('a summary $stats shows $amount and $count', async ({ stats, amount, count }) => {

@@ -9,11 +9,15 @@ import { cardAmount, fixedAmount, groupedAmount, monthLabel } from './donationFi
 describe('amount forms', () => {
   it.each([
     [10000, '10,000', '10000.00', 'N 10,000'],
-    [1234.5, '1,234.5', '1234.50', 'N 1,234.5'],
-    ['2500.50', '2,500.5', '2500.50', 'N 2,500.5'],
-    [1234567.5, '1,234,567.5', '1234567.50', 'N 1,234,567.5'],
-    // Grouped keeps three decimals; the card rounds to two first.
-    [1.2345, '1.235', '1.23', 'N 1.23'],
+    // Money with kobo always shows two decimals, never one.
+    [1234.5, '1,234.50', '1234.50', 'N 1,234.50'],
+    ['2500.50', '2,500.50', '2500.50', 'N 2,500.50'],
+    [1234567.5, '1,234,567.50', '1234567.50', 'N 1,234,567.50'],
+    // Rounded to the kobo, ties away from zero as the fixed form rounds.
+    [1.2345, '1.23', '1.23', 'N 1.23'],
+    [0.125, '0.13', '0.13', 'N 0.13'],
+    [2500.001, '2,500', '2500.00', 'N 2,500'],
+    [-12.5, '-12.50', '-12.50', 'N -12.50'],
     [0, '0', '0.00', 'N 0'],
     [undefined, '0', '0.00', 'N 0'],
     ['not a number', '0', '0.00', 'N 0'],
@@ -51,7 +55,7 @@ describe('DonationCard', () => {
   it('shows the card amount, status and every labelled row, and reports a press', () => {
     const onPress = jest.fn();
     renderWithProviders(<DonationCard donation={donation()} onPress={onPress} />);
-    expect(screen.getByText('N 2,500.5')).toBeTruthy();
+    expect(screen.getByText('N 2,500.50')).toBeTruthy();
     const chip = screen.getByTestId('donationCard.9.status');
     expect(within(chip).getByText('completed')).toBeTruthy();
     expect(

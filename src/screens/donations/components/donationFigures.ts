@@ -11,11 +11,20 @@ export const NAIRA = '₦';
 /** The letter form the card and the dashboard's monthly table use instead of the sign. */
 export const NAIRA_LETTER = 'N ';
 
-const US_GROUPING = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const WITH_KOBO = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
-/** An amount with comma thousands separators, at most three decimals and no trailing zeros. */
+/**
+ * An amount with comma thousands separators: whole naira without decimals ("10,000"), anything
+ * with kobo to two decimals ("2,500.50"), never one. Rounded to the kobo as `formatCurrency`
+ * rounds, so the grouped and the fixed forms never disagree on the last digit.
+ */
 export function groupedAmount(value: unknown): string {
-  return US_GROUPING.format(readAmount(value));
+  const amount = readAmount(formatCurrency(readAmount(value)));
+  return Number.isInteger(amount) ? WHOLE.format(amount) : WITH_KOBO.format(amount);
 }
 
 /** `formatCurrency`: two decimals, no grouping; an unreadable amount is 0.00. */
@@ -23,9 +32,9 @@ export function fixedAmount(value: unknown): string {
   return formatCurrency(value);
 }
 
-/** The card form: rounded to two decimals first, then grouped ("N 2,500.5"). */
+/** The card form: the grouped amount after the letter ("N 2,500.50"). */
 export function cardAmount(value: unknown): string {
-  return `${NAIRA_LETTER}${groupedAmount(formatCurrency(value))}`;
+  return `${NAIRA_LETTER}${groupedAmount(value)}`;
 }
 
 const MONTH_NAMES = [
