@@ -11,16 +11,21 @@ import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { BYLAWS_PDF } from './demoAssets';
 import { installErrorHandling } from './errors';
-import { FileStore, discardUploads } from './files';
+import { fileRoutes } from './files/serving';
+import { FileStore } from './files/store';
+import { Uploads, discardUploads } from './files/uploads';
 import { createMailer, type Mailer } from './mail';
 import { prepareDummyHash } from './passwords';
 import { auditRoutes } from './routes/audit';
 import { authRoutes } from './routes/auth';
+import { passwordResetRoutes } from './routes/passwordReset';
 import { bulletinRoutes } from './routes/bulletins';
-import { clubRecordRoutes } from './routes/clubRecords';
 import { documentHostRoutes, documentRoutes } from './routes/documents';
 import { donationRoutes } from './routes/donations';
 import { galleryRoutes } from './routes/galleries';
+import { pastPresidentRoutes } from './routes/pastPresidents';
+import { projectRoutes } from './routes/projects';
+import { songRoutes } from './routes/songs';
 import { userRoutes } from './routes/users';
 import { prepareData } from './seed';
 import type { ServerSettings } from './settings';
@@ -133,16 +138,17 @@ export async function buildServer(
   limitConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
   const db = openDatabase(settings.dataDir);
   const now = options.now ?? Date.now;
+  const files = new FileStore(settings.dataDir, settings.publicUrl, settings.fileHostUrl, {
+    maxFileBytes: settings.uploadMaxBytes,
+    maxStoredBytes: settings.storeMaxBytes,
+  });
   const ctx: AppContext = {
     db,
     settings,
-    files: new FileStore(
-      settings.dataDir,
-      settings.publicUrl,
-      settings.fileHostUrl,
+    files,
+    uploads: new Uploads(
+      files,
       {
-        maxFileBytes: settings.uploadMaxBytes,
-        maxStoredBytes: settings.storeMaxBytes,
         perHour: {
           picture: settings.pictureUploadsPerHour,
           document: settings.documentUploadsPerHour,
@@ -239,9 +245,12 @@ export async function buildServer(
     async (api) => {
       api.get('/health', async () => ({ status: 'ok' }));
       authRoutes(api, ctx);
+      passwordResetRoutes(api, ctx);
       userRoutes(api, ctx);
       bulletinRoutes(api, ctx);
-      clubRecordRoutes(api, ctx);
+      songRoutes(api, ctx);
+      pastPresidentRoutes(api, ctx);
+      projectRoutes(api, ctx);
       galleryRoutes(api, ctx);
       donationRoutes(api, ctx);
       documentRoutes(api, ctx);
@@ -250,7 +259,7 @@ export async function buildServer(
     { prefix: '/api' },
   );
   documentHostRoutes(app, ctx);
-  ctx.files.registerRoutes(app);
+  await fileRoutes(app, ctx.files);
 
   app.get('/bylaws.pdf', async (request, reply) =>
     reply

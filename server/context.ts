@@ -1,5 +1,6 @@
 import type { Db } from './db';
-import type { FileStore } from './files';
+import type { FileStore } from './files/store';
+import type { Uploads } from './files/uploads';
 import type { Mailer } from './mail';
 import type { ServerSettings } from './settings';
 
@@ -8,6 +9,7 @@ export interface AppContext {
   db: Db;
   settings: ServerSettings;
   files: FileStore;
+  uploads: Uploads;
   mailer: Mailer;
   /** Milliseconds since the epoch; tests move it on instead of waiting. */
   now: () => number;

@@ -1,4 +1,4 @@
-import type { FileStore } from './files';
+import type { FileStore } from './files/store';
 
 /** A user as stored; the hash never leaves this module's callers. */
 export interface UserRow {

@@ -4,7 +4,7 @@ import { audited, auditedDelete, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { pageReader, statement } from '../db';
 import { badRequest, notFound } from '../errors';
-import { readForm, type FormBody } from '../files';
+import { readForm, type FormBody } from '../files/uploads';
 import { releasePictures } from '../pictures';
 import {
   optionalAddress,
@@ -84,7 +84,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/announcements', async (request: FastifyRequest, reply) => {
     const user = requireAdmin(ctx, request);
-    const form = await readForm(request, ['file', 'image'], files, 'picture');
+    const form = await readForm(request, ['file', 'image'], ctx.uploads, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
     const important = optionalFlag(form.fields, 'important', 'Important') ?? false;
@@ -123,7 +123,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Params: { id: string } }>('/announcements/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findAnnouncement(readId(request.params.id, 'Announcement'));
-    const form = await readForm(request, ['file', 'image'], files, 'picture');
+    const form = await readForm(request, ['file', 'image'], ctx.uploads, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
     const important = optionalFlag(form.fields, 'important', 'Important');
@@ -192,7 +192,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/news', async (request, reply) => {
     const user = requireAdmin(ctx, request);
-    const form = await readForm(request, ['image'], files, 'picture');
+    const form = await readForm(request, ['image'], ctx.uploads, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
     const image = pictureFrom(ctx, form) ?? null;
@@ -225,7 +225,7 @@ export function bulletinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Params: { id: string } }>('/news/:id', async (request) => {
     const admin = requireAdmin(ctx, request);
     const current = findNews(readId(request.params.id, 'News article'));
-    const form = await readForm(request, ['image'], files, 'picture');
+    const form = await readForm(request, ['image'], ctx.uploads, 'picture');
     const title = requiredText(form.fields, 'title', TITLE);
     const content = requiredText(form.fields, 'content', CONTENT);
     const image = pictureFrom(ctx, form);

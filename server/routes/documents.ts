@@ -4,7 +4,7 @@ import { audited, auditedDelete, type AuditRecordType } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { statement } from '../db';
 import { HttpError, asRefusal, badRequest, notFound } from '../errors';
-import { readForm } from '../files';
+import { readForm } from '../files/uploads';
 import { bodyRecord, isWebAddress, optionalText, readId } from '../input';
 import { toDocument, type DocumentRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
@@ -111,7 +111,7 @@ export function documentHostRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/server/cdn/file/upload.php', async (request, reply) => {
     try {
       if (!request.isMultipart()) throw new HttpError(400, 'Please send the PDF as a form upload.');
-      const form = await readForm(request, ['file'], ctx.files, 'document');
+      const form = await readForm(request, ['file'], ctx.uploads, 'document');
       if (!form.file) throw badRequest('Please choose a PDF file to upload.');
       const stored = ctx.files.storeDocument(form.file);
       reply.status(200);

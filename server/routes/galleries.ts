@@ -4,7 +4,7 @@ import { audited, auditedDelete, recordDecision } from '../audit';
 import { isoNow, type AppContext } from '../context';
 import { statement } from '../db';
 import { badRequest, notFound } from '../errors';
-import { readForm } from '../files';
+import { readForm } from '../files/uploads';
 import { bodyRecord, readId, requiredText } from '../input';
 import { toGallery, toGalleryImage, type GalleryImageRow, type GalleryRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
@@ -95,7 +95,7 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The general picture store: every record's picture is stored here first.
   app.post('/galleries/images/upload', async (request, reply) => {
     requireUser(ctx, request);
-    const form = await readForm(request, ['image'], files, 'picture');
+    const form = await readForm(request, ['image'], ctx.uploads, 'picture');
     if (!form.file) throw badRequest('Please choose a picture to upload.');
     const stored = files.storePicture(form.file);
     reply.status(201);
@@ -106,7 +106,7 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const admin = requireAdmin(ctx, request);
     const gallery = findGallery(readId(request.params.id, 'Gallery'));
     // One photo per request, as the picker sends them.
-    const form = await readForm(request, ['image'], files, 'picture');
+    const form = await readForm(request, ['image'], ctx.uploads, 'picture');
     if (!form.file) throw badRequest('Please choose a picture to upload.');
     const stored = files.storePicture(form.file);
     const id = db.transaction(() => {

@@ -4,7 +4,7 @@ import { audited, auditedDelete } from '../audit';
 import type { AppContext } from '../context';
 import { statement } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
-import { readForm } from '../files';
+import { readForm } from '../files/uploads';
 import { releasePictures } from '../pictures';
 import { bodyRecord, optionalAddress, optionalDate, optionalText, readId } from '../input';
 import { toDirectoryEntry, toUser, type UserRow } from '../records';
@@ -108,7 +108,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = readId(request.params.id, 'User');
     requireSelfOrAdmin(ctx, request, id);
     const before = findUser(id);
-    const form = await readForm(request, ['profile_picture'], files, 'picture');
+    const form = await readForm(request, ['profile_picture'], ctx.uploads, 'picture');
     let stored: string | null;
     if (form.file) {
       stored = files.storePicture(form.file).path;
