@@ -116,6 +116,63 @@ export function audited<T>(
   })();
 }
 
+/** A stored row's fields, as an audit row keeps them. */
+const snapshot = (row: object): Snapshot => ({ ...row });
+
+/** How an audited change finds its record again and what it calls it. */
+interface Recorded<Row extends object> {
+  recordType: AuditRecordType;
+  /** The stored row, read inside the change's transaction. */
+  read: (id: number) => Row;
+  label: (row: Row) => string;
+}
+
+/** Inserts one row (`insert` gives its id) and writes its audit row, in one transaction. */
+export function auditedCreate<Row extends object>(
+  ctx: AppContext,
+  actor: Pick<UserRow, 'id' | 'name'>,
+  record: Recorded<Row> & { insert: () => number },
+): Row {
+  return audited(ctx, actor, () => {
+    const id = record.insert();
+    const row = record.read(id);
+    return {
+      result: row,
+      decision: {
+        action: 'create',
+        recordType: record.recordType,
+        recordId: id,
+        label: record.label(row),
+        after: snapshot(row),
+      },
+    };
+  });
+}
+
+/** Changes one row and writes its audit row (the fields that changed), in one transaction. */
+export function auditedUpdate<Row extends object>(
+  ctx: AppContext,
+  actor: Pick<UserRow, 'id' | 'name'>,
+  current: Row & { id: number },
+  record: Recorded<Row> & { update: () => void },
+): Row {
+  return audited(ctx, actor, () => {
+    record.update();
+    const row = record.read(current.id);
+    return {
+      result: row,
+      decision: {
+        action: 'update',
+        recordType: record.recordType,
+        recordId: current.id,
+        label: record.label(row),
+        before: snapshot(current),
+        after: snapshot(row),
+      },
+    };
+  });
+}
+
 /** The tables whose rows an administrator deletes one at a time, by id. */
 type DeletedTable =
   | 'announcements'
