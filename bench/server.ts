@@ -8,7 +8,7 @@ import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
 import { openDatabase, pageReader } from '../server/db';
-import { DEMO_MEMBERS } from '../server/seed';
+import { DEMO_MEMBERS } from '../server/seed/demoContent';
 import { readSettings } from '../server/settings';
 
 /**

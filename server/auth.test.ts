@@ -1,5 +1,6 @@
 import { readOutbox } from './mail';
-import { LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS, RESET_CODE_TTL_MS } from './routes/auth';
+import { LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS } from './routes/auth';
+import { RESET_CODE_TTL_MS } from './routes/passwordReset';
 import { DEMO_ADMIN, DEMO_MEMBERS, startTestServer, type TestServer } from './testing';
 
 const USER_KEYS = [

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { describeDemoLogins } from './seed';
+import { describeDemoLogins } from './seed/demoContent';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {

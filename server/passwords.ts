@@ -1,5 +1,8 @@
 import argon2 from 'argon2';
 
+import { badRequest } from './errors';
+import type { Fields } from './input';
+
 /** OWASP's minimum for argon2id: 19 MiB of memory, two passes, one lane. */
 const HASH_OPTIONS = {
   type: argon2.argon2id,
@@ -39,4 +42,17 @@ export function prepareDummyHash(): Promise<string> {
  */
 export async function verifyAgainstDummy(password: string): Promise<void> {
   await verifyPassword(await prepareDummyHash(), password);
+}
+
+/** A new password from a form: present, and of a length that can be hashed. */
+export function readPassword(fields: Fields, key: string): string {
+  const value = fields[key];
+  if (typeof value !== 'string' || value.length === 0) throw badRequest('Password is required.');
+  if (value.length < MIN_PASSWORD_LENGTH) {
+    throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+  if (value.length > MAX_PASSWORD_LENGTH) {
+    throw badRequest(`Password must be at most ${MAX_PASSWORD_LENGTH} characters.`);
+  }
+  return value;
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer } from './app';
 import type { Mailer } from './mail';
-import { DEMO_ADMIN, DEMO_MEMBERS } from './seed';
+import { DEMO_ADMIN, DEMO_MEMBERS } from './seed/demoContent';
 import { readSettings, type ServerSettings } from './settings';
 
 /** Helpers for the server tests: a real server on a fresh data folder, driven with inject. */

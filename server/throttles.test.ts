@@ -1,10 +1,6 @@
 import { readOutbox, type Mail } from './mail';
-import {
-  LOGIN_ACCOUNT_MAX_FAILURES,
-  LOGIN_MAX_FAILURES,
-  LOGIN_WINDOW_MS,
-  RESET_MAX_WRONG_PER_DAY,
-} from './routes/auth';
+import { LOGIN_ACCOUNT_MAX_FAILURES, LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS } from './routes/auth';
+import { RESET_MAX_WRONG_PER_DAY } from './routes/passwordReset';
 import { readSettings } from './settings';
 import { DEMO_ADMIN, DEMO_MEMBERS, startTestServer, type TestServer } from './testing';
 
