@@ -10,6 +10,8 @@ import {
   openQuickAction,
 } from './pages/documents';
 import { LoginPage } from './pages/login';
+import { waitForOfflineShell } from './pages/offline';
+import { ProfilePage } from './pages/profile';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
 import { journey } from './support/journey';
 import { assertAccessible } from './support/axe';
@@ -44,6 +46,42 @@ const TINY_PDF = Buffer.from(
 );
 
 const member = DEMO_MEMBERS[0];
+
+/**
+ * Clicks `opener` and returns what the tab it opens shows once its document has loaded: the
+ * answer to the tab's navigation and the document's own content type (a PDF viewer's is
+ * "application/pdf"; the app's page is "text/html").
+ */
+async function openedDocument(page: Page, address: string, opener: () => Promise<void>) {
+  const context = page.context();
+  const tab = context.waitForEvent('page');
+  const answer = context.waitForEvent(
+    'response',
+    (response) => response.url() === address && response.request().isNavigationRequest(),
+  );
+  await opener();
+  const [opened, response] = await Promise.all([tab, answer]);
+  await opened.waitForLoadState('domcontentloaded');
+  const shown = await opened.evaluate(() => ({
+    contentType: document.contentType,
+    app: document.getElementById('root') !== null,
+  }));
+  await opened.close();
+  return {
+    status: response.status(),
+    type: response.headers()['content-type'] ?? '',
+    fromWorker: response.fromServiceWorker(),
+    ...shown,
+  };
+}
+
+const A_PDF = {
+  status: 200,
+  type: 'application/pdf',
+  fromWorker: false,
+  contentType: 'application/pdf',
+  app: false,
+};
 
 describe('document and notepad journeys', () => {
   test('a member opens the minutes and the account documents from Home', async () => {
@@ -83,6 +121,45 @@ describe('document and notepad journeys', () => {
       'Project fund report',
       'Statement of accounts - first half',
     ]);
+    assertNoPageErrors();
+    await page.context().close();
+  });
+
+  test('on a second visit, with the offline shell in control, Bye-Laws and a minutes row open the PDF, not the app', async () => {
+    const page = await signIn(member.membershipId, member.password);
+    await waitForHome(page);
+    await waitForOfflineShell(page);
+    await page.reload();
+    await waitForHome(page);
+    assert.ok(
+      await page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the worker answers this visit',
+    );
+
+    const profile = new ProfilePage(page);
+    await profile.open();
+    const bylaws = await openedDocument(page, `${app.stack.url}/bylaws.pdf`, () =>
+      page.getByTestId('profile.bylaws').filter({ visible: true }).click(),
+    );
+    assert.deepEqual(bylaws, A_PDF);
+
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await waitForHome(page);
+    const minutesReply = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/minutes',
+    );
+    await openQuickAction(page, 'Minutes');
+    const reply = (await (await minutesReply).json()) as {
+      minutes: { note: string; url: string }[];
+    };
+    const minutes = new DocumentListPage(page, 'minutes');
+    await minutes.waitUntilLoaded();
+    const first = reply.minutes.find((minute) =>
+      new URL(minute.url).pathname.startsWith('/files/'),
+    );
+    assert.ok(first, 'the demo content holds minutes kept by the document host');
+    const shown = await openedDocument(page, first.url, () => minutes.row(first.note).click());
+    assert.deepEqual(shown, A_PDF);
     assertNoPageErrors();
     await page.context().close();
   });

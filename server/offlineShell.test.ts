@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  APP_ADDRESSES,
   linkManifest,
   MANIFEST_FILE,
   NEVER_FROM_SHELL,
@@ -51,6 +52,44 @@ describe('the offline shell written over the export', () => {
     for (const address of ['/news', '/apiary', '/login']) {
       expect(NEVER_FROM_SHELL.some((rule) => rule.test(address))).toBe(false);
     }
+  });
+
+  // A navigation the worker answers with the kept page never reaches the server, so a document
+  // opened in a tab would show the app instead of the file.
+  const shellAnswers = (address: string) =>
+    APP_ADDRESSES.some((rule) => rule.test(address)) &&
+    !NEVER_FROM_SHELL.some((rule) => rule.test(address));
+  it.each([
+    ['/', true],
+    ['/?from=mail', true],
+    ['/login', true],
+    ['/reset-password', true],
+    ['/news', true],
+    ['/news/', true],
+    ['/news/12', true],
+    ['/admin', true],
+    ['/admin/users', true],
+    ['/admin/users/7', true],
+    ['/admin/donations/3?tab=x', true],
+    ['/admin/news/5', true],
+    ['/note', true],
+    ['/note/4', true],
+    ['/calendar', true],
+    ['/bylaws.pdf', false],
+    ['/files/minutes-2026-03.pdf', false],
+    ['/files/a%20b.pdf?download=1', false],
+    ['/uploads/a.png', false],
+    ['/api/news', false],
+    ['/news/12/comments', false],
+    ['/newsletter', false],
+    ['/index.html.bak', false],
+  ])('the kept page answers a navigation to %s: %s', (address, kept) => {
+    expect(shellAnswers(address)).toBe(kept);
+  });
+
+  it('lists the app addresses in the worker it writes', () => {
+    expect(worker).toContain('allowlist');
+    for (const rule of APP_ADDRESSES) expect(worker).toContain(rule.source);
   });
 
   it('links the manifest from the page once, however often the step runs', () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { linkingConfig } from '../src/app/navigation/paths';
 import { REPO_ROOT } from './settings';
 
 /** The service worker's file name at the root of the export, so its scope is the whole app. */
@@ -72,11 +73,48 @@ const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
  */
 export const NEVER_FROM_SHELL = [/^\/api(\/|$)/, /^\/server(\/|$)/, /^\/uploads(\/|$)/];
 
+type ScreenPaths = { [screen: string]: string | { path?: string; screens?: ScreenPaths } };
+
+/** Every path pattern the app's links know (`news/:newsId`, `admin/users/:userId?`, ``). */
+export function routePatterns(screens: ScreenPaths, prefix = ''): string[] {
+  return Object.values(screens).flatMap((entry) => {
+    const own = typeof entry === 'string' ? entry : (entry.path ?? '');
+    const full = [prefix, own].filter(Boolean).join('/');
+    return typeof entry === 'object' && entry.screens
+      ? [full, ...routePatterns(entry.screens, full)]
+      : [full];
+  });
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A pattern as the service worker matches it: against the path and the query of a navigation. */
+export function addressPattern(pattern: string): RegExp {
+  const body = pattern
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => {
+      if (!segment.startsWith(':')) return `/${escapeRegExp(segment)}`;
+      return segment.endsWith('?') ? '(?:/[^/?]+)?' : '/[^/?]+';
+    })
+    .join('');
+  return new RegExp(`^${body}/?(?:\\?.*)?$`);
+}
+
+/**
+ * The addresses the app itself answers, which the worker may answer with the kept page. Any other
+ * navigation (the by-laws PDF, a document under `/files/`, whatever the server adds later) goes
+ * to the network, so what opens in a tab is the file and not the app.
+ */
+export const APP_ADDRESSES: readonly RegExp[] = [
+  ...new Set(routePatterns(linkingConfig.screens as ScreenPaths)),
+].map(addressPattern);
+
 /**
  * Writes the manifest and its icons, links the manifest from the page, and generates the service
  * worker over the finished export. The worker precaches the app shell (each build has its own
- * list, so a new build replaces the old shell on the next visit), answers page navigations with
- * the cached index page, and caches nothing at run time.
+ * list, so a new build replaces the old shell on the next visit), answers navigations to the
+ * app's own addresses with the cached index page, and caches nothing at run time.
  */
 export async function writeOfflineShell(
   outDir: string,
@@ -102,6 +140,7 @@ export async function writeOfflineShell(
     // The bundle and the icon fonts are large; the shell is useless without them.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [...APP_ADDRESSES],
     navigateFallbackDenylist: NEVER_FROM_SHELL,
     // A new worker takes over at once, so the next visit opens the new build.
     skipWaiting: true,

@@ -19,7 +19,8 @@ import { paperSettings } from '@/ui/Icon';
 import { theme } from '@/ui/theme';
 
 import { AppNavigator, useStartingState } from './navigation/AppNavigator';
-import { createLinking, documentTitle, type LinkedParamList } from './navigation/linking';
+import { createLinking, documentTitle } from './navigation/linking';
+import type { LinkedParamList } from './navigation/paths';
 import { PendingLink } from './navigation/PendingLink';
 import { SavedCopies } from './SavedCopies';
 

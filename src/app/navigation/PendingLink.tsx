@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 import { useAuth } from '@/session/AuthContext';
 import { sessionHeld } from '@/session/reducer';
 
-import { openWhenReady, pendingPathOf, type LinkedParamList } from './linking';
+import { openWhenReady, pendingPathOf } from './linking';
+import type { LinkedParamList } from './paths';
 
 function startPath(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;

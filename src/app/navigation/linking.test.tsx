@@ -9,13 +9,8 @@ import { storeAuthData } from '@/session/storage';
 import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
 
 import { AppNavigator, useStartingState } from './AppNavigator';
-import {
-  documentTitle,
-  pathFromState,
-  pendingPathOf,
-  stateFromPath,
-  type LinkedParamList,
-} from './linking';
+import { documentTitle, pathFromState, pendingPathOf, stateFromPath } from './linking';
+import type { LinkedParamList } from './paths';
 import { PendingLink } from './PendingLink';
 
 jest.mock('@/api/auth');

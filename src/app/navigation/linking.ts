@@ -9,65 +9,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { AuthStackParamList, RootStackParamList } from './types';
-
-/** Every route a link can name: the sign-in stack's and the signed-in stack's. */
-export type LinkedParamList = AuthStackParamList & RootStackParamList;
+import { linkingConfig, type LinkedParamList } from './paths';
 
 export const APP_NAME = 'VC Tamsel Hub';
-
-/**
- * One readable path per route. The member tabs sit at the root (`/`, `/news`), the administrator
- * tabs under `/admin`, and the managers the stack opens over them under `/admin/…` too.
- */
-export const linkingConfig: NonNullable<LinkingOptions<LinkedParamList>['config']> = {
-  screens: {
-    Login: 'login',
-    Password: 'reset-password',
-    Register: 'register',
-    AdminTabs: {
-      path: 'admin',
-      screens: {
-        AdminDashboardTab: '',
-        ManageUsersTab: 'users/:userId?',
-        ManageMinutesTab: 'minutes',
-        ManageAccountTab: 'accounts',
-        ManageDonationsTab: 'donations/:donationId?',
-        ManageGalleryTab: 'galleries',
-      },
-    },
-    Home: {
-      path: '',
-      screens: {
-        HomeTab: '',
-        AnnouncementsTab: 'announcements',
-        NewsTab: 'news',
-        ProfileTab: 'profile',
-      },
-    },
-    NewsDetail: 'news/:newsId',
-    Anthem: 'songs',
-    Donation: 'donate',
-    MyGiving: 'my-giving',
-    UserDirectory: 'directory',
-    Gallery: 'gallery',
-    Calendar: 'calendar',
-    Minutes: 'minutes',
-    Account: 'accounts',
-    PastPresidents: 'past-presidents',
-    ClubLeadership: 'leadership',
-    ProjectInfo: 'projects',
-    Adverts: 'adverts',
-    ManageNews: 'admin/news/:newsId?',
-    ManageSongs: 'admin/songs',
-    ManageAnnouncements: 'admin/announcements',
-    ManageAdverts: 'admin/adverts',
-    ManagePastPresidents: 'admin/past-presidents',
-    ManageProjects: 'admin/projects',
-    NotepadList: 'notes',
-    NoteDetail: 'note/:noteId?',
-  },
-};
 
 type LinkState = PartialState<NavigationState>;
 
