@@ -29,6 +29,11 @@ module.exports = defineConfig([
               allowTypeImports: true,
             },
             {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message:
+                'The bundle leaves this family out (metro.config.js): draw Feather (src/ui/Icon), and map Material names in PAPER_ICON_GLYPHS.',
+            },
+            {
               name: 'react-native-calendars',
               message:
                 'Import the view from its own module (react-native-calendars/src/calendar); the locale table is xdate.',

@@ -1,13 +1,18 @@
 // Two worlds: the app runs under jest-expo (React Native renderer), while the stand-in
 // backend and the client-against-server contract runs are plain Node programs.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The UI kit's imports of its Material icon module, drawn in Feather as in the bundle
+// (metro.config.js).
+const kitIcon = {
+  '^\\.\\.?/(components/)?MaterialCommunityIcon$': '<rootDir>/src/ui/PaperMaterialIcon.tsx',
+};
 
 const app = {
   preset: 'jest-expo',
   // Runs each file in the time zone its project names (see the zone projects below).
   testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: alias,
+  moduleNameMapper: { ...kitIcon, ...alias },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-calendars|react-native-swipe-gestures|@react-native-async-storage/.*))',
   ],

@@ -33,13 +33,6 @@ jest.mock('@expo/vector-icons/Feather', () =>
       .default.glyphMap,
   ),
 );
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  mockIconFamily(
-    jest.requireActual<typeof import('@expo/vector-icons/MaterialCommunityIcons')>(
-      '@expo/vector-icons/MaterialCommunityIcons',
-    ).default.glyphMap,
-  ),
-);
 
 // The connection module's native side; the package's own stand-in reports a connected phone.
 jest.mock('@react-native-community/netinfo', () =>

@@ -1,11 +1,13 @@
+import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Checkbox, DataTable, Searchbar } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test-utils/render';
 
 import { EmptyState } from './EmptyState';
 import { ErrorMessage } from './ErrorMessage';
 import { HeaderLogo } from './HeaderLogo';
-import { Icon } from './Icon';
+import { Icon, PAPER_ICON_GLYPHS, paperGlyph, PaperIcon } from './Icon';
 import { LoadingSpinner } from './LoadingSpinner';
 
 describe('shared widgets', () => {
@@ -53,5 +55,58 @@ describe('Icon', () => {
     expect(screen.getByTestId('icon.clock', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Overdue')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Overdue' })).toBeTruthy();
+  });
+});
+
+describe("Paper's icons", () => {
+  it.each([
+    ['checkbox-marked', 'check-square'],
+    ['checkbox-blank-outline', 'square'],
+    ['minus-box', 'minus-square'],
+    ['radiobox-marked', 'disc'],
+    ['radiobox-blank', 'circle'],
+    ['chevron-left', 'chevron-left'],
+    ['chevron-right', 'chevron-right'],
+    ['page-first', 'chevrons-left'],
+    ['page-last', 'chevrons-right'],
+    ['menu-down', 'chevron-down'],
+    ['close', 'x'],
+    ['magnify', 'search'],
+    ['arrow-left', 'arrow-left'],
+    ['dots-vertical', 'more-vertical'],
+    ['check', 'check'],
+    ['pencil', 'edit-2'],
+  ])('draws the Material name %s as the Feather glyph %s', (name, glyph) => {
+    expect(paperGlyph(name)).toBe(glyph);
+    renderWithProviders(<PaperIcon name={name} size={24} />);
+    expect(screen.getByTestId(`icon.${glyph}`, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('maps every Material name to a glyph Feather has', () => {
+    const missing = Object.entries(PAPER_ICON_GLYPHS).filter(
+      ([, glyph]) => !(glyph in Feather.glyphMap),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it("reaches Paper's own controls through the app's providers", () => {
+    renderWithProviders(
+      <>
+        <Checkbox.Android status="checked" />
+        <Checkbox.Android status="unchecked" />
+        <Searchbar value="" onChangeText={() => {}} placeholder="Search" />
+        <DataTable.Pagination
+          page={1}
+          numberOfPages={3}
+          onPageChange={() => {}}
+          showFastPaginationControls
+        />
+      </>,
+    );
+    for (const glyph of ['check-square', 'square', 'search', 'chevrons-left', 'chevron-right']) {
+      expect(screen.getAllByTestId(`icon.${glyph}`, { includeHiddenElements: true })).not.toEqual(
+        [],
+      );
+    }
   });
 });
