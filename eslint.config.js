@@ -3,6 +3,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/** A zone of `import/no-restricted-paths`: files in `target` may import nothing from `from`. */
+function layer(target, from) {
+  return {
+    target: `./${target}`,
+    from: from.map((folder) => `./${folder}`),
+    message: `${target} may not import from ${from.join(', ')}: imports point down only (app → screens → ui → session → api → platform and config, src/lib below all).`,
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -39,6 +48,42 @@ module.exports = defineConfig([
                 'Import the view from its own module (react-native-calendars/src/calendar); the locale table is xdate.',
               allowTypeImports: true,
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports point down only: app → screens → ui → session → api → platform and config; the
+    // pure helpers in src/lib sit under all of them. Tests and their doubles may reach anywhere.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__mocks__/**', 'src/test-utils/**'],
+    settings: {
+      // Resolves the `@/` alias, so that the zones below see where an import really points.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('src/ui', ['src/screens', 'src/app']),
+            layer('src/session', ['src/screens', 'src/ui', 'src/app']),
+            layer('src/api', ['src/screens', 'src/ui', 'src/app', 'src/session']),
+            layer('src/platform', ['src/screens', 'src/ui', 'src/app', 'src/session', 'src/api']),
+            layer('src/config', ['src/screens', 'src/ui', 'src/app', 'src/session', 'src/api']),
+            layer('src/lib', [
+              'src/screens',
+              'src/ui',
+              'src/app',
+              'src/session',
+              'src/api',
+              'src/platform',
+              'src/config',
+            ]),
           ],
         },
       ],

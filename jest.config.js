@@ -23,7 +23,7 @@ const app = {
 // ahead, Kiritimati fourteen hours ahead, so the same instant is a different day in each).
 const ZONES = ['America/New_York', 'Africa/Lagos', 'Pacific/Kiritimati'];
 const DATE_TESTS = [
-  '<rootDir>/src/ui/calendarDay.test.ts',
+  '<rootDir>/src/lib/calendarDay.test.ts',
   '<rootDir>/src/ui/format.test.ts',
   '<rootDir>/src/platform/datePicker.web.test.tsx',
   '<rootDir>/src/screens/account/RegisterScreen.test.tsx',

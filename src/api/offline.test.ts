@@ -1,12 +1,9 @@
-import { showAlert } from '@/platform/alert';
 import { mockFetch } from '@/test-utils/http';
 import { connectionMock } from '@/test-utils/render';
 
 import { apiRequest, gotNoAnswer, OFFLINE_WRITE_MESSAGE } from './client';
-import { refuseWhileOffline } from './offline';
 
 jest.mock('@/platform/network');
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const { setOnline, resetConnection } = connectionMock();
 const fallback = 'Failed to do it';
@@ -53,13 +50,5 @@ describe('writes while offline', () => {
       expect(gotNoAnswer(error)).toBe(false);
     });
     expect.assertions(1);
-  });
-
-  it('tells the member at once from a handler, and lets it go on when online', () => {
-    expect(refuseWhileOffline()).toBe(false);
-    expect(showAlert).not.toHaveBeenCalled();
-    setOnline(false);
-    expect(refuseWhileOffline()).toBe(true);
-    expect(showAlert).toHaveBeenCalledWith('Offline', OFFLINE_WRITE_MESSAGE);
   });
 });

@@ -1,5 +1,4 @@
 import {
-  datePart,
   galleryPhotos,
   isAdvertRecord,
   isAnnouncementRecord,
@@ -132,19 +131,6 @@ describe('gallery images', () => {
 
   it('gives no photos for a missing gallery', () => {
     expect(galleryPhotos(undefined)).toEqual([]);
-  });
-});
-
-describe('datePart', () => {
-  it.each([
-    ['1990-04-12', '1990-04-12'],
-    ['1990-04-12T00:00:00.000Z', '1990-04-12'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [19900412, ''],
-  ])('%j reads as %j', (text, expected) => {
-    expect(datePart(text)).toBe(expected);
   });
 });
 

@@ -86,13 +86,6 @@ export function galleryPhotos(gallery: Pick<Gallery, 'images'> | null | undefine
   );
 }
 
-/** The date of a date or date-time text: the text up to its "T" ("" when there is none). */
-export function datePart(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  const end = text.indexOf('T');
-  return end === -1 ? text : text.slice(0, end);
-}
-
 /** A page reply's `totalPages` as a whole number of at least 1; 1 when absent or unreadable. */
 export function totalPagesOf(reply: { totalPages?: unknown } | null | undefined): number {
   const pages = readNumber(reply?.totalPages);
@@ -145,6 +138,9 @@ export function hasUsableId(record: { id?: unknown }): boolean {
   if (id === undefined || id === null) return true;
   return (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string';
 }
+
+/** A bulletin (announcement, advert or news article) can be shown when its title or its text is readable. */
+export const BULLETIN_LABELS = ['title', 'content'] as const;
 
 /**
  * The records of a reply list that a row can show: records with a usable id and, when label fields

@@ -1,8 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { localDateOfDay, localDayText } from '@/ui/calendarDay';
-import { useAppTheme } from '@/ui/theme';
+import { localDateOfDay, localDayText } from '@/lib/calendarDay';
 
 import type { DatePickerProps } from './datePickerTypes';
 
@@ -23,7 +22,8 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 function OpenDatePicker({ value, title, onClose, testID }: DatePickerProps) {
-  const theme = useAppTheme();
+  // The app's theme, as the provider above hands it to every Paper widget.
+  const theme = useTheme<MD2Theme>();
   // Mounted afresh on each opening, so it always starts from the caller's date.
   const [text, setText] = useState(() => localDayText(value));
 

@@ -7,7 +7,6 @@ export { HeaderLogo } from './HeaderLogo';
 export { Icon, PaperIcon, paperSettings, type IconName } from './Icon';
 export { formatDate, formatCurrency, formatShortDate, readLeadingNumber } from './format';
 export { NoticeBar, useNotice, NOTICE_DURATION_MS } from './NoticeBar';
-export { localDateOfDay, localDayText } from './calendarDay';
 export { Tag } from './Tag';
 export { TablePager } from './TablePager';
 export { RadioChoice } from './RadioChoice';

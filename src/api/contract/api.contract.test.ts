@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 
 import type * as Api from '@/api';
+import { datePart } from '@/lib/calendarDay';
 
 import { buildServer } from '../../../server/app';
 import { readOutbox } from '../../../server/mail';
@@ -128,7 +129,7 @@ describe('session endpoints', () => {
     expect(api.isAdmin(session.user)).toBe(false);
     const profile = await api.getUserProfile(session.token);
     expect(profile.user).toMatchObject({ email: MEMBER.email });
-    expect(api.datePart(profile.wedding_anniversary)).toBe(MEMBER.wedding_anniversary);
+    expect(datePart(profile.wedding_anniversary)).toBe(MEMBER.wedding_anniversary);
     expect(await failure(api.register(MEMBER))).toEqual(refusal);
   });
 
@@ -185,7 +186,7 @@ describe('users', () => {
       position: 'Treasurer',
       bio: 'Keeps the books.',
     });
-    expect(api.datePart(user?.wedding_anniversary)).toBe('2013-05-19');
+    expect(datePart(user?.wedding_anniversary)).toBe('2013-05-19');
   });
 
   it('stores a picture and sets it as the profile picture', async () => {
@@ -400,8 +401,8 @@ describe('past presidents and projects', () => {
       supervisor: 'Engr. Bello',
       cost: '₦1,200,000',
     });
-    expect(api.datePart(project?.dateStarted)).toBe('2024-02-01');
-    expect(api.datePart(project?.completionDate)).toBe('2024-06-30');
+    expect(datePart(project?.dateStarted)).toBe('2024-02-01');
+    expect(datePart(project?.completionDate)).toBe('2024-06-30');
     const id = project?.id as Api.Id;
     expect((await api.getProjects()).projects?.map((entry) => entry.id)).toContain(id);
 

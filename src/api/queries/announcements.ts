@@ -1,6 +1,8 @@
+import { fetchAnnouncements } from '@/api/announcements';
+import { BULLETIN_LABELS, showableRecords, totalPagesOf } from '@/api/readers';
 import type { Announcement } from '@/api/types';
-import { fetchAnnouncementPage } from '@/screens/bulletins/bulletinPages';
-import { usePagedList, type PagedList } from '@/ui/usePagedList';
+
+import { usePagedList, type Page, type PagedList } from './pagedList';
 
 /**
  * Announcements and adverts come from one collection, but each list pages through it on its
@@ -15,6 +17,15 @@ export const advertKeys = {
   all: ['adverts'] as const,
   pages: () => [...advertKeys.all, 'pages'] as const,
 };
+
+/** One page of the collection holding announcements and adverts, 10 records a page. */
+export async function fetchAnnouncementPage(page: number): Promise<Page<Announcement>> {
+  const reply = await fetchAnnouncements(page);
+  return {
+    records: showableRecords<Announcement>(reply?.announcements, BULLETIN_LABELS),
+    totalPages: totalPagesOf(reply),
+  };
+}
 
 export function useAnnouncementPages(): PagedList<Announcement> {
   return usePagedList<Announcement>({

@@ -1,8 +1,17 @@
 import { useCallback } from 'react';
 
+import { getMyDonations } from '@/api/donations';
+import { recordsOnly, totalPagesOf } from '@/api/readers';
 import type { Donation, Token } from '@/api/types';
-import { fetchMyGivingPage } from '@/screens/donations/myGiving';
-import { usePagedList, type PagedList } from '@/ui/usePagedList';
+
+import { usePagedList, type Page, type PagedList } from './pagedList';
+
+export const MY_GIVING_PAGE_SIZE = 20;
+
+export async function fetchMyGivingPage(token: Token, page: number): Promise<Page<Donation>> {
+  const reply = await getMyDonations(token, page, MY_GIVING_PAGE_SIZE);
+  return { records: recordsOnly<Donation>(reply?.donations), totalPages: totalPagesOf(reply) };
+}
 
 /**
  * The signed-in member's own donations. They are read with the token and belong to one account,

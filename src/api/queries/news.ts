@@ -1,6 +1,8 @@
+import { fetchNews } from '@/api/news';
+import { BULLETIN_LABELS, showableRecords, totalPagesOf } from '@/api/readers';
 import type { Id, NewsArticle } from '@/api/types';
-import { fetchNewsPage } from '@/screens/bulletins/bulletinPages';
-import { usePagedList, type PagedList } from '@/ui/usePagedList';
+
+import { usePagedList, type Page, type PagedList } from './pagedList';
 
 export const newsKeys = {
   all: ['news'] as const,
@@ -8,6 +10,14 @@ export const newsKeys = {
   // A number and its text name the same article, as the backend reads them alike.
   article: (id: Id) => [...newsKeys.all, 'article', String(id)] as const,
 };
+
+export async function fetchNewsPage(page: number): Promise<Page<NewsArticle>> {
+  const reply = await fetchNews(page);
+  return {
+    records: showableRecords<NewsArticle>(reply?.news, BULLETIN_LABELS),
+    totalPages: totalPagesOf(reply),
+  };
+}
 
 export function useNewsPages(): PagedList<NewsArticle> {
   return usePagedList<NewsArticle>({

@@ -14,7 +14,7 @@ import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { useMyGivingOffered } from '@/screens/donations/useMyGivingOffered';
 import { useAuth } from '@/session/AuthContext';
-import { localDayText } from '@/ui/calendarDay';
+import { localDayText } from '@/lib/calendarDay';
 import { useNotice } from '@/ui/NoticeBar';
 
 /** The edit form: what the dialog edits and what a save sends back. */

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { RegistrationRecord } from '@/api/types';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
-import { localDayText } from '@/ui/calendarDay';
+import { localDayText } from '@/lib/calendarDay';
 import { useNotice } from '@/ui/NoticeBar';
 
 import {

@@ -18,7 +18,7 @@ import {
   type,
   withNativeFormData,
   type Routes,
-} from '@/ui/manager/testSupport';
+} from '@/test-utils/manager';
 
 import { ManageAdverts } from './ManageAdverts';
 import { ManageAnnouncements } from './ManageAnnouncements';

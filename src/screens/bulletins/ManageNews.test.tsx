@@ -25,7 +25,7 @@ import {
   valueOf,
   withNativeFormData,
   type Routes,
-} from '@/ui/manager/testSupport';
+} from '@/test-utils/manager';
 
 import { ManageNews } from './ManageNews';
 

@@ -4,6 +4,7 @@ import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { imageFilePart } from '@/api/filePart';
 import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
+import { BULLETIN_LABELS } from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
 import {
   addressOf,
@@ -21,7 +22,6 @@ import {
   type ManagerLayoutTexts,
 } from '@/ui/manager';
 
-import { BULLETIN_LABELS } from './bulletinRules';
 import { NewsCard } from './components/NewsCard';
 
 export interface NewsForm {

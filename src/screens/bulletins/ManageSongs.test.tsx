@@ -12,7 +12,7 @@ import {
   type,
   valueOf,
   type Routes,
-} from '@/ui/manager/testSupport';
+} from '@/test-utils/manager';
 
 import { ManageSongs } from './ManageSongs';
 

@@ -6,9 +6,6 @@
 import { isImportant, recordType, recordsOnly, textOf } from '@/api/readers';
 import type { Announcement, NewsArticle, Song } from '@/api/types';
 
-/** A bulletin can be shown when its title or its text is readable. */
-export const BULLETIN_LABELS = ['title', 'content'] as const;
-
 export const ANNOUNCEMENT_EXCERPT_LENGTH = 150;
 export const NEWS_EXCERPT_LENGTH = 120;
 

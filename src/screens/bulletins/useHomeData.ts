@@ -2,10 +2,10 @@ import { fetchAnnouncements } from '@/api/announcements';
 import { fetchNews } from '@/api/news';
 import { homeKeys } from '@/api/queries/home';
 import { useLoadOnFocus, usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
-import { showableRecords } from '@/api/readers';
+import { BULLETIN_LABELS, showableRecords } from '@/api/readers';
 import type { Announcement, NewsArticle } from '@/api/types';
 
-import { BULLETIN_LABELS, isAnnouncement } from './bulletinRules';
+import { isAnnouncement } from './bulletinRules';
 
 export const HOME_PAGE_SIZE = 3;
 

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteNews, getNewsById } from '@/api/news';
-import { refuseWhileOffline } from '@/api/offline';
+import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { newsKeys } from '@/api/queries/news';
 import { usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
 import type { Id, NewsArticle, Token } from '@/api/types';

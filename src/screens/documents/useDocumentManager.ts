@@ -1,4 +1,4 @@
-import { refuseWhileOffline } from '@/api/offline';
+import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/client';

@@ -1,19 +1,8 @@
-/**
- * The member's own donations: one page as the list reads it, and how each is written.
- */
-import { getMyDonations } from '@/api/donations';
-import { recordsOnly, textOf, totalPagesOf } from '@/api/readers';
-import type { Donation, Token } from '@/api/types';
-import type { Page } from '@/ui/usePagedList';
+/** How each of the member's own donations is written. */
+import { textOf } from '@/api/readers';
+import type { Donation } from '@/api/types';
 
 import { groupedAmount, NAIRA } from './components/donationFigures';
-
-export const MY_GIVING_PAGE_SIZE = 20;
-
-export async function fetchMyGivingPage(token: Token, page: number): Promise<Page<Donation>> {
-  const reply = await getMyDonations(token, page, MY_GIVING_PAGE_SIZE);
-  return { records: recordsOnly<Donation>(reply?.donations), totalPages: totalPagesOf(reply) };
-}
 
 const STATUS_LABELS: Record<string, string> = {
   pending: 'Pending',

@@ -1,5 +1,5 @@
 import { isRecord } from '@/api/readers';
-import { refuseWhileOffline } from '@/api/offline';
+import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import { refuseWhileOffline } from '@/api/offline';
+import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { isRecord } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';

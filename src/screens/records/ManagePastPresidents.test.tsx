@@ -15,7 +15,7 @@ import {
   valueOf,
   withNativeFormData,
   type Routes,
-} from '@/ui/manager/testSupport';
+} from '@/test-utils/manager';
 
 import { ManagePastPresidents } from './ManagePastPresidents';
 

@@ -14,7 +14,7 @@ import {
   type,
   valueOf,
   type Routes,
-} from '@/ui/manager/testSupport';
+} from '@/test-utils/manager';
 
 import { ManageProjects, pickerDateOf, sentDate } from './ManageProjects';
 

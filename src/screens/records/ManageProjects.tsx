@@ -20,7 +20,7 @@ import {
   type ManagerLayoutTexts,
   type ManagerTexts,
 } from '@/ui/manager';
-import { localDateOfDay, localDayText } from '@/ui/calendarDay';
+import { localDateOfDay, localDayText } from '@/lib/calendarDay';
 import { useAppTheme } from '@/ui/theme';
 
 /**

@@ -7,8 +7,8 @@
  * dates; so a date-time text counts for the date written before its "T", wherever the phone is.
  * The marks and the list of a tapped day follow the same rule, so a dot always has its row.
  */
-import { datePart } from '@/api/readers';
 import type { Id, Project, User } from '@/api/types';
+import { datePart } from '@/lib/calendarDay';
 
 export type DayEventType = 'Birthday' | 'Wedding Anniversary' | 'Project';
 

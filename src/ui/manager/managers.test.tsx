@@ -32,7 +32,7 @@ import {
   TOKEN,
   type,
   valueOf,
-} from './testSupport';
+} from '@/test-utils/manager';
 
 jest.mock('@/api/announcements');
 jest.mock('@/api/news');

@@ -6,7 +6,7 @@ import type { Id } from '@/api/types';
 import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, type IconName } from '@/ui';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
-import type { PagedList } from '@/ui/usePagedList';
+import type { PagedList } from '@/api/queries/pagedList';
 
 interface Props<T extends { id?: Id }> {
   /** The screen's testID prefix: "<screen>.screen", "<screen>.list", "<screen>.add". */

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useCalendarData, type CalendarData } from '@/api/queries/records';
 import { upcomingEvents } from '@/screens/records/calendarRules';
 import { useAuth } from '@/session/AuthContext';
-import { localDayText } from '@/ui/calendarDay';
+import { localDayText } from '@/lib/calendarDay';
 
 import { WEEK_LENGTH } from './thisWeekRules';
 

@@ -1,5 +1,5 @@
 import { isRecord, sameId, showableRecords } from '@/api/readers';
-import { refuseWhileOffline } from '@/api/offline';
+import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {

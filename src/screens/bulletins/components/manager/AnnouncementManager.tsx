@@ -8,7 +8,7 @@ import {
   updateAnnouncement,
 } from '@/api/announcements';
 import { imageFilePart } from '@/api/filePart';
-import { isImportant, recordType } from '@/api/readers';
+import { BULLETIN_LABELS, isImportant, recordType } from '@/api/readers';
 import type { Announcement } from '@/api/types';
 import {
   addressOf,
@@ -25,7 +25,6 @@ import {
   type ManagerConfig,
 } from '@/ui/manager';
 
-import { BULLETIN_LABELS } from '../../bulletinRules';
 import { AnnouncementCard } from '../AnnouncementCard';
 
 import {

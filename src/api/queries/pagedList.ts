@@ -8,9 +8,10 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useReloadOnReconnect } from '@/api/queries/connection';
 import type { Id } from '@/api/types';
 import { logError } from '@/platform/log';
+
+import { useReloadOnReconnect } from './connection';
 
 /** One page as a list screen reads it from its backend reply. */
 export interface Page<T> {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { logError } from '@/platform/log';
 import { testQueryClient } from '@/test-utils/render';
 
-import { appendPage, usePagedList, type Page } from './usePagedList';
+import { appendPage, usePagedList, type Page } from './pagedList';
 
 jest.mock('@/platform/log');
 

@@ -5,7 +5,12 @@
  * New York, and a moment just after midnight in Lagos is still the day before in UTC.
  */
 
-import { datePart } from '@/api/readers';
+/** The date of a date or date-time text: the text up to its "T" ("" when there is none). */
+export function datePart(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const end = text.indexOf('T');
+  return end === -1 ? text : text.slice(0, end);
+}
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 

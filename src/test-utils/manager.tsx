@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
-/** Test helpers of the managers' tests; nothing in the app imports this file. */
+/** Helpers of the manager screens' tests: mounting a manager, pressing and typing, a fake backend. */
 
 export const TOKEN = 'tok-admin-42';
 export const ADMIN = { id: 1, name: 'Grace Admin', role: 'admin' };

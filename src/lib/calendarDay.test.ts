@@ -1,4 +1,4 @@
-import { localDateOfDay, localDayText } from './calendarDay';
+import { datePart, localDateOfDay, localDayText } from './calendarDay';
 
 // Runs in several time zones (see jest.config.js): every expectation holds in each of them.
 
@@ -58,5 +58,18 @@ describe('localDateOfDay', () => {
         clock.getMinutes(),
       ]);
     }
+  });
+});
+
+describe('datePart', () => {
+  it.each([
+    ['1990-04-12', '1990-04-12'],
+    ['1990-04-12T00:00:00.000Z', '1990-04-12'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [19900412, ''],
+  ])('%j reads as %j', (text, expected) => {
+    expect(datePart(text)).toBe(expected);
   });
 });
