@@ -10,6 +10,7 @@ import { STORAGE_KEYS, storeAuthData } from '@/session/storage';
 import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
 
 import { AppNavigator } from './AppNavigator';
+import { adminScreens } from './lazyScreens';
 
 jest.mock('@/api/auth');
 
@@ -54,6 +55,10 @@ function renderApp() {
     </AuthProvider>,
   );
 }
+
+// The administrator screens arrive as a module of their own; on a cold jest cache compiling it
+// takes longer than a findBy waits, so it is fetched once before the tests rather than raced.
+beforeAll(() => adminScreens.load(), 60_000);
 
 beforeEach(async () => {
   jest.clearAllMocks();
