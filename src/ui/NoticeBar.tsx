@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 export const NOTICE_DURATION_MS = 3000;
@@ -7,15 +7,26 @@ interface Props {
   visible: boolean;
   text: string;
   onDismiss: () => void;
+  /** Counts the notices shown: a new one restarts the time on screen even while the bar is up. */
+  serial?: number;
 }
 
 /** The notice bar at the foot of a screen: hides after 3000 ms or on its action "OK". */
-export function NoticeBar({ visible, text, onDismiss }: Props) {
+export function NoticeBar({ visible, text, onDismiss, serial = 0 }: Props) {
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  // Paper's bar starts its timer once per showing: a notice shown while another is up would only
+  // get what is left of the first one's time. Each notice gets its own 3000 ms here instead.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(() => dismiss.current(), NOTICE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [visible, serial]);
   return (
     <Snackbar
       visible={visible}
       onDismiss={onDismiss}
-      duration={NOTICE_DURATION_MS}
+      duration={Number.POSITIVE_INFINITY}
       action={{ label: 'OK', onPress: onDismiss }}
       testID="notice.bar"
     >
@@ -26,11 +37,18 @@ export function NoticeBar({ visible, text, onDismiss }: Props) {
 
 /** State for one `NoticeBar`: `showNotice(text)` and the props to spread onto the bar. */
 export function useNotice() {
-  const [notice, setNotice] = useState({ visible: false, text: '' });
-  const showNotice = useCallback((text: string) => setNotice({ visible: true, text }), []);
+  const [notice, setNotice] = useState({ visible: false, text: '', serial: 0 });
+  const showNotice = useCallback(
+    (text: string) =>
+      setNotice((current) => ({ visible: true, text, serial: current.serial + 1 })),
+    [],
+  );
   const hideNotice = useCallback(
     () => setNotice((current) => ({ ...current, visible: false })),
     [],
   );
   return { showNotice, hideNotice, noticeProps: { ...notice, onDismiss: hideNotice } };
 }
+
+/** What `useNotice` spreads onto its `NoticeBar`. */
+export type NoticeProps = ReturnType<typeof useNotice>['noticeProps'];

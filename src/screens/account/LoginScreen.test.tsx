@@ -86,6 +86,34 @@ describe('signing in with the form', () => {
     expect(screen.getByLabelText('VI Number').props.value).toBe('VI0001');
   });
 
+  it("gives a retry's refusal, shown while the first is still up, its own 3000 ms", async () => {
+    jest.useFakeTimers();
+    try {
+      const session = renderLogin();
+      session.signIn
+        .mockResolvedValueOnce({ success: false, message: 'Invalid VI number or password.' })
+        .mockResolvedValueOnce({ success: false, message: 'Account locked for 15 minutes.' });
+      // A fake clock moved a frame at a time, as the phone's own would move.
+      const after = async (ms: number) => {
+        for (let left = ms; left > 0; left -= 16) {
+          await act(() => jest.advanceTimersByTime(Math.min(16, left)));
+        }
+      };
+      fillForm('VI0001', 'wrong-pass');
+      await submit();
+      expect(screen.getByText('Invalid VI number or password.')).toBeTruthy();
+      await after(2500);
+      await submit();
+      await after(2999);
+      expect(screen.getByText('Account locked for 15 minutes.')).toBeTruthy();
+      await after(1);
+      await after(200);
+      expect(screen.queryByText('Account locked for 15 minutes.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('falls back to its own text when the refusal carries none', async () => {
     const session = renderLogin();
     session.signIn.mockResolvedValue({ success: false });

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
-import { useNotice } from '@/ui/NoticeBar';
+import { useNotice, type NoticeProps } from '@/ui/NoticeBar';
 
 import { addressOf, isRecord, removeById, replaceById, type Keyed } from './records';
 
@@ -124,7 +124,7 @@ export interface Manager<T extends Keyed, F> {
   load: () => Promise<void>;
   onRefresh: () => void;
   showNotice: (text: string) => void;
-  noticeProps: { visible: boolean; text: string; onDismiss: () => void };
+  noticeProps: NoticeProps;
 }
 
 /** Thrown where a reply lacks what the next step needs, so it fails like a refused call. */
