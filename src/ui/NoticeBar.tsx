@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 export const NOTICE_DURATION_MS = 3000;
@@ -13,15 +13,13 @@ interface Props {
 
 /** The notice bar at the foot of a screen: hides after 3000 ms or on its action "OK". */
 export function NoticeBar({ visible, text, onDismiss, serial = 0 }: Props) {
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
   // Paper's bar starts its timer once per showing: a notice shown while another is up would only
   // get what is left of the first one's time. Each notice gets its own 3000 ms here instead.
   useEffect(() => {
     if (!visible) return undefined;
-    const timer = setTimeout(() => dismiss.current(), NOTICE_DURATION_MS);
+    const timer = setTimeout(onDismiss, NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [visible, serial]);
+  }, [visible, serial, onDismiss]);
   return (
     <Snackbar
       visible={visible}
@@ -39,8 +37,7 @@ export function NoticeBar({ visible, text, onDismiss, serial = 0 }: Props) {
 export function useNotice() {
   const [notice, setNotice] = useState({ visible: false, text: '', serial: 0 });
   const showNotice = useCallback(
-    (text: string) =>
-      setNotice((current) => ({ visible: true, text, serial: current.serial + 1 })),
+    (text: string) => setNotice((current) => ({ visible: true, text, serial: current.serial + 1 })),
     [],
   );
   const hideNotice = useCallback(
