@@ -15,6 +15,20 @@ export function gotNoAnswer(error: unknown): boolean {
   return typeof error === 'object' && error !== null && unanswered.has(error);
 }
 
+type RefusalListener = (token: string) => void;
+const refusalListeners = new Set<RefusalListener>();
+
+/**
+ * Calls `listener` with the token of every request the backend answered "not signed in" (401)
+ * although it carried one: the token has expired or been revoked since it was handed out.
+ */
+export function subscribeToTokenRefusals(listener: RefusalListener): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
+}
+
 /**
  * The one failure form of every backend operation: the backend's error body when it sent one,
  * otherwise a record holding only the operation's fallback text.
@@ -106,6 +120,9 @@ export async function apiRequest<T>(path: string, options: RequestOptions): Prom
     throw fallbackError;
   }
 
+  if (response.status === 401 && options.token) {
+    for (const listener of [...refusalListeners]) listener(options.token);
+  }
   if (options.optional && response.status === 404) {
     const missing: MissingRouteError = { message: options.fallback, routeMissing: true };
     throw missing;

@@ -6,13 +6,15 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 
 import { getUserProfile, login, logout, register } from '@/api/auth';
-import { errorMessage, gotNoAnswer } from '@/api/client';
+import { errorMessage, gotNoAnswer, subscribeToTokenRefusals } from '@/api/client';
 import type { Credentials, RegistrationRecord, SessionReply, User } from '@/api/types';
 import { logError } from '@/platform/log';
+import { subscribeToConnection } from '@/platform/network';
 
 import { sessionReducer, startingSessionState, type SessionState } from './reducer';
 import {
@@ -38,6 +40,11 @@ export interface AuthContextValue {
    * chooses the administrator tabs follows the backend. Ignored unless `token` is the session's.
    */
   updateUser(token: string, user: User): void;
+  /**
+   * The backend has refused the held session's token during this run. The session stays (a
+   * refusal later in a run signs no one out), but the member is told to sign in again.
+   */
+  sessionEnded: boolean;
 }
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
@@ -70,12 +77,27 @@ const SIGN_UP_TEXTS: SessionTexts = {
   logLabel: 'Sign up error:',
 };
 
+/** What the backend says of a stored token when asked for its profile. */
+async function judgeToken(token: string): Promise<'valid' | 'refused' | 'unanswered'> {
+  try {
+    await getUserProfile(token);
+    return 'valid';
+  } catch (error) {
+    return gotNoAnswer(error) ? 'unanswered' : 'refused';
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, undefined, () =>
     startingSessionState(tokenStoredSync()),
   );
   // Started signed out: the store holds no token, so there is nothing to restore.
   const restored = useRef(!state.isLoading);
+  // A stored token kept without the start-up check's answer (the phone started offline): it is
+  // checked when the connection comes back.
+  const unchecked = useRef<string | null>(null);
+  const checking = useRef(false);
+  const [refusedToken, setRefusedToken] = useState<string | null>(null);
 
   useEffect(() => {
     if (restored.current) return;
@@ -87,17 +109,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           dispatch({ type: 'SIGN_OUT' });
           return;
         }
-        try {
-          await getUserProfile(token);
-        } catch (error) {
-          // Without an answer (no network) the token cannot be judged: the member keeps the
-          // session and reads what was saved; a token the backend refuses ends it.
-          if (!gotNoAnswer(error)) {
-            await clearAuthData();
-            dispatch({ type: 'SIGN_OUT' });
-            return;
-          }
+        // Without an answer (no network) the token cannot be judged: the member keeps the session
+        // and reads what was saved until the check can be made; a token the backend refuses
+        // ends it.
+        const verdict = await judgeToken(token);
+        if (verdict === 'refused') {
+          await clearAuthData();
+          dispatch({ type: 'SIGN_OUT' });
+          return;
         }
+        if (verdict === 'unanswered') unchecked.current = token;
         dispatch({ type: 'RESTORE_TOKEN', token, user: userInfo });
       } catch (error) {
         logError('Error restoring auth state:', error);
@@ -105,6 +126,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     })();
   }, []);
+
+  useEffect(
+    () =>
+      subscribeToConnection((online) => {
+        const token = unchecked.current;
+        if (!online || token === null || checking.current) return;
+        checking.current = true;
+        void (async () => {
+          try {
+            const verdict = await judgeToken(token);
+            // Signed out, or into another session, while the check ran: it judged nothing held.
+            if (verdict === 'unanswered' || unchecked.current !== token) return;
+            unchecked.current = null;
+            if (verdict === 'refused') {
+              // As at start: the refused session is erased and the sign-in form shown.
+              await clearAuthData();
+              dispatch({ type: 'SIGN_OUT' });
+            }
+          } catch (error) {
+            logError('Error restoring auth state:', error);
+            dispatch({ type: 'SIGN_OUT' });
+          } finally {
+            checking.current = false;
+          }
+        })();
+      }),
+    [],
+  );
+
+  useEffect(() => subscribeToTokenRefusals(setRefusedToken), []);
 
   // Sign-in and sign-up differ only in the request and their texts.
   const startSession = useCallback(
@@ -116,6 +167,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           return { success: false, message: texts.invalidReply };
         }
         await storeAuthData({ token, user: reply.user });
+        unchecked.current = null;
         dispatch({ type: 'SIGN_IN', token, user: reply.user });
         return { success: true };
       } catch (error) {
@@ -153,6 +205,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // Already logged by the store; the phone signs out regardless.
       }
     }
+    unchecked.current = null;
     dispatch({ type: 'SIGN_OUT' });
   }, [heldToken]);
 
@@ -167,9 +220,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [heldToken],
   );
 
+  // Only a refusal of the token held now counts: one sent before a new sign-in says nothing of it.
+  const sessionEnded = refusedToken !== null && refusedToken === heldToken && !state.isLoading;
+
   const value = useMemo(
-    () => ({ state, signIn, signUp, signOut, updateUser }),
-    [state, signIn, signUp, signOut, updateUser],
+    () => ({ state, signIn, signUp, signOut, updateUser, sessionEnded }),
+    [state, signIn, signUp, signOut, updateUser, sessionEnded],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

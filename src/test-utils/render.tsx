@@ -76,6 +76,7 @@ export function fakeSession(
     signUp: jest.fn().mockResolvedValue({ success: true }),
     signOut: jest.fn().mockResolvedValue(undefined),
     updateUser: jest.fn(),
+    sessionEnded: false,
   };
 }
 

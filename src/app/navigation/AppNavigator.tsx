@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useAuth } from '@/session/AuthContext';
 
 import { AuthNavigator } from './AuthNavigator';
+import { SessionEndedNotice } from './SessionEndedNotice';
 import { SignedInNavigator } from './SignedInNavigator';
 
 /**
@@ -12,7 +13,14 @@ import { SignedInNavigator } from './SignedInNavigator';
  */
 export function AppNavigator() {
   const { state } = useAuth();
-  if (state.isLoading || state.userToken) return <SignedInNavigator />;
+  if (state.isLoading || state.userToken) {
+    return (
+      <>
+        <SignedInNavigator />
+        <SessionEndedNotice />
+      </>
+    );
+  }
   return <AuthNavigator />;
 }
 
