@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createNavigationContainerRef } from '@react-navigation/native';
 import Papa from 'papaparse';
 import type { ComponentType } from 'react';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import {
   getAllDonations,
@@ -228,6 +228,30 @@ describe('the donation management screen', () => {
     expect(
       within(row).getByText(new Date('2024-02-01T10:00:00Z').toLocaleDateString()),
     ).toBeTruthy();
+  });
+
+  describe('on a phone-wide window', () => {
+    const wide = Dimensions.get('window');
+    beforeEach(() => act(() => Dimensions.set({ window: { ...wide, width: 320 } })));
+    afterEach(() => act(() => Dimensions.set({ window: wide })));
+
+    it('shows each donation as a card with every field and its edit button', async () => {
+      serve([donation(4, { user_name: undefined, amount: '12500.5', status: 'completed' })]);
+      mockedGet.mockResolvedValue({ donation: donation(4) });
+      await open();
+      expect(screen.queryByTestId('manageDonations.table')).toBeNull();
+      const card = within(screen.getByTestId('manageDonations.cards')).getByTestId(
+        'manageDonations.row.4',
+      );
+      expect(within(card).getByText('Anonymous')).toBeTruthy();
+      expect(within(card).getByText('₦12,500.50')).toBeTruthy();
+      expect(within(card).getByText('completed')).toBeTruthy();
+      expect(
+        within(card).getByText(new Date('2024-02-01T10:00:00Z').toLocaleDateString()),
+      ).toBeTruthy();
+      fireEvent.press(within(card).getByLabelText('Edit'));
+      expect(await screen.findByTestId('manageDonations.dialog')).toBeTruthy();
+    });
   });
 
   it('skips list elements that are not records and statistics of the wrong shape', async () => {

@@ -41,9 +41,11 @@ const STATUS_CHIP_COLORS: Record<string, string> = {
 
 const monthlyAmount = (amount: unknown) => `${NAIRA}${fixedAmount(amount)}`;
 
-/** Below this width the table keeps its columns whole and scrolls sideways. */
+/** Below this width each donation is a card of its own instead of a table row. */
 const NARROW_TABLE_WIDTH = 600;
-const TABLE_MIN_WIDTH = 640;
+
+const rowKey = (donation: Donation, index: number) =>
+  donation.id === undefined ? `row-${index}` : String(donation.id);
 
 function StatusChip({ status }: { status: string }) {
   const theme = useAppTheme();
@@ -146,7 +148,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
           </View>
         ) : null}
 
-        <View style={styles.tools}>
+        <View style={[styles.tools, narrow && styles.toolsStacked]}>
           <Searchbar
             placeholder="Search donations..."
             accessibilityLabel="Search donations..."
@@ -183,12 +185,48 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
           />
         ) : (
           <Card style={styles.tableCard}>
-            <ScrollView
-              horizontal
-              scrollEnabled={narrow}
-              contentContainerStyle={narrow ? styles.narrowTable : styles.fill}
-              testID="manageDonations.tableScroll"
-            >
+            {narrow ? (
+              // A phone shows one card per donation: every field and the edit button stay in
+              // view, where the table's last columns would sit off to the right.
+              <View testID="manageDonations.cards">
+                {donations.pageRows.map((donation: Donation, index) => {
+                  const key = rowKey(donation, index);
+                  return (
+                    <View
+                      key={key}
+                      style={[styles.donationCard, { borderBottomColor: theme.colors.disabled }]}
+                      testID={`manageDonations.row.${key}`}
+                    >
+                      <View style={styles.cardLine}>
+                        <Text
+                          style={[styles.cardDonor, { color: theme.colors.text }]}
+                          numberOfLines={2}
+                        >
+                          {donorName(donation)}
+                        </Text>
+                        <IconButton
+                          icon="edit-2"
+                          size={18}
+                          iconColor={theme.colors.primary}
+                          onPress={() => donations.openDonation(donation)}
+                          accessibilityLabel="Edit"
+                          testID={`manageDonations.edit.${key}`}
+                        />
+                      </View>
+                      <View style={styles.cardLine}>
+                        <Text style={[styles.cardAmount, { color: theme.colors.primary }]}>
+                          {`${NAIRA}${groupedAmount(donation.amount)}`}
+                        </Text>
+                        <StatusChip status={textOf(donation.status)} />
+                      </View>
+                      <Text style={{ color: theme.colors.placeholder }}>
+                        {formatDate(textOf(donation.created_at), 'short')}
+                      </Text>
+                    </View>
+                  );
+                })}
+              </View>
+            ) : (
               <DataTable testID="manageDonations.table">
                 <DataTable.Header>
                   <DataTable.Title style={styles.donorColumn}>Donor</DataTable.Title>
@@ -198,7 +236,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
                   <DataTable.Title style={styles.actionColumn}>Actions</DataTable.Title>
                 </DataTable.Header>
                 {donations.pageRows.map((donation: Donation, index) => {
-                  const key = donation.id === undefined ? `row-${index}` : String(donation.id);
+                  const key = rowKey(donation, index);
                   return (
                     <TableRow key={key} testID={`manageDonations.row.${key}`}>
                       <DataTable.Cell style={styles.donorColumn}>
@@ -227,7 +265,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
                   );
                 })}
               </DataTable>
-            </ScrollView>
+            )}
             <TablePager
               page={pager.page}
               numberOfPages={pager.pages}
@@ -261,8 +299,9 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   title: { fontSize: 24, fontWeight: 'bold' },
   subtitle: { fontSize: 14, marginTop: 4 },
-  figures: { flexDirection: 'row', paddingHorizontal: 12 },
-  figure: { flex: 1, margin: 4 },
+  // The figures share a row while each has room for a seven-figure total, else stack.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+  figure: { flexGrow: 1, flexBasis: 200, margin: 4 },
   figureLabel: { fontSize: 13 },
   figureValue: { fontSize: 20, fontWeight: 'bold', marginTop: 4 },
   tools: {
@@ -273,10 +312,25 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   exportRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
-  search: { flex: 1, height: 44 },
+  toolsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  search: { flexGrow: 1, height: 44 },
   searchInput: { minHeight: 0 },
   tableCard: { marginHorizontal: 16, marginVertical: 8 },
-  narrowTable: { minWidth: TABLE_MIN_WIDTH },
+  donationCard: {
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 2,
+  },
+  cardLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  cardDonor: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  cardAmount: { fontSize: 16, fontWeight: 'bold', paddingRight: 12 },
   cell: { justifyContent: 'center', paddingVertical: 4 },
   donorColumn: { flex: 2 },
   amountColumn: { flex: 2 },
