@@ -10,3 +10,4 @@ export { NoticeBar, useNotice, NOTICE_DURATION_MS } from './NoticeBar';
 export { Tag } from './Tag';
 export { TablePager } from './TablePager';
 export { RadioChoice } from './RadioChoice';
+export { SearchField } from './SearchField';

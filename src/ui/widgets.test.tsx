@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Checkbox, DataTable, Searchbar } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test-utils/render';
@@ -9,6 +10,8 @@ import { ErrorMessage } from './ErrorMessage';
 import { HeaderLogo } from './HeaderLogo';
 import { Icon, PAPER_ICON_GLYPHS, paperGlyph, PaperIcon } from './Icon';
 import { LoadingSpinner } from './LoadingSpinner';
+import { SearchField } from './SearchField';
+import { theme } from './theme';
 
 describe('shared widgets', () => {
   it('shows the default empty-state texts when only an icon is given', () => {
@@ -40,6 +43,28 @@ describe('shared widgets', () => {
   it('draws the app name in the header logo', () => {
     renderWithProviders(<HeaderLogo />);
     expect(screen.getByText('VC TAMSEL HUB')).toBeTruthy();
+  });
+});
+
+describe('SearchField', () => {
+  it('rings the bar in the primary colour while its field has focus, and passes focus on', () => {
+    const onFocus = jest.fn();
+    renderWithProviders(
+      <SearchField value="" accessibilityLabel="Search news" onFocus={onFocus} testID="search" />,
+    );
+    // The ring is drawn by the nearest enclosing view with a border: the bar itself.
+    const ring = () => {
+      let node = screen.getByTestId('search').parent;
+      while (node && !StyleSheet.flatten(node.props.style)?.borderWidth) node = node.parent;
+      return node ? StyleSheet.flatten(node.props.style).borderColor : undefined;
+    };
+    const unfocused = ring();
+    expect(unfocused).not.toBe(theme.colors.primary);
+    fireEvent(screen.getByLabelText('Search news'), 'focus');
+    expect(ring()).toBe(theme.colors.primary);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Search news'), 'blur');
+    expect(ring()).toBe(unfocused);
   });
 });
 

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Chip, Searchbar } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import type { MemberTabScreenProps } from '@/app/navigation/types';
 import { useAnnouncementPages } from '@/api/queries/announcements';
 import { isAdmin, type Announcement } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
-import { useAppTheme, VELMORA_IMAGES } from '@/ui';
+import { SearchField, useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { Banner } from '@/ui/Banner';
 import { visibleAnnouncements, type AnnouncementFilter } from './bulletinRules';
 import { AnnouncementCard } from './components/AnnouncementCard';
@@ -50,7 +50,7 @@ export function AnnouncementsScreen({ navigation }: MemberTabScreenProps<'Announ
         line="Stay up to date with important club announcements"
       />
       <View style={styles.tools}>
-        <Searchbar
+        <SearchField
           placeholder="Search Announcement..."
           value={searchText}
           onChangeText={handleSearch}

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Searchbar, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useSongBook } from '@/api/queries/songs';
 import type { Song } from '@/api/types';
-import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme } from '@/ui';
+import { EmptyState, ErrorMessage, LoadingSpinner, SearchField, useAppTheme } from '@/ui';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 
@@ -69,7 +69,7 @@ export function AnthemScreen() {
       {status === 'failed' && allSongs.length > 0 ? (
         <LoadNotice message="Failed to load songs" onRetry={retry} />
       ) : null}
-      <Searchbar
+      <SearchField
         placeholder="Search songs..."
         value={searchText}
         onChangeText={setSearchText}

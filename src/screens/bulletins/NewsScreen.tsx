@@ -1,12 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Searchbar } from 'react-native-paper';
 
 import type { MemberTabScreenProps } from '@/app/navigation/types';
 import { useNewsPages } from '@/api/queries/news';
 import { isAdmin, type Id, type NewsArticle } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
-import { useAppTheme, VELMORA_IMAGES } from '@/ui';
+import { SearchField, useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { Banner } from '@/ui/Banner';
 import { searchNews } from './bulletinRules';
 import { BulletinList } from './components/BulletinList';
@@ -59,7 +58,7 @@ export function NewsScreen({ navigation }: MemberTabScreenProps<'NewsTab'>) {
         line="Latest stories from our Velmora club"
       />
       <View style={styles.tools}>
-        <Searchbar
+        <SearchField
           placeholder="Search news..."
           value={searchText}
           onChangeText={handleSearch}

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Card, DataTable, IconButton, Searchbar, Text } from 'react-native-paper';
+import { Button, Card, DataTable, IconButton, Text } from 'react-native-paper';
 
 import type { AdminTabScreenProps } from '@/app/navigation/types';
 import { readAmount } from '@/api/readers';
@@ -11,6 +11,7 @@ import {
   formatDate,
   LoadingSpinner,
   NoticeBar,
+  SearchField,
   TablePager,
   Tag,
   useAppTheme,
@@ -149,7 +150,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
         ) : null}
 
         <View style={[styles.tools, narrow && styles.toolsStacked]}>
-          <Searchbar
+          <SearchField
             placeholder="Search donations..."
             accessibilityLabel="Search donations..."
             value={searchText}

@@ -1,9 +1,16 @@
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Searchbar, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import type { AdminTabScreenProps } from '@/app/navigation/types';
-import { EmptyState, ErrorMessage, LoadingSpinner, NoticeBar, useAppTheme } from '@/ui';
+import {
+  EmptyState,
+  ErrorMessage,
+  LoadingSpinner,
+  NoticeBar,
+  SearchField,
+  useAppTheme,
+} from '@/ui';
 
 import { ConfirmDeleteUserDialog } from './admin/ConfirmDeleteUserDialog';
 import { UserDetailsDialog } from './admin/UserDetailsDialog';
@@ -87,7 +94,7 @@ export function ManageUsers({ navigation, route }: AdminTabScreenProps<'ManageUs
           </Text>
         </View>
 
-        <Searchbar
+        <SearchField
           placeholder="Search by name, email, or ID"
           accessibilityLabel="Search by name, email, or ID"
           value={searchText}

@@ -44,7 +44,7 @@ export function ProfileQuickActions({ actions }: { actions: ProfileQuickAction[]
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { width: '25%', alignItems: 'center', paddingVertical: 8 },
+  tile: { width: '25%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   disc: {
     width: 48,
     height: 48,
@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, marginTop: 6, textAlign: 'center' },
+  // Stretched to the tile, so a long label wraps inside it instead of running into the next.
+  label: { alignSelf: 'stretch', fontSize: 12, marginTop: 6, textAlign: 'center' },
 });

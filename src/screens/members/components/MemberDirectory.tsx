@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import type { User } from '@/api/types';
 import { Icon } from '@/ui/Icon';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
+import { SearchField } from '@/ui/SearchField';
 import { useAppTheme } from '@/ui/theme';
 
 import type { PositionFields } from '../directoryRules';
@@ -68,7 +69,7 @@ export function MemberDirectory({ screen, directory, entries, positionFields, em
         <LoadNotice message={directory.notice} onRetry={directory.fetchUsers} />
       ) : null}
       <View style={styles.bar}>
-        <Searchbar
+        <SearchField
           placeholder="Search members..."
           value={directory.searchText}
           onChangeText={directory.setSearchText}
