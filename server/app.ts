@@ -29,6 +29,7 @@ import { songRoutes } from './routes/songs';
 import { userRoutes } from './routes/users';
 import { prepareData } from './seed';
 import type { ServerSettings } from './settings';
+import { SignInThrottle } from './signInThrottle';
 
 export interface BuildOptions {
   logger?: boolean;
@@ -165,6 +166,7 @@ export async function buildServer(
         log: app.log,
         print: options.printMail,
       }),
+    signIns: new SignInThrottle(db, now),
     now,
   };
   app.addHook('onClose', async () => {

@@ -1,6 +1,10 @@
 import { readOutbox } from './mail';
-import { LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS } from './routes/auth';
-import { RESET_CODE_TTL_MS } from './routes/passwordReset';
+import { LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS } from './signInThrottle';
+import {
+  RESET_CODES_PER_HOUR,
+  RESET_CODE_MAX_WRONG,
+  RESET_CODE_TTL_MS,
+} from './routes/passwordReset';
 import { DEMO_ADMIN, DEMO_MEMBERS, startTestServer, type TestServer } from './testing';
 
 const USER_KEYS = [
@@ -291,26 +295,28 @@ describe('password reset', () => {
     expect((await login(member.membershipId, member.password)).status).toBe(401);
     expect((await login(member.membershipId, 'brand-new-pass')).status).toBe(200);
     // A code works once.
-    expect((await reset(code, 'another-pass')).status).toBe(400);
+    expect((await reset(code, 'another-pass')).body.success).toBe(false);
   });
 
-  it('voids a code after five wrong tries', async () => {
+  it('answers a wrong code with success false and its reason, and voids the code after its tries', async () => {
     await forgot(member.email);
     const code = lastCode(member.email)!;
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < RESET_CODE_MAX_WRONG; i += 1) {
       const reply = await reset(wrong);
-      expect(reply.status).toBe(400);
-      expect(reply.body).toEqual({ success: false, message: expect.any(String) });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({ success: false, message: expect.stringMatching(/wrong/) });
     }
-    expect((await reset(code)).status).toBe(400);
+    expect((await reset(code)).body.success).toBe(false);
   });
 
   it('voids a code after ten minutes', async () => {
     await forgot(member.email);
     const code = lastCode(member.email)!;
     server.clock.now += RESET_CODE_TTL_MS + 1;
-    expect((await reset(code)).status).toBe(400);
+    const reply = await reset(code);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ success: false, message: expect.stringMatching(/expired/) });
   });
 
   it('only the newest code counts', async () => {
@@ -319,7 +325,7 @@ describe('password reset', () => {
     const first = lastCode(member.email)!;
     await forgot(member.email);
     const second = lastCode(member.email)!;
-    if (first !== second) expect((await reset(first)).status).toBe(400);
+    if (first !== second) expect((await reset(first)).body.success).toBe(false);
     expect((await reset(second, 'newest-pass')).status).toBe(200);
   });
 
@@ -337,12 +343,14 @@ describe('password reset', () => {
     expect(reply.body).toEqual({ success: false, message: expect.any(String) });
   });
 
-  it('stops mailing codes to one address after five in an hour', async () => {
+  it('stops mailing codes to one account after its hourly number', async () => {
     server.clock.now += 60 * 60 * 1000;
     const target = DEMO_MEMBERS[4].email;
     const before = readOutbox(server.dataDir).filter((mail) => mail.to === target).length;
-    for (let i = 0; i < 7; i += 1) expect((await forgot(target)).status).toBe(200);
+    for (let i = 0; i < RESET_CODES_PER_HOUR + 2; i += 1) {
+      expect((await forgot(target)).status).toBe(200);
+    }
     const after = readOutbox(server.dataDir).filter((mail) => mail.to === target).length;
-    expect(after - before).toBe(5);
+    expect(after - before).toBe(RESET_CODES_PER_HOUR);
   });
 });

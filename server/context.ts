@@ -3,6 +3,7 @@ import type { FileStore } from './files/store';
 import type { Uploads } from './files/uploads';
 import type { Mailer } from './mail';
 import type { ServerSettings } from './settings';
+import type { SignInThrottle } from './signInThrottle';
 
 /** What every group of routes needs; one per running server. */
 export interface AppContext {
@@ -11,6 +12,8 @@ export interface AppContext {
   files: FileStore;
   uploads: Uploads;
   mailer: Mailer;
+  /** Failed sign-ins per account and client address. */
+  signIns: SignInThrottle;
   /** Milliseconds since the epoch; tests move it on instead of waiting. */
   now: () => number;
 }

@@ -201,6 +201,17 @@ export const MIGRATIONS: string[] = [
   `
   CREATE INDEX IF NOT EXISTS donations_user ON donations(user_id, created_at DESC, id DESC);
   `,
+  // The client addresses (an IPv6 client by its /64) that signed into each account lately: the
+  // account-wide count of failed sign-ins does not hold them.
+  `
+  CREATE TABLE IF NOT EXISTS sign_in_addresses (
+    identifier TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (identifier, address)
+  );
+  CREATE INDEX IF NOT EXISTS sign_in_addresses_at ON sign_in_addresses(at);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

@@ -29,6 +29,7 @@ describe('readSettings', () => {
       donationMaxAmount: 100_000_000,
       registrationOpen: true,
       registrationsPerHour: 5,
+      resetRequestsPerHour: 10,
       trustedProxies: [],
       headersTimeoutMs: 10_000,
       requestTimeoutMs: 120_000,
@@ -65,6 +66,7 @@ describe('readSettings', () => {
       KEEP_ALIVE_TIMEOUT_MS: '700',
       IDLE_TIMEOUT_MS: '3000',
       MAX_CONNECTIONS_PER_ADDRESS: '16',
+      RESET_REQUESTS_PER_HOUR: '3',
     });
     expect(settings).toEqual({
       port: 9090,
@@ -87,6 +89,7 @@ describe('readSettings', () => {
       donationMaxAmount: 5000,
       registrationOpen: false,
       registrationsPerHour: 2,
+      resetRequestsPerHour: 3,
       trustedProxies: ['127.0.0.1', '10.0.0.0/8'],
       headersTimeoutMs: 2000,
       requestTimeoutMs: 9000,

@@ -36,6 +36,8 @@ export interface ServerSettings {
   registrationOpen: boolean;
   /** Accounts one client address may make in an hour. */
   registrationsPerHour: number;
+  /** Reset codes one client address may ask for in an hour, for any e-mail addresses. */
+  resetRequestsPerHour: number;
   /** Addresses of reverse proxies whose X-Forwarded-For names the client (TRUST_PROXY). */
   trustedProxies: string[];
   /** Open connections one client address may hold. */
@@ -64,6 +66,8 @@ const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 const DEFAULT_DONATION_MAX_AMOUNT = 100_000_000;
 /** A family joining together from one home; a flood of accounts is not. */
 const DEFAULT_REGISTRATIONS_PER_HOUR = 5;
+/** A member who mistyped the address a few times; not every member's mailbox in turn. */
+const DEFAULT_RESET_REQUESTS_PER_HOUR = 10;
 const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 /** A 10 MB upload from a phone on a slow line, with room to spare. */
 const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
@@ -215,6 +219,11 @@ export function readSettings(
       'REGISTRATIONS_PER_HOUR',
       env.REGISTRATIONS_PER_HOUR,
       DEFAULT_REGISTRATIONS_PER_HOUR,
+    ),
+    resetRequestsPerHour: atLeastOne(
+      'RESET_REQUESTS_PER_HOUR',
+      env.RESET_REQUESTS_PER_HOUR,
+      DEFAULT_RESET_REQUESTS_PER_HOUR,
     ),
     trustedProxies: list(env.TRUST_PROXY),
     headersTimeoutMs,

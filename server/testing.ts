@@ -97,8 +97,10 @@ export async function startTestServer(
     publicUrl: PUBLIC_URL,
     fileHostUrl: PUBLIC_URL,
     webDir: undefined,
-    // The tests make many accounts from one address; the throttle's own tests set it back.
+    // The tests make many accounts and ask many codes from one address; the throttles' own tests
+    // set these back.
     registrationsPerHour: 10_000,
+    resetRequestsPerHour: 10_000,
     ...overrides,
   };
   const clock = options.clock ?? { now: Date.now() };

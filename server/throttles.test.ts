@@ -1,13 +1,16 @@
 import { readOutbox, type Mail } from './mail';
-import { LOGIN_ACCOUNT_MAX_FAILURES, LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS } from './routes/auth';
-import { RESET_MAX_WRONG_PER_DAY } from './routes/passwordReset';
+import {
+  LOGIN_ACCOUNT_MAX_FAILURES,
+  LOGIN_MAX_FAILURES,
+  LOGIN_SLOWED_INTERVAL_MS,
+} from './signInThrottle';
+import { RESET_CODE_MAX_WRONG, RESET_CODES_PER_HOUR } from './routes/passwordReset';
 import { readSettings } from './settings';
 import { DEMO_ADMIN, DEMO_MEMBERS, startTestServer, type TestServer } from './testing';
 
 /** Guessing and flooding from outside, as attacks: what each throttle lets through and what not. */
 
 const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
 
 describe('wrong passwords cannot lock an account out', () => {
   let server: TestServer;
@@ -50,21 +53,79 @@ describe('wrong passwords cannot lock an account out', () => {
     expect((await attempt(member.password, '192.0.2.66')).status).toBe(429);
   });
 
-  it('many addresses together do lock the account, until the window has passed', async () => {
+  it("many addresses guessing keep out neither the owner's usual address nor, for long, a new one", async () => {
     const member = DEMO_MEMBERS[1];
+    const usual = '127.0.50.1';
+    expect((await login(member.password, usual, member.membershipId)).status).toBe(200);
+    // Twenty loopback addresses, each spending its tries in a burst.
     const perAddress = LOGIN_MAX_FAILURES / 2;
     const addresses = LOGIN_ACCOUNT_MAX_FAILURES / perAddress;
     for (let a = 0; a < addresses; a += 1) {
       const replies = await Promise.all(
         Array.from({ length: perAddress }, (_, i) =>
-          login(`g-${a}-${i}`, `10.20.${a}.1`, member.membershipId),
+          login(`g-${a}-${i}`, `127.0.60.${a + 1}`, member.membershipId),
         ),
       );
       expect(replies.map((reply) => reply.status)).toEqual(Array(perAddress).fill(401));
     }
-    expect((await login(member.password, '10.99.0.1', member.membershipId)).status).toBe(429);
-    server.clock.now += LOGIN_WINDOW_MS + 1000;
-    expect((await login(member.password, '10.99.0.1', member.membershipId)).status).toBe(200);
+    expect((await login(member.password, usual, member.membershipId)).status).toBe(200);
+
+    // An address new to the account gets one check per interval, not one per window.
+    expect((await login('one-more-guess', '127.0.61.1', member.membershipId)).status).toBe(401);
+    const slowed = await login(member.password, '127.0.61.2', member.membershipId);
+    expect(slowed.status).toBe(429);
+    const wait = Number(slowed.headers['retry-after']);
+    expect(wait).toBeGreaterThan(0);
+    expect(wait * 1000).toBeLessThanOrEqual(LOGIN_SLOWED_INTERVAL_MS + 1000);
+    server.clock.now += wait * 1000;
+    expect((await login(member.password, '127.0.61.2', member.membershipId)).status).toBe(200);
+  });
+
+  it('counts an IPv6 client by its /64', async () => {
+    const member = DEMO_MEMBERS[2];
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i += 1) {
+      const address = `2001:db8:7:7::${(i + 1).toString(16)}`;
+      expect((await login('guess-' + i, address, member.membershipId)).status).toBe(401);
+    }
+    expect((await login(member.password, '2001:db8:7:7::ffff', member.membershipId)).status).toBe(
+      429,
+    );
+    expect((await login(member.password, '2001:db8:7:8::1', member.membershipId)).status).toBe(200);
+  });
+});
+
+describe('only failed checks count', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const login = (password: string, remoteAddress: string, who: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress,
+      json: { email: who, password },
+    });
+
+  it('lets twenty right passwords sent at once all in', async () => {
+    const member = DEMO_MEMBERS[3];
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => login(member.password, '127.0.70.1', member.membershipId)),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(Array(20).fill(200));
+  });
+
+  it('with one try left from an address, right passwords sent at once wait their turn and get in', async () => {
+    const member = DEMO_MEMBERS[4];
+    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i += 1) {
+      expect((await login('typo-' + i, '127.0.71.1', member.membershipId)).status).toBe(401);
+    }
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => login(member.password, '127.0.71.1', member.membershipId)),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(Array(5).fill(200));
   });
 });
 
@@ -92,33 +153,61 @@ describe('reset codes cannot be guessed slowly', () => {
   const newestCode = () => /\b(\d{6})\b/.exec(mails().at(-1)?.text ?? '')![1];
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
-  it('refuses even the right code once the day has seen its wrong guesses, until the day is over', async () => {
-    const spent: number[] = [4, 4, RESET_MAX_WRONG_PER_DAY - 8];
-    let code = '';
-    let wrongReply: unknown;
-    for (const wrong of spent) {
+  it("an outsider's wrong guesses void the code in hand, not the member's next one", async () => {
+    // The outsider asks for the hour's codes and spends every one of them.
+    for (let n = 0; n < RESET_CODES_PER_HOUR; n += 1) {
       await forgot();
-      code = newestCode();
-      for (let i = 0; i < wrong; i += 1) {
+      const code = newestCode();
+      for (let i = 0; i < RESET_CODE_MAX_WRONG; i += 1) {
         const reply = await reset(wrongFor(code));
-        expect(reply.status).toBe(400);
-        wrongReply = reply.body;
+        expect(reply.status).toBe(200);
+        expect(reply.body).toEqual({ success: false, message: expect.any(String) });
       }
+      // Spent: even the right code is refused now.
+      expect((await reset(code)).body.success).toBe(false);
     }
-    // The last code has tries left of its own, but the account has none for today.
-    const refused = await reset(code);
-    expect(refused.status).toBe(400);
-    expect(refused.body).toEqual(wrongReply);
-
-    // No more codes are mailed while they could not be used; the answer is the usual one.
+    // No more codes are mailed this hour; the answer is the usual one.
     const before = mails().length;
-    const asked = await forgot();
-    expect(asked.body).toEqual({ success: true, message: expect.any(String) });
+    expect((await forgot()).body).toEqual({ success: true, message: expect.any(String) });
     expect(mails()).toHaveLength(before);
 
-    server.clock.now += DAY + HOUR;
+    // An hour on, not a day, the member asks again and resets.
+    server.clock.now += HOUR;
     await forgot();
-    expect((await reset(newestCode())).status).toBe(200);
+    expect((await reset(newestCode())).body).toEqual({
+      success: true,
+      message: expect.any(String),
+    });
+  });
+});
+
+describe('forgot-password from one address', () => {
+  it('mails no more than its hourly limit, whichever addresses it names', async () => {
+    const limit = readSettings({}).resetRequestsPerHour;
+    const server = await startTestServer({ resetRequestsPerHour: limit });
+    try {
+      const ask = (email: string, remoteAddress = '127.0.80.1') =>
+        server.request({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          remoteAddress,
+          json: { email },
+        });
+      // Every member in turn, then unknown addresses: each counts alike.
+      const targets = [DEMO_ADMIN.email, ...DEMO_MEMBERS.map((member) => member.email)];
+      const names = Array.from({ length: limit }, (_, i) =>
+        i < targets.length ? targets[i] : `nobody.${i}@example.com`,
+      );
+      for (const email of names) expect((await ask(email)).status).toBe(200);
+      const known = await ask(DEMO_MEMBERS[0].email);
+      const unknown = await ask('nobody.else@example.com');
+      expect(known.status).toBe(429);
+      expect(known.body).toEqual(unknown.body);
+      expect(Number(known.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await ask(DEMO_MEMBERS[0].email, '127.0.80.2')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
+import { addressKey } from '../clientAddress';
 import { HttpError, badRequest, tooManyRequests } from '../errors';
 import type { Fields } from '../input';
 import { WindowCounter } from '../throttle';
@@ -54,7 +55,7 @@ export class Uploads {
    * the store has no room for one more file of the largest size.
    */
   async receive(part: MultipartFile, kind: FileKind, address: string): Promise<UploadedFile> {
-    const waitMs = this.perHour[kind].take(address);
+    const waitMs = this.perHour[kind].take(addressKey(address));
     if (waitMs > 0) {
       throw tooManyRequests(
         'Too many files were sent from this address. Please try again later.',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { addressKey } from '../clientAddress';
 import { isoNow, type AppContext } from '../context';
 import { statement } from '../db';
 import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from '../errors';
@@ -15,14 +16,6 @@ import { toUser, type UserRow } from '../records';
 import { issueToken, requireUser, revokeToken, bearerToken } from '../session';
 import { WindowCounter } from '../throttle';
 
-export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-/** Failed tries for one account from one client address. */
-export const LOGIN_MAX_FAILURES = 10;
-/**
- * Failed tries for one account from everywhere: high enough that an outsider cannot lock a member
- * out, low enough to stop a guessing run spread over many addresses.
- */
-export const LOGIN_ACCOUNT_MAX_FAILURES = 100;
 const HOUR_MS = 60 * 60 * 1000;
 
 function isUniqueViolation(error: unknown): boolean {
@@ -33,20 +26,6 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const findByMembership = db.prepare('SELECT * FROM users WHERE membership_id = ?');
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const accountFailures = db.prepare(
-    'SELECT COUNT(*) AS count, MIN(at) AS oldest FROM login_failures WHERE identifier = ? AND at > ?',
-  );
-  const addressFailures = db.prepare(
-    `SELECT COUNT(*) AS count, MIN(at) AS oldest FROM login_failures
-     WHERE identifier = ? AND address = ? AND at > ?`,
-  );
-  const addFailure = db.prepare(
-    'INSERT INTO login_failures (identifier, address, at) VALUES (?, ?, ?)',
-  );
-  const clearAddressFailures = db.prepare(
-    'DELETE FROM login_failures WHERE identifier = ? AND address = ?',
-  );
-  const dropOldFailures = db.prepare('DELETE FROM login_failures WHERE at <= ?');
   const registrations = new WindowCounter(ctx.settings.registrationsPerHour, HOUR_MS, ctx.now);
 
   app.post('/auth/login', async (request) => {
@@ -66,35 +45,22 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     // One count per account, whether its number or its address is typed; otherwise each name
     // would get its own ten tries.
     const key = (user ? (user.membership_id ?? user.email) : identifier).toLowerCase();
-    const now = ctx.now();
-    const since = now - LOGIN_WINDOW_MS;
-    const address = request.ip;
-    type Count = { count: number; oldest: number | null };
-    const fromHere = addressFailures.get(key, address, since) as Count;
-    const everywhere = accountFailures.get(key, since) as Count;
-    const full =
-      fromHere.count >= LOGIN_MAX_FAILURES
-        ? fromHere
-        : everywhere.count >= LOGIN_ACCOUNT_MAX_FAILURES
-          ? everywhere
-          : undefined;
-    if (full) {
-      throw tooManyRequests(
-        'Too many failed sign-in attempts for this VI number. Please try again in 15 minutes.',
-        (full.oldest ?? now) + LOGIN_WINDOW_MS - now,
-      );
+    // Only a check that failed counts; the throttle holds back what would go past the count.
+    const check = await ctx.signIns.admit(key, request.ip);
+    let valid: boolean;
+    try {
+      valid = user
+        ? await verifyPassword(user.password_hash, password)
+        : (await verifyAgainstDummy(password), false);
+    } catch (error) {
+      check.release();
+      throw error;
     }
-    // Counted before the hash is checked: guesses sent at the same moment would otherwise all
-    // pass the counts above while their checks run. A success clears this address's count.
-    addFailure.run(key, address, now);
-    const valid = user
-      ? await verifyPassword(user.password_hash, password)
-      : (await verifyAgainstDummy(password), false);
     if (!user || !valid) {
-      dropOldFailures.run(since - LOGIN_WINDOW_MS);
+      check.failed();
       throw unauthorized('Invalid VI number or password.');
     }
-    clearAddressFailures.run(key, address);
+    check.succeeded();
     return {
       message: 'Login successful',
       token: issueToken(ctx, user.id),
@@ -131,7 +97,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw conflict('An account with this VI number already exists.');
     }
     // Counted once the form is sound, so that a member correcting a typo is not held back.
-    const waitMs = registrations.take(request.ip);
+    const waitMs = registrations.take(addressKey(request.ip));
     if (waitMs > 0) {
       throw tooManyRequests(
         'Too many accounts were made from this address. Please try again later.',

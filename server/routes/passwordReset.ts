@@ -3,19 +3,27 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { statement } from '../db';
-import { HttpError } from '../errors';
+import { HttpError, tooManyRequests } from '../errors';
+import { addressKey } from '../clientAddress';
 import { bodyRecord, requiredEmail, requiredText } from '../input';
 import { hashPassword, readPassword } from '../passwords';
 import type { UserRow } from '../records';
 import { revokeAllTokens, sha256 } from '../session';
+import { WindowCounter } from '../throttle';
 
 export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
-export const RESET_CODE_MAX_WRONG = 5;
-/** Each code allows five guesses, so the number of codes per address has to be bounded too. */
-export const RESET_CODES_PER_HOUR = 5;
-/** Wrong codes one account may receive in a day, over all its codes. */
-export const RESET_MAX_WRONG_PER_DAY = 10;
-const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * Wrong tries that void the code in hand; the member then asks for a new one. A wrong guess
+ * never holds the account itself, so an outsider cannot keep a member from resetting.
+ */
+export const RESET_CODE_MAX_WRONG = 3;
+/**
+ * New codes for one account in an hour. With three tries per code that is nine guesses an hour
+ * against a million codes: under one chance in 100,000 an hour, and every code is mailed to the
+ * member.
+ */
+export const RESET_CODES_PER_HOUR = 3;
+/** A code counts towards the hourly cap for an hour; older ones are of no use. */
 const HOUR_MS = 60 * 60 * 1000;
 
 const FORGOT_REPLY = 'If an account exists for this email, a reset code has been sent to it.';
@@ -29,7 +37,6 @@ function resetCodeHash(userId: number, code: string): string {
 export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const clearFailures = db.prepare('DELETE FROM login_failures WHERE identifier = ?');
   const codesThisHour = db.prepare(
     'SELECT COUNT(*) AS count FROM reset_codes WHERE user_id = ? AND created_at > ?',
   );
@@ -38,9 +45,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
   const insertCode = db.prepare(
     'INSERT INTO reset_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
   );
-  const wrongCodesToday = db.prepare(
-    'SELECT COALESCE(SUM(wrong_tries), 0) AS wrong FROM reset_codes WHERE user_id = ? AND created_at > ?',
-  );
+  const resetRequests = new WindowCounter(ctx.settings.resetRequestsPerHour, HOUR_MS, ctx.now);
 
   app.post('/auth/forgot-password', async (request, reply) => {
     const fields = bodyRecord(request.body);
@@ -51,6 +56,14 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
       if (error instanceof HttpError) throw new HttpError(400, error.message, { success: false });
       throw error;
     }
+    // Every request counts, known address or not, so the limit tells nothing about accounts.
+    const waitMs = resetRequests.take(addressKey(request.ip));
+    if (waitMs > 0) {
+      throw tooManyRequests(
+        'Too many reset codes were asked for from this address. Please try again later.',
+        waitMs,
+      );
+    }
     // The same work for a known and an unknown address until the reply is out; a known one's code
     // is stored and mailed after it. Otherwise the time the reply takes would tell which
     // addresses have an account.
@@ -58,18 +71,16 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
     const userId = user?.id ?? 0;
     const now = ctx.now();
     const { count } = codesThisHour.get(userId, now - HOUR_MS) as { count: number };
-    // A code is of no use once the day's wrong guesses are spent: reset refuses it.
-    const { wrong } = wrongCodesToday.get(userId, now - DAY_MS) as { wrong: number };
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const codeHash = resetCodeHash(userId, code);
-    if (user && count < RESET_CODES_PER_HOUR && wrong < RESET_MAX_WRONG_PER_DAY) {
+    if (user && count < RESET_CODES_PER_HOUR) {
       reply.raw.once('finish', () => {
         try {
           db.transaction(() => {
             // Only the newest code counts; earlier ones are voided but kept for the hourly count.
             voidCodes.run(user.id);
-            // Past the day's window a code counts for nothing any more.
-            dropOldCodes.run(user.id, now - DAY_MS);
+            // Past the hour a code counts for nothing any more.
+            dropOldCodes.run(user.id, now - HOUR_MS);
             insertCode.run(user.id, codeHash, now + RESET_CODE_TTL_MS, now);
           })();
         } catch (error) {
@@ -107,32 +118,31 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
       if (error instanceof HttpError) throw new HttpError(400, error.message, { success: false });
       throw error;
     }
-    const refuse = () => new HttpError(400, BAD_CODE, { success: false });
+    // A refused code is an answer of the protocol, not a failed request: the app shows its text.
+    const refused = { success: false, message: BAD_CODE };
     const user = findByEmail.get(email) as UserRow | undefined;
-    if (!user) throw refuse();
+    if (!user) return refused;
     const now = ctx.now();
-    // However many codes were asked for, a day allows this many wrong guesses for the account.
-    const { wrong } = wrongCodesToday.get(user.id, now - DAY_MS) as { wrong: number };
-    if (wrong >= RESET_MAX_WRONG_PER_DAY) throw refuse();
     const code = statement(
       db,
       `SELECT id, code_hash FROM reset_codes
          WHERE user_id = ? AND expires_at > ? AND wrong_tries < ?
          ORDER BY id DESC LIMIT 1`,
     ).get(user.id, now, RESET_CODE_MAX_WRONG) as { id: number; code_hash: string } | undefined;
-    if (!code) throw refuse();
+    if (!code) return refused;
     const given = Buffer.from(resetCodeHash(user.id, otp), 'hex');
     if (!crypto.timingSafeEqual(given, Buffer.from(code.code_hash, 'hex'))) {
       db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(code.id);
-      throw refuse();
+      return refused;
     }
     const passwordHash = await hashPassword(newPassword);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       voidCodes.run(user.id);
       revokeAllTokens(ctx, user.id);
-      if (user.membership_id) clearFailures.run(user.membership_id.toLowerCase());
-      clearFailures.run(user.email.toLowerCase());
+      ctx.signIns.clear(
+        [user.membership_id, user.email].flatMap((name) => (name ? [name.toLowerCase()] : [])),
+      );
     })();
     return { success: true, message: 'Your password has been reset. You can now sign in.' };
   });

@@ -140,11 +140,10 @@ describe('session endpoints', () => {
     const otp = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1] as string;
     expect(otp).toMatch(/^\d{6}$/);
     const wrong = otp === '000000' ? '111111' : '000000';
+    // A wrong code is an answer the screen shows, not a failed call.
     expect(
-      await failure(
-        api.resetPassword({ email: MEMBER.email, newPassword: NEW_PASSWORD, otp: wrong }),
-      ),
-    ).toEqual(refusal);
+      await api.resetPassword({ email: MEMBER.email, newPassword: NEW_PASSWORD, otp: wrong }),
+    ).toEqual({ success: false, message: expect.stringMatching(/wrong/) });
     const reset = await api.resetPassword({ email: MEMBER.email, newPassword: NEW_PASSWORD, otp });
     expect(reset.success).toBe(true);
     expect(
