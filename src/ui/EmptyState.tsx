@@ -24,7 +24,7 @@ export function EmptyState({
     <View style={styles.container} testID="empty.state">
       <Icon name={icon} size={iconSize} color={iconColor ?? theme.colors.disabled} />
       <Text style={[styles.message, { color: theme.colors.text }]}>{message}</Text>
-      <Text style={styles.description}>{description}</Text>
+      <Text style={[styles.description, { color: theme.colors.mutedText }]}>{description}</Text>
     </View>
   );
 }
@@ -38,6 +38,5 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
   },
   message: { fontSize: 18, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
-  // A fixed grey for the secondary line: the theme has no role for it.
-  description: { fontSize: 14, color: '#666', marginTop: 8, textAlign: 'center' },
+  description: { fontSize: 14, marginTop: 8, textAlign: 'center' },
 });

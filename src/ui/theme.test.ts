@@ -1,5 +1,3 @@
-import { STATUS_LOOKS } from '@/screens/donations/components/DonationCard';
-
 import { contrastRatio } from './contrast';
 import { theme, velmoraBlue, velmoraGold } from './theme';
 
@@ -26,6 +24,7 @@ describe('theme colours used for small text', () => {
     ['inactive', colors.inactive],
     ['error', colors.error],
     ['secondary', colors.secondary],
+    ['mutedText', colors.mutedText],
   ])('%s reads at 4.5:1 on the surface and the background', (_role, colour) => {
     expect(contrastRatio(colour, colors.surface)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(colour, colors.background)).toBeGreaterThanOrEqual(4.5);
@@ -38,12 +37,14 @@ describe('theme colours used for small text', () => {
     expect(contrastRatio(colors.accent, colors.surface)).toBeLessThan(4.5);
   });
 
-  it.each(Object.entries(STATUS_LOOKS))(
-    'the %s donation state names itself readably on its tint',
+  it.each(Object.entries(theme.donationStates))(
+    'the %s donation state names itself readably on its tint and on its table wash',
     (_state, look) => {
       // The chip behind it is the state's colour at one eighth over white.
       const tint = blend(look.color, 0x20 / 255);
       expect(contrastRatio(look.text, tint)).toBeGreaterThanOrEqual(4.5);
+      // The table's chip writes the state in the theme's text colour on the wash.
+      expect(contrastRatio(colors.text, look.wash)).toBeGreaterThanOrEqual(4.5);
     },
   );
 });

@@ -17,6 +17,7 @@ import {
   useAppTheme,
 } from '@/ui';
 
+import { donationState } from './components/DonationCard';
 import { DonationFilterMenu } from './components/DonationFilterMenu';
 import {
   countOf,
@@ -33,13 +34,6 @@ import { ROWS_PER_PAGE_CHOICES } from './manageDonationsRules';
 import { useManageDonations } from './useManageDonations';
 import { TableRow } from './components/TableRow';
 
-// The table's status chips: a pale wash per review state.
-const STATUS_CHIP_COLORS: Record<string, string> = {
-  completed: '#e6fff2',
-  pending: '#fff9e6',
-  failed: '#ffe6e6',
-};
-
 const monthlyAmount = (amount: unknown) => `${NAIRA}${fixedAmount(amount)}`;
 
 /** Below this width each donation is a card of its own instead of a table row. */
@@ -50,10 +44,8 @@ const rowKey = (donation: Donation, index: number) =>
 
 function StatusChip({ status }: { status: string }) {
   const theme = useAppTheme();
-  const background = Object.prototype.hasOwnProperty.call(STATUS_CHIP_COLORS, status)
-    ? STATUS_CHIP_COLORS[status]
-    : theme.colors.background;
-  return <Tag label={status} color={background} />;
+  // The table's status chips: a pale wash per review state.
+  return <Tag label={status} color={theme.donationStates[donationState(status)].wash} />;
 }
 
 /** The administrators' donation review: totals, the searchable table and the status dialog. */

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { Icon, useAppTheme, type IconName } from '@/ui';
+import type { HomeTile } from '@/ui/theme';
 
 type QuickRoute = {
   [Route in keyof RootStackParamList]: undefined extends RootStackParamList[Route] ? Route : never;
@@ -15,23 +16,22 @@ interface HomeQuickAction {
   icon: IconName;
   route: QuickRoute;
   /** The disc's own colour; "Donate" takes the theme's primary colour instead. */
-  color?: string;
+  tile?: HomeTile;
 }
 
-// Fixed disc colours, one per tile, so the grid reads at a glance; they are not theme roles.
 export const HOME_QUICK_ACTIONS: readonly HomeQuickAction[] = [
   { label: 'Donate', icon: 'heart', route: 'Donation' },
-  { label: 'Gallery', icon: 'image', route: 'Gallery', color: '#E4572E' },
-  { label: 'Song Book', icon: 'music', route: 'Anthem', color: '#8E44AD' },
-  { label: 'Calendar', icon: 'calendar', route: 'Calendar', color: '#17A589' },
-  { label: 'Minutes', icon: 'clock', route: 'Minutes', color: '#2E86C1' },
-  { label: 'Notepad', icon: 'file-text', route: 'NotepadList', color: '#D4AC0D' },
-  { label: 'Accounts', icon: 'book', route: 'Account', color: '#6E2C00' },
-  { label: 'Project Info', icon: 'briefcase', route: 'ProjectInfo', color: '#1E8449' },
-  { label: 'Adverts', icon: 'bell', route: 'Adverts', color: '#C0392B' },
-  { label: 'Club Leadership', icon: 'user-check', route: 'ClubLeadership', color: '#117A65' },
-  { label: 'User Directory', icon: 'users', route: 'UserDirectory', color: '#5B2C6F' },
-  { label: 'Past Presidents', icon: 'users', route: 'PastPresidents', color: '#B9770E' },
+  { label: 'Gallery', icon: 'image', route: 'Gallery', tile: 'gallery' },
+  { label: 'Song Book', icon: 'music', route: 'Anthem', tile: 'songBook' },
+  { label: 'Calendar', icon: 'calendar', route: 'Calendar', tile: 'calendar' },
+  { label: 'Minutes', icon: 'clock', route: 'Minutes', tile: 'minutes' },
+  { label: 'Notepad', icon: 'file-text', route: 'NotepadList', tile: 'notepad' },
+  { label: 'Accounts', icon: 'book', route: 'Account', tile: 'accounts' },
+  { label: 'Project Info', icon: 'briefcase', route: 'ProjectInfo', tile: 'projectInfo' },
+  { label: 'Adverts', icon: 'bell', route: 'Adverts', tile: 'adverts' },
+  { label: 'Club Leadership', icon: 'user-check', route: 'ClubLeadership', tile: 'clubLeadership' },
+  { label: 'User Directory', icon: 'users', route: 'UserDirectory', tile: 'userDirectory' },
+  { label: 'Past Presidents', icon: 'users', route: 'PastPresidents', tile: 'pastPresidents' },
 ];
 
 /** The home screen's grid of shortcuts, three to a row. */
@@ -49,7 +49,14 @@ export const HomeQuickActions = memo(function HomeQuickActions() {
           accessibilityLabel={action.label}
           testID={`home.action.${action.route}`}
         >
-          <View style={[styles.disc, { backgroundColor: action.color ?? theme.colors.primary }]}>
+          <View
+            style={[
+              styles.disc,
+              {
+                backgroundColor: action.tile ? theme.tileColors[action.tile] : theme.colors.primary,
+              },
+            ]}
+          >
             <Icon name={action.icon} size={24} color={theme.colors.surface} />
           </View>
           <Text style={[styles.label, { color: theme.colors.text }]} numberOfLines={2}>

@@ -3,31 +3,33 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import type { Donation } from '@/api/types';
-import { formatDate, Icon, useAppTheme, type IconName } from '@/ui';
+import { formatDate, Icon, theme as appTheme, useAppTheme, type IconName } from '@/ui';
+import type { AppTheme, DonationState, DonationStateColors } from '@/ui/theme';
 
 import { cardAmount, donorName, textOf } from './donationFigures';
 
-interface StatusLook {
-  /** The state's colour, for its icon and the tint behind it. */
-  color: string;
-  /** A darker shade of `color` for the state's name, readable on the tint. */
-  text: string;
+interface StatusLook extends DonationStateColors {
   icon: IconName;
 }
 
-// The review states have fixed colours of their own, the same on every screen that shows them;
-// they are not theme roles.
-export const STATUS_LOOKS: Record<'completed' | 'pending' | 'failed', StatusLook> = {
-  completed: { color: '#4caf50', text: '#2E7031', icon: 'check-circle' },
-  pending: { color: '#ff9800', text: '#8A5200', icon: 'clock' },
-  failed: { color: '#f44336', text: '#B3261E', icon: 'x-circle' },
+const STATUS_ICONS: Record<DonationState, IconName> = {
+  completed: 'check-circle',
+  pending: 'clock',
+  failed: 'x-circle',
+  other: 'help-circle',
 };
-const OTHER_STATUS: StatusLook = { color: '#9e9e9e', text: '#616161', icon: 'help-circle' };
 
-export function statusLook(status: unknown): StatusLook {
-  return status === 'completed' || status === 'pending' || status === 'failed'
-    ? STATUS_LOOKS[status]
-    : OTHER_STATUS;
+/** The review state a status names; any status this app does not know is "other". */
+export function donationState(status: unknown): DonationState {
+  return status === 'completed' || status === 'pending' || status === 'failed' ? status : 'other';
+}
+
+export function statusLook(
+  status: unknown,
+  states: AppTheme['donationStates'] = appTheme.donationStates,
+): StatusLook {
+  const state = donationState(status);
+  return { ...states[state], icon: STATUS_ICONS[state] };
 }
 
 interface Props {
@@ -66,7 +68,7 @@ export function DonationHeading({
   statusTextColor,
 }: HeadingProps) {
   const theme = useAppTheme();
-  const look = statusLook(status);
+  const look = statusLook(status, theme.donationStates);
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>

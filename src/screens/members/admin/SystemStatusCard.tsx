@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { STATUS_LOOKS } from '@/screens/donations/components/DonationCard';
 import { useAppTheme } from '@/ui';
 
 // Fixed texts: nothing is probed to produce them.
@@ -23,9 +22,11 @@ export function SystemStatusCard() {
       <Card.Content>
         {STATUS_ROWS.map(([name, value]) => (
           <View key={name} style={styles.row}>
-            <View style={[styles.dot, { backgroundColor: STATUS_LOOKS.completed.color }]} />
+            <View style={[styles.dot, { backgroundColor: theme.donationStates.completed.color }]} />
             <Text style={[styles.name, { color: theme.colors.text }]}>{name}</Text>
-            <Text style={[styles.value, { color: STATUS_LOOKS.completed.text }]}>{value}</Text>
+            <Text style={[styles.value, { color: theme.donationStates.completed.text }]}>
+              {value}
+            </Text>
           </View>
         ))}
       </Card.Content>
