@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Paragraph, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, Paragraph, Portal, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 
@@ -54,7 +54,9 @@ export function AlertHost() {
     () => queue[0],
     () => undefined,
   );
-  const theme = useTheme();
+  // The app's theme (read through Paper: this layer does not import the widgets) adds the
+  // darker red that destructive labels take.
+  const theme = useTheme<MD2Theme & { colors: { errorText?: string } }>();
   if (!current) return null;
 
   const dismiss = () => {
@@ -85,7 +87,11 @@ export function AlertHost() {
             <Button
               key={`${index}-${button.text}`}
               onPress={() => press(button)}
-              textColor={button.style === 'destructive' ? theme.colors.error : undefined}
+              textColor={
+                button.style === 'destructive'
+                  ? (theme.colors.errorText ?? theme.colors.error)
+                  : undefined
+              }
               labelStyle={button.style === 'cancel' ? undefined : boldLabel}
             >
               {button.text}

@@ -30,6 +30,15 @@ describe('theme colours used for small text', () => {
     expect(contrastRatio(colour, colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('names a destructive action readably on the wash of a hovered and pressed text button', () => {
+    // A text button lays its label colour behind it at 12% while pressed, and half that again
+    // while hovered; the two add up under a mouse.
+    const pressed = blend(colors.errorText, 0.12 + 0.06);
+    expect(contrastRatio(colors.errorText, pressed)).toBeGreaterThanOrEqual(4.5);
+    // The plain error red would not: that is why destructive labels take the darker shade.
+    expect(contrastRatio(colors.error, blend(colors.error, 0.12 + 0.06))).toBeLessThan(4.5);
+  });
+
   it("keeps the club's own blue and gold for fills and large text", () => {
     expect(colors.primary).toBe(velmoraBlue);
     expect(colors.accent).toBe(velmoraGold);

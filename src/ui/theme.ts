@@ -40,6 +40,11 @@ export type AppTheme = MD2Theme & {
     info: string;
     /** The gold for small text on white: a darker shade of `accent` that reads at 4.5:1. */
     accentText: string;
+    /**
+     * The red of destructive buttons' labels: a darker shade of `error` that still reads at
+     * 4.5:1 on the wash a pressed or hovered text button lays behind its label.
+     */
+    errorText: string;
     /** The orange for small text on white: a darker shade of `notification`. */
     notificationText: string;
     /** Labels of the tabs not shown (readable, unlike `disabled`). */
@@ -79,6 +84,7 @@ export const theme: AppTheme = {
     warning: '#FF7600',
     info: skyBlue,
     accentText: '#956105',
+    errorText: '#B3164C',
     notificationText: '#B05100',
     inactive: '#6B6B6B',
     mutedText: '#666666',

@@ -61,7 +61,7 @@ export function NoteDetailScreen({ navigation, route }: RootStackScreenProps<'No
           mode="outlined"
           onPress={handleDelete}
           disabled={busy}
-          textColor={theme.colors.error}
+          textColor={theme.colors.errorText}
           style={[styles.button, { borderColor: theme.colors.error }]}
           testID="noteDetail.delete"
         >

@@ -43,7 +43,7 @@ export function ConfirmDeleteDialog({
             onPress={onDelete}
             loading={deleting}
             disabled={deleting}
-            textColor={theme.colors.error}
+            textColor={theme.colors.errorText}
             testID={testID ? `${testID}.delete` : undefined}
           >
             Delete

@@ -84,7 +84,7 @@ export function DocumentManager({ screen, calls, texts }: Props) {
             right={() => (
               <Button
                 mode="text"
-                textColor={theme.colors.error}
+                textColor={theme.colors.errorText}
                 onPress={() => handleDelete(item)}
                 disabled={documentId(item) === null}
                 accessibilityLabel="Delete"

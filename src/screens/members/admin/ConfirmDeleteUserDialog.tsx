@@ -36,7 +36,7 @@ export function ConfirmDeleteUserDialog({ visible, user, deleting, onCancel, onD
             Cancel
           </Button>
           <Button
-            textColor={theme.colors.error}
+            textColor={theme.colors.errorText}
             onPress={onDelete}
             disabled={deleting}
             loading={deleting}

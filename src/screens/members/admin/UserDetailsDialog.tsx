@@ -93,7 +93,7 @@ export function UserDetailsDialog(props: Props) {
           </Button>
           {props.own ? null : (
             <Button
-              textColor={theme.colors.error}
+              textColor={theme.colors.errorText}
               onPress={() => props.onDelete(user)}
               testID="manageUsers.details.delete"
             >
