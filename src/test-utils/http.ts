@@ -10,9 +10,12 @@ type Reply = { status?: number; body?: unknown } | Error;
 
 /**
  * Replaces `global.fetch` with a recorder answering from `reply` (a JSON body, a status, or an
- * Error to simulate a lost connection). JSON request bodies are parsed back for assertions.
+ * Error to simulate a lost connection; or a promise of one, for an answer the test gives by
+ * hand). JSON request bodies are parsed back for assertions.
  */
-export function mockFetch(reply: (request: RecordedRequest) => Reply = () => ({ body: {} })) {
+export function mockFetch(
+  reply: (request: RecordedRequest) => Reply | Promise<Reply> = () => ({ body: {} }),
+) {
   const requests: RecordedRequest[] = [];
   const fetchMock = jest.fn(async (input: unknown, init: RequestInit = {}) => {
     const headers = { ...((init.headers as Record<string, string>) ?? {}) };
@@ -26,7 +29,7 @@ export function mockFetch(reply: (request: RecordedRequest) => Reply = () => ({ 
     }
     const request = { url: String(input), method: init.method ?? 'GET', headers, body };
     requests.push(request);
-    const answer = reply(request);
+    const answer = await reply(request);
     if (answer instanceof Error) throw answer;
     const status = answer.status ?? 200;
     const text =

@@ -30,6 +30,11 @@ export interface ScreenRead<T> {
   waiting: boolean;
   /** When what is shown was loaded (0 while nothing is), for the offline bar. */
   loadedAt: number;
+  /**
+   * A load started since this screen opened has ended. An earlier opening's failure stays in the
+   * shared cache; it says nothing about the load this opening is waiting for.
+   */
+  loadedSinceOpen: boolean;
 }
 
 /**
@@ -67,14 +72,23 @@ export function useScreenRead<T>(options: ScreenReadOptions<T>): ScreenRead<T> {
   }, [refetch, restoring]);
   useReloadOnReconnect(reload);
 
+  const settled = settledStamp(query);
+  const [openedWith] = useState(settled);
+
   const held = query.data !== undefined;
   return {
     query,
     reload,
     held,
-    waiting: !held && (restoring || query.isFetching || !query.isFetched),
+    waiting: !held && (restoring || query.isFetching || settled === openedWith),
     loadedAt: held ? query.dataUpdatedAt : 0,
+    loadedSinceOpen: !restoring && settled !== openedWith,
   };
+}
+
+/** Changes whenever a load of the query ends, well or not. */
+function settledStamp(query: UseQueryResult<unknown>): string {
+  return `${query.dataUpdatedAt}:${query.errorUpdatedAt}:${query.errorUpdateCount}`;
 }
 
 /** Loads once when the screen opens (after the saved copy has been read). */
@@ -98,7 +112,7 @@ export function useLoadOnFocus(read: ScreenRead<unknown>) {
 export function usePullToRefresh(read: ScreenRead<unknown>) {
   const { query, reload } = read;
   // Each ended load changes this stamp, which ends the indicator of the pull before it.
-  const settled = `${query.dataUpdatedAt}:${query.errorUpdatedAt}:${query.errorUpdateCount}`;
+  const settled = settledStamp(query);
   const [pulledAt, setPulledAt] = useState<string | null>(null);
   const onRefresh = useCallback(() => {
     setPulledAt(settled);

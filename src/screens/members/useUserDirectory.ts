@@ -38,9 +38,9 @@ export function useUserDirectory() {
   const [grid, setGrid] = useState(false);
   const [selected, setSelected] = useState<User | null>(null);
 
-  // Until the first answer (or the directory loaded last time) there is nothing to show; a retry
-  // after a failure draws no busy indicator.
-  const loading = read.waiting && !query.isFetched;
+  // Until this opening's first answer (or the directory loaded last time) there is nothing to
+  // show; a retry after a failure draws no busy indicator.
+  const loading = !held && !read.loadedSinceOpen;
   // A pull-to-refresh or retry under way: no busy indicator, but no "nothing found" either.
   const reloading = query.isFetching && !loading;
   // A failure replaces the cards only when there are none to keep.
