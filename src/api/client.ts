@@ -29,6 +29,22 @@ export function subscribeToTokenRefusals(listener: RefusalListener): () => void 
   };
 }
 
+// Failures the backend itself answered with: a refusal, a missing record, a server error.
+const answeredFailures = new WeakSet<object>();
+
+/**
+ * Whether a failure is the backend's own answer, a status outside 2xx, rather than no answer, an
+ * unreadable reply or a failure raised on the phone.
+ */
+export function backendAnswered(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && answeredFailures.has(error);
+}
+
+function answered<E extends object>(error: E): E {
+  answeredFailures.add(error);
+  return error;
+}
+
 /**
  * The one failure form of every backend operation: the backend's error body when it sent one,
  * otherwise a record holding only the operation's fallback text.
@@ -125,7 +141,7 @@ export async function apiRequest<T>(path: string, options: RequestOptions): Prom
   }
   if (options.optional && response.status === 404) {
     const missing: MissingRouteError = { message: options.fallback, routeMissing: true };
-    throw missing;
+    throw answered(missing);
   }
   const parsed = text.trim() === '' ? undefined : parseJson(text);
   if (response.ok) {
@@ -133,8 +149,8 @@ export async function apiRequest<T>(path: string, options: RequestOptions): Prom
     if (!parsed.ok) throw fallbackError;
     return parsed.value as T;
   }
-  if (parsed?.ok && isRecord(parsed.value)) throw parsed.value as ApiError;
-  throw fallbackError;
+  if (parsed?.ok && isRecord(parsed.value)) throw answered(parsed.value as ApiError);
+  throw answered(fallbackError);
 }
 
 /** The text an error value carries, when it carries a non-empty one. */

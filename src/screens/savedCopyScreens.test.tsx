@@ -180,6 +180,9 @@ describe.each(cases)('the $name screen with a saved copy', (c) => {
     expect(await screen.findByText('Offline — showing what was loaded 5 mins ago')).toBeTruthy();
     await waitFor(() => expect(c.request).toHaveBeenCalledTimes(1));
     expect(await findCopy()).toBeTruthy();
+    expect(screen.queryByTestId('error.message')).toBeNull();
+    // On the home the bar says it all: no red failure line beside it.
+    if (c.name === 'home') expect(screen.queryByTestId('load.notice')).toBeNull();
 
     c.request.mockImplementation(never);
     await act(async () => setOnline(true));

@@ -1,7 +1,10 @@
-import { fetchNews } from '@/api/news';
-import { BULLETIN_LABELS, showableRecords, totalPagesOf } from '@/api/readers';
-import type { Id, NewsArticle } from '@/api/types';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { deleteNews, fetchNews } from '@/api/news';
+import { BULLETIN_LABELS, showableRecords, totalPagesOf } from '@/api/readers';
+import type { Id, NewsArticle, Token } from '@/api/types';
+
+import { homeKeys } from './home';
 import { usePagedList, type Page, type PagedList } from './pagedList';
 
 export const newsKeys = {
@@ -25,5 +28,31 @@ export function useNewsPages(): PagedList<NewsArticle> {
     fetchPage: fetchNewsPage,
     logLabel: 'Error loading news:',
     failureMessage: 'Failed to load news. Please try again.',
+  });
+}
+
+/**
+ * After an article was created, changed or deleted: the article's own entry and the lists that
+ * show it. The News tab keeps what it shows until it is pulled, and the home reloads whenever it
+ * comes into view, so the lists are only marked out of date here, never reloaded under the
+ * reader's eyes.
+ */
+export function articleChanged(client: QueryClient, id?: Id) {
+  if (id !== undefined) void client.invalidateQueries({ queryKey: newsKeys.article(id) });
+  void client.invalidateQueries({ queryKey: newsKeys.pages(), refetchType: 'none' });
+  void client.invalidateQueries({ queryKey: homeKeys.lists(), refetchType: 'none' });
+}
+
+/** An article the backend no longer holds: its own entry goes, so no copy of it is shown again. */
+export function articleDeleted(client: QueryClient, id: Id) {
+  client.removeQueries({ queryKey: newsKeys.article(id), exact: true });
+  articleChanged(client);
+}
+
+export function useDeleteNewsMutation(token: Token) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: Id) => deleteNews(token, id),
+    onSuccess: (_reply, id) => articleDeleted(client, id),
   });
 }

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient, type QueryMeta } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { apiRequest } from '@/api/client';
 import { SavedCopies } from '@/app/SavedCopies';
+import { mockFetch } from '@/test-utils/http';
 import { fakeSession, renderWithProviders, testQueryClient } from '@/test-utils/render';
 
 import {
@@ -13,7 +15,7 @@ import {
   SAVED_COPIES_KEY,
   shouldSaveQuery,
 } from './savedCopies';
-import { SAVED_COPY_MAX_AGE_MS } from './queryClient';
+import { FORGET_WHEN_REFUSED, SAVED_COPY_MAX_AGE_MS } from './queryClient';
 
 jest.mock('@/platform/log');
 
@@ -160,6 +162,81 @@ describe('opening and erasing saved copies', () => {
     act(() => client.setQueryData(['home'], { announcements: [], news: [] }));
     await waitFor(
       async () => expect((await stored())?.keys).toEqual([['songs'], ['home']]),
+      WRITTEN,
+    );
+    stop();
+  });
+});
+
+describe('a failed reload', () => {
+  /** What the store holds for one key: its status and data as the next start reads them. */
+  async function storedState(key: unknown[]) {
+    const text = await AsyncStorage.getItem(SAVED_COPIES_KEY);
+    const saved = JSON.parse(text ?? '{"clientState":{"queries":[]}}') as {
+      clientState: { queries: { queryKey: unknown[]; state: { status: string; data: unknown } }[] };
+    };
+    return saved.clientState.queries.find(
+      (query) => JSON.stringify(query.queryKey) === JSON.stringify(key),
+    )?.state;
+  }
+
+  async function reloadFailing(client: QueryClient, key: unknown[], meta?: QueryMeta) {
+    await act(() =>
+      client
+        .fetchQuery({
+          queryKey: key,
+          queryFn: () => apiRequest(`/${key.join('/')}`, { fallback: 'x' }),
+          meta,
+        })
+        .catch(() => undefined),
+    );
+  }
+
+  it.each([
+    { name: 'without an answer', answer: () => new TypeError('Network request failed') },
+    { name: 'answered by a server error', answer: () => ({ status: 500, body: {} }) },
+  ])('$name keeps the last good home lists saved, as a good reply', async ({ answer }) => {
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    const lists = { announcements: [], news: [{ id: 1, title: 'Saved' }] };
+    act(() => client.setQueryData(['home'], lists));
+    await waitFor(async () => expect(await storedState(['home'])).toBeDefined(), WRITTEN);
+
+    mockFetch(answer);
+    await reloadFailing(client, ['home']);
+    act(() => client.setQueryData(['songs'], [{ id: 1 }]));
+    await waitFor(async () => expect(await storedState(['songs'])).toBeDefined(), WRITTEN);
+    expect(await storedState(['home'])).toMatchObject({ status: 'success', data: lists });
+    stop();
+  });
+
+  it.each([
+    { name: 'a record the backend answered 404 for', status: 404 },
+    { name: 'a record whose load got a server error', status: 500 },
+  ])('drops $name from the saved copies', async ({ status }) => {
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    const key = ['news', 'article', '7'];
+    act(() => client.setQueryData(key, { id: 7, title: 'Gone' }));
+    await waitFor(async () => expect(await storedState(key)).toBeDefined(), WRITTEN);
+
+    mockFetch(() => ({ status, body: { message: 'News not found' } }));
+    await reloadFailing(client, key, { [FORGET_WHEN_REFUSED]: true });
+    act(() => client.setQueryData(['songs'], [{ id: 1 }]));
+    await waitFor(async () => expect(await storedState(['songs'])).toBeDefined(), WRITTEN);
+    expect(await storedState(key)).toBeUndefined();
+    stop();
+  });
+
+  it('keeps such a record when its load got no answer', async () => {
+    const client = testQueryClient();
+    const stop = await openSavedCopies(client, ada);
+    const key = ['news', 'article', '7'];
+    act(() => client.setQueryData(key, { id: 7, title: 'Still here' }));
+    mockFetch(() => new TypeError('Network request failed'));
+    await reloadFailing(client, key, { [FORGET_WHEN_REFUSED]: true });
+    await waitFor(
+      async () => expect(await storedState(key)).toMatchObject({ status: 'success' }),
       WRITTEN,
     );
     stop();

@@ -5,13 +5,14 @@ import {
   type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
-import type { Query, QueryClient } from '@tanstack/react-query';
+import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query';
 
+import { backendAnswered } from '@/api/client';
 import type { User } from '@/api/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logError } from '@/platform/log';
 
-import { SAVED_COPY_MAX_AGE_MS } from './queryClient';
+import { FORGET_WHEN_REFUSED, SAVED_COPY_MAX_AGE_MS } from './queryClient';
 
 /** The plain-store key holding the saved copies of the member-facing reads. */
 export const SAVED_COPIES_KEY = 'saved_copies';
@@ -35,10 +36,35 @@ export const SAVED_RESOURCES: ReadonlySet<string> = new Set([
   'accounts',
 ]);
 
-/** Chooses by key what the saved copy holds: successful member-facing reads only. */
-export function shouldSaveQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
+/**
+ * Chooses by key what the saved copy holds: the last good reply of the member-facing reads. A
+ * failed reload leaves that reply saved (only a good one replaces it), except for a record the
+ * backend has since refused, which is not kept at all.
+ */
+export function shouldSaveQuery(
+  query: Pick<Query, 'queryKey' | 'state'> & Partial<Pick<Query, 'meta'>>,
+): boolean {
   const root = query.queryKey[0];
-  return typeof root === 'string' && SAVED_RESOURCES.has(root) && query.state.status === 'success';
+  if (typeof root !== 'string' || !SAVED_RESOURCES.has(root)) return false;
+  const { status, data, error } = query.state;
+  if (status === 'success') return true;
+  if (status !== 'error' || data === undefined) return false;
+  return !(query.meta?.[FORGET_WHEN_REFUSED] === true && backendAnswered(error));
+}
+
+/** A query kept after a failed reload is saved as the good reply it still holds. */
+function asLastGoodReply(query: DehydratedState['queries'][number]) {
+  if (query.state.status !== 'error') return query;
+  return {
+    ...query,
+    state: {
+      ...query.state,
+      status: 'success' as const,
+      error: null,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+    },
+  };
 }
 
 // Changing the layout of a saved copy means raising this, so older copies are dropped.
@@ -64,7 +90,8 @@ function serialize(client: PersistedClient): string {
   if (activeOwner === null || client.buster !== activeOwner) {
     throw new Error('The saved copy belongs to a session that has ended');
   }
-  return JSON.stringify(client);
+  const queries = client.clientState.queries.map(asLastGoodReply);
+  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
 }
 
 const storePersister = createAsyncStoragePersister({

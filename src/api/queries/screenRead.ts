@@ -2,15 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import {
   useIsRestoring,
   useQuery,
+  useQueryClient,
   type QueryFunctionContext,
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { backendAnswered } from '@/api/client';
 import { logError } from '@/platform/log';
 
 import { useReloadOnReconnect } from './connection';
+import { FORGET_WHEN_REFUSED } from './queryClient';
 
 export interface ScreenReadOptions<T> {
   queryKey: QueryKey;
@@ -18,10 +21,18 @@ export interface ScreenReadOptions<T> {
   load: () => Promise<T>;
   /** The console label of a failed load, ending in a colon; without one the screen reports it. */
   logLabel?: string;
+  /**
+   * One record: when the backend answers its load with a failure (it was deleted, say), what was
+   * loaded before is no longer shown, leaves the saved copies, and leaves the cache as the
+   * screen closes. Without an answer, what was loaded before stays shown as usual.
+   */
+  forgetWhenRefused?: boolean;
 }
 
 export interface ScreenRead<T> {
   query: UseQueryResult<T>;
+  /** What the screen shows: the loaded reply, unless the backend has refused this record since. */
+  data: T | undefined;
   /** Loads afresh; a load under way is superseded and its reply dropped. */
   reload: () => void;
   /** What the screen shows was loaded earlier or now: there is something to show. */
@@ -61,7 +72,28 @@ export function useScreenRead<T>(options: ScreenReadOptions<T>): ScreenRead<T> {
     }
   }, []);
 
-  const query = useQuery<T>({ queryKey: options.queryKey, queryFn, enabled: false });
+  const forget = options.forgetWhenRefused === true;
+  const query = useQuery<T>({
+    queryKey: options.queryKey,
+    queryFn,
+    enabled: false,
+    meta: forget ? { [FORGET_WHEN_REFUSED]: true } : undefined,
+  });
+  const refused = forget && query.isError && backendAnswered(query.error);
+
+  // The record the backend refused goes from memory with the screen that learnt of it.
+  const client = useQueryClient();
+  const forgotten = useRef<QueryKey | null>(null);
+  useEffect(() => {
+    forgotten.current = refused ? optionsRef.current.queryKey : null;
+  });
+  useEffect(
+    () => () => {
+      const queryKey = forgotten.current;
+      if (queryKey) client.removeQueries({ queryKey, exact: true });
+    },
+    [client],
+  );
 
   const { refetch } = query;
   const reload = useCallback(() => {
@@ -75,9 +107,11 @@ export function useScreenRead<T>(options: ScreenReadOptions<T>): ScreenRead<T> {
   const settled = settledStamp(query);
   const [openedWith] = useState(settled);
 
-  const held = query.data !== undefined;
+  const data = refused ? undefined : query.data;
+  const held = data !== undefined;
   return {
     query,
+    data,
     reload,
     held,
     waiting: !held && (restoring || query.isFetching || settled === openedWith),

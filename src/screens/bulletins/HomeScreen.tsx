@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { MemberTabScreenProps } from '@/app/navigation/types';
 import type { Id, NewsArticle } from '@/api/types';
+import { useOnline } from '@/api/queries/connection';
 import { useAuth } from '@/session/AuthContext';
 import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { LoadNotice } from '@/ui/LoadNotice';
@@ -52,6 +53,7 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
   const { state } = useAuth();
   const { announcements, news, loading, refreshing, message, loadData, onRefresh, held, loadedAt } =
     useHomeData();
+  const online = useOnline();
   // The home's first pages are also the newest items the tab badges count.
   const loaded = !loading && message === null;
   useReportLatest('announcements', announcements, announcements.length >= HOME_PAGE_SIZE, loaded);
@@ -99,7 +101,8 @@ export function HomeScreen({ navigation }: MemberTabScreenProps<'HomeTab'>) {
         testID="home.banner"
       />
 
-      {message && held ? <LoadNotice message={message} onRetry={loadData} /> : null}
+      {/* Offline, the bar says why the lists are older; they reload on reconnect. */}
+      {message && held && online ? <LoadNotice message={message} onRetry={loadData} /> : null}
       {message && !held ? (
         <View style={styles.errorBox}>
           <ErrorMessage message={message} onRetry={() => void loadData()} />

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { deleteNews, getNewsById } from '@/api/news';
-import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
-import { newsKeys } from '@/api/queries/news';
+import { getNewsById } from '@/api/news';
+import { writeFailureText } from '@/api/offline';
+import { newsKeys, useDeleteNewsMutation } from '@/api/queries/news';
 import { usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
 import type { Id, NewsArticle, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
@@ -40,17 +40,20 @@ export function useNewsDetail(
     queryKey: newsKeys.article(newsId),
     load,
     logLabel: 'Error loading news detail:',
+    // A deleted article is not shown from an earlier copy, with buttons that can only fail.
+    forgetWhenRefused: true,
   });
   const { query, reload, held } = read;
   const { refreshing, onRefresh } = usePullToRefresh(read);
-  const [deleting, setDeleting] = useState(false);
+  const removal = useDeleteNewsMutation(token);
+  const deleting = removal.isPending || removal.isSuccess;
 
   // Loaded when the screen opens and whenever it is given another article.
   useEffect(() => {
     reload();
   }, [reload, newsId]);
 
-  const article = query.data ?? null;
+  const article = read.data ?? null;
   const failed = query.isError && !query.isFetching;
   const failure = 'Failed to load news details. Please try again.';
   const loading = read.waiting || deleting;
@@ -58,14 +61,6 @@ export function useNewsDetail(
   const message = failed && !held ? failure : null;
   const notice = failed && held ? failure : null;
   const loadNewsDetail = reload;
-
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // Set when the editor is opened from here; the next focus is the return from it.
   const edited = useRef(false);
@@ -96,28 +91,25 @@ export function useNewsDetail(
     }
   }, [article, showNotice]);
 
-  const confirmDelete = useCallback(async () => {
-    setDeleting(true);
-    try {
-      await deleteNews(token, newsId);
-      if (!live.current) return;
-      onDeleted();
-    } catch (error) {
-      if (!live.current) return;
-      logError('Error deleting news:', error);
-      showAlert('Error', 'Failed to delete news article');
-      setDeleting(false);
-    }
-  }, [newsId, token, onDeleted]);
+  const { mutate: removeArticle } = removal;
+  const confirmDelete = useCallback(() => {
+    removeArticle(newsId, {
+      // Both are dropped by the library when the screen has gone meanwhile.
+      onSuccess: onDeleted,
+      onError: (error) => {
+        logError('Error deleting news:', error);
+        showAlert('Error', writeFailureText(error, 'Failed to delete news article'));
+      },
+    });
+  }, [removeArticle, newsId, onDeleted]);
 
   const handleDelete = useCallback(() => {
-    if (refuseWhileOffline()) return;
     showAlert(
       'Delete News',
       'Are you sure you want to delete this news article?',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void confirmDelete() },
+        { text: 'Delete', style: 'destructive', onPress: confirmDelete },
       ],
       { cancelable: true },
     );
