@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { mockFetch } from '@/test-utils/http';
 import { fakeSession, renderWithProviders, testQueryClient } from '@/test-utils/render';
-import { deferred } from '@/ui/manager/testSupport';
+import { deferred } from '@/test-utils/manager';
 
 import { ClubLeadershipScreen } from './ClubLeadershipScreen';
 import { UserDirectoryScreen } from './UserDirectoryScreen';
