@@ -119,7 +119,8 @@ describe('what members asked for', () => {
         phone: '08030000007',
         password: 'tamsel-member-7',
         velmoraID: 'VI0077',
-        dob: `1991-${birthday.slice(5)}`,
+        // Born in a leap year, so that two days away may be 29 February.
+        dob: `1992-${birthday.slice(5)}`,
       }),
     });
 

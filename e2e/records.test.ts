@@ -69,6 +69,12 @@ function todayInZone(): string {
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The day `days` after a YYYY-MM-DD day, as YYYY-MM-DD. */
+function addDays(date: string, days: number): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}
 const datePart = (text: string | null) => (text ?? '').split('T')[0];
 
 /** What a day should be marked with: members in order (birthday, anniversary), then projects. */
@@ -114,8 +120,10 @@ before(async () => {
   browser = await openBrowser();
 
   // Two projects of our own beside the demo ones: one given as date-times late in the UTC day
-  // across a month's end, with no location; one without a completion date.
-  const nextYear = Number(todayInZone().slice(0, 4)) + 1;
+  // across a month's end, with no location; one without a completion date. They fall in the
+  // first January the calendar journey walks through on its way to March.
+  const [thisYear, thisMonth] = todayInZone().split('-').map(Number);
+  const nurseryYear = thisMonth <= 2 ? thisYear : thisYear + 1;
   const { token } = await api<{ token: string }>('/auth/login', {
     method: 'POST',
     body: JSON.stringify({ email: DEMO_ADMIN.membershipId, password: DEMO_ADMIN.password }),
@@ -129,11 +137,15 @@ before(async () => {
   await create({
     title: 'Tree nursery',
     location: '',
-    dateStarted: `${nextYear}-01-30T23:30:00.000Z`,
-    completionDate: `${nextYear}-02-02T23:30:00.000Z`,
+    dateStarted: `${nurseryYear}-01-30T23:30:00.000Z`,
+    completionDate: `${nurseryYear}-02-02T23:30:00.000Z`,
     description: 'Seedlings for the school compounds. '.repeat(60),
   });
-  await create({ title: 'Fund drive', location: 'Civic Hall', dateStarted: `${nextYear}-01-05` });
+  await create({
+    title: 'Fund drive',
+    location: 'Civic Hall',
+    dateStarted: `${nurseryYear}-01-05`,
+  });
 
   projects = (await api<{ projects: ProjectRecord[] }>('/projects')).projects;
   directory = (
@@ -249,25 +261,34 @@ describe('club records journeys', () => {
     assert.match(await calendar.dayLabel(today), /^Today /);
     await assertMonthMarks(calendar, year, month);
 
-    // A day without events says so; today has at least the demo project running.
-    const quiet = Array.from(
-      { length: 28 },
-      (_, index) => `${today.slice(0, 8)}${pad(index + 1)}`,
-    ).find((date) => expectedKinds(date)[0] === '');
-    assert.ok(quiet, 'the shown month has a day without events');
+    // A day without events says so. The demo's projects leave free the days just after the week
+    // around the seeding day, so the first free day is in the shown month or the next.
+    const quiet = Array.from({ length: 62 }, (_, offset) => addDays(today, offset)).find(
+      (date) => expectedKinds(date)[0] === '',
+    );
+    assert.ok(quiet, 'a day without events follows today');
+    const quietNextMonth = quiet.slice(0, 7) !== today.slice(0, 7);
+    assert.ok(
+      !quietNextMonth || quiet.slice(0, 7) === addDays(`${today.slice(0, 8)}28`, 7).slice(0, 7),
+      `the day without events (${quiet}) is in the shown month or the next`,
+    );
+    if (quietNextMonth) await calendar.nextMonth();
     await calendar.tap(quiet);
     await calendar.events.getByText('No events on this date.', { exact: true }).waitFor();
     assert.deepEqual(await calendar.eventRows(), []);
+    if (quietNextMonth) await calendar.previousMonth();
 
+    // Today has at least the demo project running.
     await calendar.tap(today);
     const [, ...todaysRows] = expectedKinds(today);
     assert.ok(todaysRows.length > 0, 'a demo project runs today');
     assert.deepEqual(await calendar.eventRows(), todaysRows);
     assert.match(await calendar.dayLabel(today), /selected/);
-    assert.doesNotMatch(await calendar.dayLabel(quiet), /selected/);
+    if (!quietNextMonth) assert.doesNotMatch(await calendar.dayLabel(quiet), /selected/);
 
     // Another month gets its own dots; the selection and its list stay.
     await calendar.nextMonth();
+    if (quietNextMonth) assert.doesNotMatch(await calendar.dayLabel(quiet), /selected/);
     await calendar.previousMonth();
     assert.match(await calendar.dayLabel(today), /selected/);
     assert.deepEqual(await calendar.eventRows(), todaysRows);
