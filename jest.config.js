@@ -38,6 +38,9 @@ const DATE_TESTS = [
 ];
 
 module.exports = {
+  // A file's first test also pays for loading (and, from a cold cache, transforming) the modules
+  // it renders; on a shared machine under load that alone can take tens of seconds.
+  testTimeout: 60_000,
   projects: [
     {
       ...app,

@@ -1,5 +1,11 @@
+import { configure } from '@testing-library/react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+// `findBy…` and `waitFor` wait on the real clock: a screen that loads a lazy module, or a store
+// write spaced out by a timer, may take seconds on a busy machine (the default is one second).
+// A wait that holds only ever costs this much when the test fails anyway.
+configure({ asyncUtilTimeout: 20_000 });
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

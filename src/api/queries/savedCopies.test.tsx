@@ -19,9 +19,6 @@ import { FORGET_WHEN_REFUSED, SAVED_COPY_MAX_AGE_MS } from './queryClient';
 
 jest.mock('@/platform/log');
 
-// Writes are spaced a second apart, so a change may take that long to reach the store.
-const WRITTEN = { timeout: 3000 };
-
 const ada = ownerOf({ id: 1 })!;
 const tunde = ownerOf({ id: 2 })!;
 
@@ -107,9 +104,8 @@ describe('opening and erasing saved copies', () => {
     expect(client.getQueryData(['news', 'pages'])).toEqual({ pages: [], pageParams: [] });
 
     act(() => client.setQueryData(['songs'], [{ id: 1 }]));
-    await waitFor(
-      async () => expect((await stored())?.keys).toEqual(expect.arrayContaining([['songs']])),
-      WRITTEN,
+    await waitFor(async () =>
+      expect((await stored())?.keys).toEqual(expect.arrayContaining([['songs']])),
     );
     stop();
   });
@@ -133,23 +129,28 @@ describe('opening and erasing saved copies', () => {
       client.setQueryData(['admin', 'dashboard'], { users: 4 });
       client.setQueryData(['home'], { announcements: [], news: [] });
     });
-    await waitFor(async () => expect((await stored())?.keys).toEqual([['home']]), WRITTEN);
+    await waitFor(async () => expect((await stored())?.keys).toEqual([['home']]));
     stop();
   });
 
   it('writes nothing back once erased, even a write that was waiting for its turn', async () => {
+    // The spacing of writes runs on this test's clock, so the late write surely falls due below.
+    jest.useFakeTimers();
     const client = testQueryClient();
     const stop = await openSavedCopies(client, ada);
     act(() => client.setQueryData(['songs'], [{ id: 1 }]));
-    await waitFor(async () => expect((await stored())?.keys).toEqual([['songs']]), WRITTEN);
+    await waitFor(async () => expect((await stored())?.keys).toEqual([['songs']]));
     // Writes are spaced out: this one falls due after the erasing below.
     act(() => client.setQueryData(['songs'], [{ id: 2 }]));
     stop();
     await eraseSavedCopies(client);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
 
-    await act(() => new Promise((done) => setTimeout(done, 1200)));
+    const setItem = jest.mocked(AsyncStorage.setItem).mock.calls.length;
+    await act(() => jest.runAllTimersAsync());
+    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(setItem);
     await expect(stored()).resolves.toBeNull();
+    jest.useRealTimers();
   });
 
   it('keeps going when the store refuses a write: a later one still lands', async () => {
@@ -158,12 +159,9 @@ describe('opening and erasing saved copies', () => {
     // The store's own stand-in is a mock already: refuse its next write only.
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     act(() => client.setQueryData(['songs'], [{ id: 1 }]));
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled(), WRITTEN);
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
     act(() => client.setQueryData(['home'], { announcements: [], news: [] }));
-    await waitFor(
-      async () => expect((await stored())?.keys).toEqual([['songs'], ['home']]),
-      WRITTEN,
-    );
+    await waitFor(async () => expect((await stored())?.keys).toEqual([['songs'], ['home']]));
     stop();
   });
 });
