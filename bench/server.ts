@@ -7,14 +7,16 @@ import readline from 'node:readline';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
+import { printCompressionCosts } from './compression';
 import { openDatabase, pageReader } from '../server/db';
 import { DEMO_MEMBERS } from '../server/seed/demoContent';
 import { readSettings } from '../server/settings';
 
 /**
  * `npm run bench:server`: requests per second and latency (p50, p99) of a paged announcements read
- * and of a sign-in, each beside a bare Fastify route measured in the same run, every run timed for
- * the same number of seconds. The servers run in a child process so that the load generator does
+ * (plain, brotli and gzip) and of a sign-in, each beside a bare Fastify route measured in the same
+ * run, every run timed for the same number of seconds, each pair run several times with the sides
+ * taking turns to go first. Then what each JSON compression setting costs and saves. The servers run in a child process so that the load generator does
  * not share their event loop. Then the database costs that grow with the data: the expired-token
  * clean-up of every sign-in and a list page far from the first, each with and without its index.
  */
@@ -52,6 +54,8 @@ const load = createRequire(__filename);
 /** Every measured run lasts this long, the club's and the bare route's alike. */
 const RUN_SECONDS = 8;
 const WARM_UP_SECONDS = 2;
+/** Each pair is run this many times, the side that goes first alternating; medians are printed. */
+const ROUNDS = 3;
 
 interface Case {
   name: string;
@@ -123,6 +127,21 @@ async function serve(): Promise<void> {
   process.on('SIGINT', stop);
 }
 
+/** The median of each figure over a pair side's runs; requests and failures are summed. */
+function medianRun(runs: Measured[]): Measured {
+  const middle = (pick: (run: Measured) => number) => {
+    const sorted = runs.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  return {
+    rps: middle((r) => r.rps),
+    p50: middle((r) => r.p50),
+    p99: middle((r) => r.p99),
+    requests: runs.reduce((sum, r) => sum + r.requests, 0),
+    failures: runs.reduce((sum, r) => sum + r.failures, 0),
+  };
+}
+
 function format(value: number, digits = 0): string {
   return value.toLocaleString('en-US', {
     maximumFractionDigits: digits,
@@ -153,6 +172,28 @@ async function main(): Promise<void> {
     ],
     [
       {
+        name: 'GET /api/announcements, brotli',
+        options: {
+          path: '/api/announcements?page=1&limit=10',
+          headers: { 'accept-encoding': 'br' },
+          connections: 10,
+        },
+      },
+      { name: 'GET bare route', options: { path: '/bare', connections: 10 } },
+    ],
+    [
+      {
+        name: 'GET /api/announcements, gzip',
+        options: {
+          path: '/api/announcements?page=1&limit=10',
+          headers: { 'accept-encoding': 'gzip' },
+          connections: 10,
+        },
+      },
+      { name: 'GET bare route', options: { path: '/bare', connections: 10 } },
+    ],
+    [
+      {
         // A valid sign-in: only failed tries count towards the throttle, so this measures hashing.
         name: 'POST /api/auth/login (argon2id)',
         options: {
@@ -176,7 +217,10 @@ async function main(): Promise<void> {
       await run(addresses.club, target, WARM_UP_SECONDS);
       await run(addresses.bare, baseline, WARM_UP_SECONDS);
     }
-    console.log(`Server benchmark (loopback, autocannon, ${RUN_SECONDS} s per run)\n`);
+    console.log(
+      `Server benchmark (loopback, autocannon, ${RUN_SECONDS} s per run, ` +
+        `medians of ${ROUNDS} runs a side, sides alternating)\n`,
+    );
     const widths = [40, 10, 10, 10, 10, 8];
     console.log(
       ['case', 'req/s', 'p50 ms', 'p99 ms', 'requests', 'failed']
@@ -184,8 +228,20 @@ async function main(): Promise<void> {
         .join(''),
     );
     for (const [target, baseline] of pairs) {
-      const measured = await run(addresses.club, target, RUN_SECONDS);
-      const bare = await run(addresses.bare, baseline, RUN_SECONDS);
+      const targetRuns: Measured[] = [];
+      const bareRuns: Measured[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        // Neither side always meets the machine right after the other's load.
+        if (round % 2 === 0) {
+          targetRuns.push(await run(addresses.club, target, RUN_SECONDS));
+          bareRuns.push(await run(addresses.bare, baseline, RUN_SECONDS));
+        } else {
+          bareRuns.push(await run(addresses.bare, baseline, RUN_SECONDS));
+          targetRuns.push(await run(addresses.club, target, RUN_SECONDS));
+        }
+      }
+      const measured = medianRun(targetRuns);
+      const bare = medianRun(bareRuns);
       for (const [benchCase, result] of [
         [target, measured],
         [baseline, bare],
@@ -209,6 +265,15 @@ async function main(): Promise<void> {
         );
       }
     }
+    const replies = await Promise.all(
+      ['/api/announcements?page=1&limit=10', '/api/announcements?page=1&limit=50', '/api/news'].map(
+        async (urlPath) => ({
+          name: `GET ${urlPath}`,
+          body: Buffer.from(await (await fetch(addresses.club + urlPath)).arrayBuffer()),
+        }),
+      ),
+    );
+    printCompressionCosts(replies);
   } finally {
     child.kill('SIGTERM');
   }

@@ -51,16 +51,46 @@ function largeEnough(payload: string | Buffer): boolean {
   return Buffer.byteLength(payload) >= COMPRESS_JSON_FROM_BYTES;
 }
 
-function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
+/**
+ * The settings a JSON reply is compressed at, chosen in `npm run bench:server` (its compression
+ * table): up to these, each level saves more time on a 10 Mbps link than it adds on the server
+ * (a list page takes some 60 µs at brotli 5 and saves well over that against brotli 1); above
+ * them the bytes stop shrinking. What made compressed replies dear was handing each one to the
+ * thread pool, not the level.
+ */
+export const JSON_COMPRESSION = { brotliQuality: 5, gzipLevel: 6 } as const;
+
+/**
+ * Replies up to this size are compressed in the request's own turn: handing one to the thread
+ * pool costs more than compressing it (a list page takes tens of microseconds). Larger ones go
+ * to the pool so the event loop keeps serving.
+ */
+export const COMPRESS_IN_TURN_UP_TO_BYTES = 64 * 1024;
+
+function brotliOptions(body: Buffer, quality: number): zlib.BrotliOptions {
+  return {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  };
+}
+
+/** One reply compressed at `settings`, in turn (the way small replies are). */
+export function compressInTurn(
+  encoding: Encoding,
+  body: Buffer,
+  settings: { brotliQuality: number; gzipLevel: number } = JSON_COMPRESSION,
+): Buffer {
   return encoding === 'br'
-    ? // A middle quality: most of brotli's gain at about gzip's speed, per reply.
-      brotli(body, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzip(body, { level: 6 });
+    ? zlib.brotliCompressSync(body, brotliOptions(body, settings.brotliQuality))
+    : zlib.gzipSync(body, { level: settings.gzipLevel });
+}
+
+function compressInPool(encoding: Encoding, body: Buffer): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, brotliOptions(body, JSON_COMPRESSION.brotliQuality))
+    : gzip(body, { level: JSON_COMPRESSION.gzipLevel });
 }
 
 /**
@@ -95,12 +125,20 @@ export function compressJsonReply(
   const encoding = negotiateEncoding(request.headers['accept-encoding']);
   if (!encoding) return done(null, payload);
   const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-  compress(encoding, body).then(
-    (compressed) => {
-      reply.header('Content-Encoding', encoding);
-      reply.removeHeader('content-length');
-      done(null, compressed);
-    },
-    (error: Error) => done(error),
-  );
+  const send = (compressed: Buffer) => {
+    reply.header('Content-Encoding', encoding);
+    reply.removeHeader('content-length');
+    done(null, compressed);
+  };
+  if (body.length > COMPRESS_IN_TURN_UP_TO_BYTES) {
+    compressInPool(encoding, body).then(send, (error: Error) => done(error));
+    return;
+  }
+  let compressed: Buffer;
+  try {
+    compressed = compressInTurn(encoding, body);
+  } catch (error) {
+    return done(error as Error);
+  }
+  send(compressed);
 }

@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { COMPRESS_JSON_FROM_BYTES, negotiateEncoding } from './compression';
+import {
+  COMPRESS_IN_TURN_UP_TO_BYTES,
+  COMPRESS_JSON_FROM_BYTES,
+  negotiateEncoding,
+} from './compression';
 import { makeDataDir, PNG_BYTES, startTestServer, type TestServer } from './testing';
 import { precompress } from './webBuild';
 
@@ -49,6 +53,9 @@ beforeAll(async () => {
   const records = Array.from({ length: 60 }, (_, id) => ({ id, title: `Announcement ${id}` }));
   server.app.get('/api/test/large', async () => ({ data: records }));
   server.app.get('/api/test/small', async () => ({ data: [1, 2, 3] }));
+  // Past the size compressed in the request's own turn: this one goes to the thread pool.
+  const many = Array.from({ length: 3000 }, (_, id) => ({ id, title: `Announcement ${id}` }));
+  server.app.get('/api/test/huge', async () => ({ data: many }));
   // Fewer characters than the threshold in bytes, but more bytes once encoded.
   server.app.get('/api/test/wide', async () => ({ data: '€'.repeat(400) }));
 });
@@ -126,12 +133,24 @@ describe('compressing JSON replies', () => {
     const { reply, encoding, text } = await get('/api/test/large', accept);
     expect(encoding).toBe(expected);
     expect(JSON.parse(text).data).toHaveLength(60);
+    expect(Buffer.byteLength(text)).toBeLessThan(COMPRESS_IN_TURN_UP_TO_BYTES);
     expect(String(reply.headers.vary)).toMatch(/accept-encoding/i);
     if (expected) {
       expect(reply.rawPayload.length).toBeLessThan(Buffer.byteLength(text));
       expect(Number(reply.headers['content-length'])).toBe(reply.rawPayload.length);
     }
   });
+
+  it.each(['br', 'gzip'])(
+    'compresses a very large reply (%s) off the event loop alike',
+    async (accept) => {
+      const { reply, encoding, text } = await get('/api/test/huge', accept);
+      expect(encoding).toBe(accept);
+      expect(Buffer.byteLength(text)).toBeGreaterThan(COMPRESS_IN_TURN_UP_TO_BYTES);
+      expect(JSON.parse(text).data).toHaveLength(3000);
+      expect(Number(reply.headers['content-length'])).toBe(reply.rawPayload.length);
+    },
+  );
 
   it('sends a reply below the threshold as it is', async () => {
     const { encoding, text } = await get('/api/test/small', 'br, gzip');
