@@ -4,17 +4,28 @@ import path from 'node:path';
 
 import {
   APP_ADDRESSES,
+  APP_FILE_ADDRESS,
+  KEEP_USED_FILE,
   linkManifest,
   MANIFEST_FILE,
   NEVER_FROM_SHELL,
   SERVICE_WORKER_FILE,
+  USED_FILES_CACHE,
   webManifest,
   writeOfflineShell,
 } from './offlineShell';
 import { REPO_ROOT } from './settings';
 
-const PAGE = '<!DOCTYPE html><html><head><title>VC Tamsel Hub</title></head><body></body></html>';
 const BUNDLE = '_expo/static/js/web/index-1fe4c6a72bf02e38a7fbe551ba85d20e.js';
+const PAGE =
+  '<!DOCTYPE html><html><head><title>VC Tamsel Hub</title></head><body>' +
+  `<script src="/${BUNDLE}" defer></script></body></html>`;
+/** Files of the export the first screen does not load. */
+const LATER = [
+  '_expo/static/js/web/memberScreens-2ac0b1e0f4d55b1e8a4c1f0e7d6b5a39.js',
+  'assets/node_modules/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf',
+  'assets/src/assets/background.5c1e2b9d3f4a6e7b8c9d0a1b2c3d4e5f.jpg',
+];
 
 /** A small export as `expo export` leaves it, with the compressed copies the build adds later. */
 function fakeExport(): string {
@@ -23,6 +34,10 @@ function fakeExport(): string {
   fs.mkdirSync(path.dirname(path.join(dir, BUNDLE)), { recursive: true });
   fs.writeFileSync(path.join(dir, BUNDLE), 'console.log("app");');
   fs.writeFileSync(path.join(dir, `${BUNDLE}.br`), 'compressed');
+  for (const file of LATER) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), 'later');
+  }
   fs.writeFileSync(path.join(dir, 'metadata.json'), '{}');
   return dir;
 }
@@ -37,11 +52,35 @@ describe('the offline shell written over the export', () => {
   }, 60_000);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches the page, the bundle, the manifest and its icons, and nothing else', () => {
+  it('precaches the page, the scripts it names, the manifest and its icons, and nothing else', () => {
     const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]).sort();
     expect(urls).toEqual(
       [BUNDLE, 'app-icon-192.png', 'app-icon-512.png', 'index.html', MANIFEST_FILE].sort(),
     );
+  });
+
+  it.each([
+    ['a later chunk', `https://club.example/${LATER[0]}`, true],
+    ['a font', `https://club.example/${LATER[1]}`, true],
+    ['a picture', `http://localhost:8080/${LATER[2]}`, true],
+    ['an API reply', 'https://club.example/api/news', false],
+    ['a query naming the assets', 'https://club.example/api/x?next=/assets/a.png', false],
+    ['an upload', 'https://club.example/uploads/a.png', false],
+  ])('keeps %s when first used: %s', (_label, address, kept) => {
+    expect(APP_FILE_ADDRESS.test(address)).toBe(kept);
+    expect(worker).toContain(APP_FILE_ADDRESS.source);
+  });
+
+  it("keeps another origin's file never (Workbox takes those only from a match at the start)", () => {
+    const match = APP_FILE_ADDRESS.exec(`https://cdn.example/${LATER[1]}`);
+    expect(match?.index).toBeGreaterThan(0);
+  });
+
+  it('loads its own part that keeps what the page used before the worker ran', () => {
+    expect(worker).toContain(KEEP_USED_FILE);
+    const script = fs.readFileSync(path.join(dir, KEEP_USED_FILE), 'utf8');
+    expect(script).toContain(USED_FILES_CACHE);
+    expect(worker).toContain(USED_FILES_CACHE);
   });
 
   it('answers page addresses with the kept page, but never an API or upload address', () => {

@@ -57,15 +57,67 @@ export function linkManifest(html: string): string {
 }
 
 /**
- * Files the service worker keeps for opening the app with no network: the page, the bundles,
- * fonts and pictures of the export. Compressed copies are the same files again, and the build
- * mark and metadata are not part of the app.
+ * What the service worker precaches: the app shell a first visit opens on (the page, the scripts
+ * it names) and what installing the app asks for (the manifest and its icons). Everything else
+ * of the export (the screens' chunks, fonts, pictures) is kept when the page first uses it, so a
+ * first visit moves no byte it does not need.
  */
-const SHELL_FILES = ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'];
-const NOT_SHELL = ['**/*.br', '**/*.gz', '**/*.map', SERVICE_WORKER_FILE, 'metadata.json'];
+export function shellFiles(page: string): string[] {
+  const scripts = [...page.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  return ['index.html', ...scripts, MANIFEST_FILE, ...ICONS.map((icon) => icon.file)];
+}
 
 /** Content-hashed names (the bundles, fonts and pictures Expo exports) need no revision of their own. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The cache of the export's files kept as they are first used. */
+export const USED_FILES_CACHE = 'app-files';
+/** The export's own files, by path: the bundler's chunks and every asset. */
+export const APP_FILE_PATHS = /^\/(_expo\/static|assets)\//;
+/**
+ * The same files by full address, for the worker's route. Workbox takes a match on another origin
+ * only when it starts the address; this one starts at the path, so it holds for the app's own
+ * origin alone (and a query naming `/assets/` matches nothing).
+ */
+export const APP_FILE_ADDRESS = /(?<=^https?:\/\/[^/]+)\/(_expo\/static|assets)\//;
+/** Old builds' files go once the cache holds this many. */
+const USED_FILES_KEPT = 300;
+
+/** The worker's own part, loaded beside Workbox's: what the page used before the worker ran. */
+export const KEEP_USED_FILE = 'sw-keep-used.js';
+
+/**
+ * The page tells the worker which of the export's files it loaded before the worker controlled
+ * it (src/platform/offlineShell.web.ts); the worker keeps those not kept yet. They come from the
+ * browser's own cache, so this moves almost nothing, and it happens once the page is idle.
+ */
+function keepUsedScript(): string {
+  return `// Keeps the app files the page used before this worker controlled it.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'KEEP_USED_FILES' || !Array.isArray(data.urls)) return;
+  const pattern = new RegExp(${JSON.stringify(APP_FILE_PATHS.source)});
+  const urls = data.urls.filter((address) => {
+    if (typeof address !== 'string') return false;
+    try {
+      const url = new URL(address, self.location.origin);
+      return url.origin === self.location.origin && pattern.test(url.pathname);
+    } catch {
+      return false;
+    }
+  });
+  event.waitUntil(
+    caches.open(${JSON.stringify(USED_FILES_CACHE)}).then((cache) =>
+      Promise.all(
+        urls.map((address) =>
+          cache.match(address).then((kept) => kept || cache.add(address).catch(() => undefined)),
+        ),
+      ),
+    ),
+  );
+});
+`;
+}
 
 /**
  * What the service worker never answers from its cache: the backend's API (member data is kept by
@@ -114,7 +166,8 @@ export const APP_ADDRESSES: readonly RegExp[] = [
  * Writes the manifest and its icons, links the manifest from the page, and generates the service
  * worker over the finished export. The worker precaches the app shell (each build has its own
  * list, so a new build replaces the old shell on the next visit), answers navigations to the
- * app's own addresses with the cached index page, and caches nothing at run time.
+ * app's own addresses with the cached index page, and keeps the export's other files as they are
+ * used; it never keeps a backend reply.
  */
 export async function writeOfflineShell(
   outDir: string,
@@ -129,16 +182,29 @@ export async function writeOfflineShell(
     `${JSON.stringify(webManifest(config), null, 2)}\n`,
   );
   const page = path.join(outDir, 'index.html');
-  fs.writeFileSync(page, linkManifest(fs.readFileSync(page, 'utf8')));
+  const html = linkManifest(fs.readFileSync(page, 'utf8'));
+  fs.writeFileSync(page, html);
+  fs.writeFileSync(path.join(outDir, KEEP_USED_FILE), keepUsedScript());
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: SHELL_FILES,
-    globIgnores: NOT_SHELL,
+    globPatterns: shellFiles(html),
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: HASHED,
-    // The bundle and the icon fonts are large; the shell is useless without them.
+    // The first screen's bundle is large; the shell is useless without it.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    importScripts: [`/${KEEP_USED_FILE}`],
+    // The export's files carry their content's hash in their names: one kept is never stale.
+    runtimeCaching: [
+      {
+        urlPattern: APP_FILE_ADDRESS,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: USED_FILES_CACHE,
+          expiration: { maxEntries: USED_FILES_KEPT },
+        },
+      },
+    ],
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [...APP_ADDRESSES],
     navigateFallbackDenylist: NEVER_FROM_SHELL,

@@ -8,7 +8,10 @@ export function offlineBar(screen: Locator) {
   return screen.getByTestId('offline.bar').filter({ visible: true });
 }
 
-/** Waits until the page is controlled by the app's service worker, its shell kept. */
+/**
+ * Waits until the page is controlled by the app's service worker, its shell kept, and every file
+ * of the app this visit loaded (chunks, fonts, pictures) kept too.
+ */
 export async function waitForOfflineShell(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -19,6 +22,21 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
       }),
     );
   });
+  await page.waitForFunction(
+    async () => {
+      const used = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter(
+          (url) =>
+            url.origin === location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        );
+      for (const url of used) if (!(await caches.match(url.href))) return false;
+      return true;
+    },
+    undefined,
+    { polling: 100 },
+  );
 }
 
 /** Every key and value of the page's local storage. */
