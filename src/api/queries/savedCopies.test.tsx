@@ -198,12 +198,12 @@ describe('a failed reload', () => {
     const stop = await openSavedCopies(client, ada);
     const lists = { announcements: [], news: [{ id: 1, title: 'Saved' }] };
     act(() => client.setQueryData(['home'], lists));
-    await waitFor(async () => expect(await storedState(['home'])).toBeDefined(), WRITTEN);
+    await waitFor(async () => expect(await storedState(['home'])).toBeDefined());
 
     mockFetch(answer);
     await reloadFailing(client, ['home']);
     act(() => client.setQueryData(['songs'], [{ id: 1 }]));
-    await waitFor(async () => expect(await storedState(['songs'])).toBeDefined(), WRITTEN);
+    await waitFor(async () => expect(await storedState(['songs'])).toBeDefined());
     expect(await storedState(['home'])).toMatchObject({ status: 'success', data: lists });
     stop();
   });
@@ -216,12 +216,12 @@ describe('a failed reload', () => {
     const stop = await openSavedCopies(client, ada);
     const key = ['news', 'article', '7'];
     act(() => client.setQueryData(key, { id: 7, title: 'Gone' }));
-    await waitFor(async () => expect(await storedState(key)).toBeDefined(), WRITTEN);
+    await waitFor(async () => expect(await storedState(key)).toBeDefined());
 
     mockFetch(() => ({ status, body: { message: 'News not found' } }));
     await reloadFailing(client, key, { [FORGET_WHEN_REFUSED]: true });
     act(() => client.setQueryData(['songs'], [{ id: 1 }]));
-    await waitFor(async () => expect(await storedState(['songs'])).toBeDefined(), WRITTEN);
+    await waitFor(async () => expect(await storedState(['songs'])).toBeDefined());
     expect(await storedState(key)).toBeUndefined();
     stop();
   });
@@ -233,10 +233,7 @@ describe('a failed reload', () => {
     act(() => client.setQueryData(key, { id: 7, title: 'Still here' }));
     mockFetch(() => new TypeError('Network request failed'));
     await reloadFailing(client, key, { [FORGET_WHEN_REFUSED]: true });
-    await waitFor(
-      async () => expect(await storedState(key)).toMatchObject({ status: 'success' }),
-      WRITTEN,
-    );
+    await waitFor(async () => expect(await storedState(key)).toMatchObject({ status: 'success' }));
     stop();
   });
 });
