@@ -1,8 +1,8 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Paragraph } from 'react-native-paper';
 
+import { shownText } from '@/api/readers';
 import { isAdmin } from '@/api/types';
-import { shownText } from '@/screens/members/admin/userText';
 import { ErrorMessage } from '@/ui/ErrorMessage';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { NoticeBar } from '@/ui/NoticeBar';

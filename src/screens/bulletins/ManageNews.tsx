@@ -4,19 +4,15 @@ import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { imageFilePart } from '@/api/filePart';
 import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
-import { BULLETIN_LABELS } from '@/api/readers';
+import { BULLETIN_LABELS, isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
 import {
   addressOf,
   hasId,
   ImageField,
-  isRecord,
   ManagerScreen,
   ManagerTextField,
-  recordIn,
-  showableRecords,
   requireTitleAndContent,
-  textOf,
   useManager,
   type ManagerConfig,
   type ManagerLayoutTexts,
@@ -66,8 +62,8 @@ const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
   formOf: (article) => {
     const image = addressOf(article.image_url);
     return {
-      title: textOf(article.title),
-      content: textOf(article.content),
+      title: shownText(article.title),
+      content: shownText(article.content),
       image: image ? { uri: image } : null,
     };
   },

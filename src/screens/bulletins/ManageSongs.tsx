@@ -1,17 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isDoneCode } from '@/api/readers';
+import { isDoneCode, isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
 import { addSong, deleteSong, editSong, getSongs } from '@/api/songs';
 import type { Id, Song } from '@/api/types';
 import {
-  isRecord,
   ManagerScreen,
   ManagerTextField,
-  recordIn,
-  showableRecords,
   requireTitleAndContent,
-  textOf,
   useManager,
   type ManagerConfig,
   type ManagerLayoutTexts,
@@ -49,7 +45,7 @@ const songConfig: ManagerConfig<Song, SongForm> = {
   emptyForm: () => ({ title: '', content: '' }),
   loadRecords: async () => showableRecords<Song>(await getSongs(), ['title']),
   // Edited from the listed song itself: no request.
-  formOf: (song) => ({ title: textOf(song.title), content: textOf(song.line), id: song.id }),
+  formOf: (song) => ({ title: shownText(song.title), content: shownText(song.line), id: song.id }),
   validate: requireTitleAndContent,
   create: async ({ token, form }) =>
     recordIn<Song>(await addSong({ title: form.title, content: form.content }, token), 'song'),
@@ -78,7 +74,9 @@ const LAYOUT: ManagerLayoutTexts = {
 
 function SongRow({ song }: { song: Song }) {
   const theme = useAppTheme();
-  return <Text style={[styles.title, { color: theme.colors.primary }]}>{textOf(song.title)}</Text>;
+  return (
+    <Text style={[styles.title, { color: theme.colors.primary }]}>{shownText(song.title)}</Text>
+  );
 }
 
 const renderSong = (song: Song) => <SongRow song={song} />;

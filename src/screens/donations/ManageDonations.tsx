@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 import { Button, Card, DataTable, IconButton, Text } from 'react-native-paper';
 
 import type { AdminTabScreenProps } from '@/app/navigation/types';
-import { readAmount } from '@/api/readers';
+import { readAmount, textOf } from '@/api/readers';
 import type { Donation } from '@/api/types';
 import {
   EmptyState,
@@ -16,25 +16,18 @@ import {
   Tag,
   useAppTheme,
 } from '@/ui';
+import { formatCurrency } from '@/ui/format';
 
 import { donationState } from './components/DonationCard';
 import { DonationFilterMenu } from './components/DonationFilterMenu';
-import {
-  countOf,
-  donorName,
-  fixedAmount,
-  groupedAmount,
-  monthlyRows,
-  NAIRA,
-  textOf,
-} from './components/donationFigures';
+import { donorName, groupedAmount, monthlyRows, NAIRA } from './components/donationFigures';
 import { DonationStatusDialog } from './components/DonationStatusDialog';
 import { MonthlyStatsCard } from './components/MonthlyStatsCard';
 import { ROWS_PER_PAGE_CHOICES } from './manageDonationsRules';
 import { useManageDonations } from './useManageDonations';
 import { TableRow } from './components/TableRow';
 
-const monthlyAmount = (amount: unknown) => `${NAIRA}${fixedAmount(amount)}`;
+const monthlyAmount = (amount: unknown) => `${NAIRA}${formatCurrency(amount)}`;
 
 /** Below this width each donation is a card of its own instead of a table row. */
 const NARROW_TABLE_WIDTH = 600;
@@ -134,7 +127,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
                   Donations Count
                 </Text>
                 <Text style={[styles.figureValue, { color: theme.colors.primary }]}>
-                  {String(countOf(stats.totalCount))}
+                  {String(readAmount(stats.totalCount))}
                 </Text>
               </Card.Content>
             </Card>

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { textOf } from '@/api/readers';
 import type { Donation } from '@/api/types';
 import { BulletinList } from '@/screens/bulletins/components/BulletinList';
 import { useAppTheme } from '@/ui';
 
 import { DonationHeading } from './components/DonationCard';
-import { textOf } from './components/donationFigures';
 import { givingAmount, givingStatusLabel } from './myGiving';
 import { useMyGiving } from './useMyGiving';
 

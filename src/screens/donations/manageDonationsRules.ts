@@ -2,10 +2,8 @@
  * The donation table's search, status filter and client-side paging: plain functions over the
  * loaded donations, so the hook runs them inside `useMemo` and the tests run them directly.
  */
-import { sameId } from '@/api/readers';
+import { sameId, textOf } from '@/api/readers';
 import type { Donation, DonationStatus } from '@/api/types';
-
-import { textOf } from './components/donationFigures';
 
 export type StatusFilter = 'all' | DonationStatus;
 

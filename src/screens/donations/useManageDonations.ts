@@ -1,5 +1,5 @@
 import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
-import { isRecord } from '@/api/readers';
+import { isRecord, recordsOnly } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -16,7 +16,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
 
-import { recordsIn, statsOf } from './components/donationFigures';
+import { statsOf } from './components/donationFigures';
 import {
   applyFilters,
   DEFAULT_ROWS_PER_PAGE,
@@ -81,7 +81,7 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
         getDonationStats(token),
       ]);
       if (ticket !== generation.current) return;
-      setDonations(recordsIn<Donation>(list?.donations));
+      setDonations(recordsOnly<Donation>(list?.donations));
       setStats(statsOf(summary));
     } catch (error) {
       if (ticket !== generation.current) return;

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { readAmount } from '@/api/readers';
 import type { AdminTabScreenProps } from '@/app/navigation/types';
 import type { Donation, User } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 import { DonationCard } from '@/screens/donations/components/DonationCard';
 import {
-  countOf,
   groupedAmount,
   monthlyRows,
   NAIRA,
@@ -121,7 +121,7 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
         />
         <StatCard
           label="Donations Count"
-          value={String(stats ? countOf(stats.totalCount) : 0)}
+          value={String(stats ? readAmount(stats.totalCount) : 0)}
           icon="hash"
           testID="dashboard.donationsCount"
         />

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
+import { sameId } from '@/api/readers';
 import type { AdminTabScreenProps } from '@/app/navigation/types';
 import {
   EmptyState,
@@ -15,7 +16,6 @@ import {
 import { ConfirmDeleteUserDialog } from './admin/ConfirmDeleteUserDialog';
 import { UserDetailsDialog } from './admin/UserDetailsDialog';
 import { UserTable } from './admin/UserTable';
-import { isSameUser } from './admin/userText';
 import { useManageUsers } from './useManageUsers';
 
 /** The administrators' user list: search, figures, details with the position change, deletion. */
@@ -30,7 +30,7 @@ export function ManageUsers({ navigation, route }: AdminTabScreenProps<'ManageUs
       <UserDetailsDialog
         visible={manager.detailsVisible}
         user={selected}
-        own={isSameUser(selected?.id, ownId)}
+        own={sameId(selected?.id, ownId)}
         positionText={manager.positionText}
         onChangePosition={manager.setPositionText}
         savingPosition={manager.savingPosition}

@@ -6,8 +6,8 @@ import type { ChatRoom, Donation, DonationStats, User } from '@/api/types';
 import { getAllUsers } from '@/api/users';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
-import { recordsIn, statsOf } from '@/screens/donations/components/donationFigures';
-import { showableRecords } from '@/api/readers';
+import { statsOf } from '@/screens/donations/components/donationFigures';
+import { recordsOnly, showableRecords } from '@/api/readers';
 
 /** The dashboard lists the first page of this many donations, in the backend's order. */
 export const RECENT_DONATION_LIMIT = 5;
@@ -55,7 +55,7 @@ export function useAdminDashboard() {
         setData({
           stats: statsOf(summary),
           users: showableRecords<User>(userReply?.users, ['name']),
-          donations: recordsIn<Donation>(donationReply?.donations),
+          donations: recordsOnly<Donation>(donationReply?.donations),
           // Only the number of rooms is shown, whatever they hold.
           rooms: Array.isArray(roomReply?.rooms) ? (roomReply.rooms as ChatRoom[]) : [],
         });

@@ -11,7 +11,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
 
-import { isSameUser, searchUsers } from './admin/userText';
+import { searchUsers } from './admin/userText';
 
 const LOAD_FAILED = 'Failed to load users. Please try again.';
 
@@ -165,7 +165,7 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
 
   const handleDeleteUser = useCallback(async () => {
     if (!selected) return;
-    if (isSameUser(selected.id, ownId)) {
+    if (sameId(selected.id, ownId)) {
       showNotice('You cannot delete your own account from this screen');
       setConfirmVisible(false);
       return;

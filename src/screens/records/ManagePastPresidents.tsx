@@ -7,18 +7,15 @@ import {
   getPastPresidents,
   updatePastPresident,
 } from '@/api/records';
+import { isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
 import type { PastPresident } from '@/api/types';
 import {
   addressOf,
   hasId,
   ImageField,
-  isRecord,
   ManagerScreen,
   ManagerTextField,
-  recordIn,
-  showableRecords,
   requireTitleAndContent,
-  textOf,
   useManager,
   type ManagerConfig,
   type ManagerLayoutTexts,
@@ -63,8 +60,8 @@ const pastPresidentConfig: ManagerConfig<PastPresident, PastPresidentForm> = {
   },
   // Edited from the listed entry itself: no request. Its photo becomes the one that is sent.
   formOf: (entry) => ({
-    title: textOf(entry.name),
-    content: textOf(entry.profile),
+    title: shownText(entry.name),
+    content: shownText(entry.profile),
     image: addressOf(entry.image),
   }),
   imageOf: (entry) => addressOf(entry.image),
@@ -115,9 +112,9 @@ function PastPresidentRow({ entry }: { entry: PastPresident }) {
         <Avatar.Icon size={48} icon="user" />
       )}
       <View style={styles.text}>
-        <Text style={[styles.name, { color: theme.colors.primary }]}>{textOf(entry.name)}</Text>
+        <Text style={[styles.name, { color: theme.colors.primary }]}>{shownText(entry.name)}</Text>
         <Text style={[styles.profile, { color: theme.colors.text }]} numberOfLines={2}>
-          {textOf(entry.profile)}
+          {shownText(entry.profile)}
         </Text>
       </View>
     </View>

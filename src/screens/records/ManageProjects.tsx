@@ -3,18 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { createProject, deleteProject, getProjects, updateProject } from '@/api/records';
+import { isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
 import type { Project } from '@/api/types';
 import { DateField } from '@/screens/account/components/DateField';
 import {
   addressOf,
   hasId,
   ImageField,
-  isRecord,
   ManagerScreen,
   ManagerTextField,
-  recordIn,
-  showableRecords,
-  textOf,
   useManager,
   type ManagerConfig,
   type ManagerLayoutTexts,
@@ -117,9 +114,11 @@ function ProjectRow({ project }: { project: Project }) {
         <Avatar.Icon size={48} icon="briefcase" />
       )}
       <View style={styles.text}>
-        <Text style={[styles.title, { color: theme.colors.primary }]}>{textOf(project.title)}</Text>
+        <Text style={[styles.title, { color: theme.colors.primary }]}>
+          {shownText(project.title)}
+        </Text>
         <Text style={[styles.description, { color: theme.colors.text }]} numberOfLines={2}>
-          {textOf(project.description)}
+          {shownText(project.description)}
         </Text>
       </View>
     </View>
@@ -147,12 +146,12 @@ export function ManageProjects() {
       imageOf: (project) => addressOf(project.image),
       // A project is listed and found by its title; one without it is not saved.
       validate: (form) =>
-        textOf(form.title).trim() === ''
+        shownText(form.title).trim() === ''
           ? { message: 'Please enter a project title', fields: ['title'] }
           : null,
       onOpen: (project) => {
-        setStartDate(textOf(project.dateStarted));
-        setEndDate(textOf(project.completionDate));
+        setStartDate(shownText(project.dateStarted));
+        setEndDate(shownText(project.completionDate));
       },
       create: async ({ token, form }) =>
         recordIn<Project>(
@@ -193,7 +192,7 @@ export function ManageProjects() {
     >
       <ManagerTextField
         label="Title"
-        value={textOf(form.title)}
+        value={shownText(form.title)}
         onChangeText={(text) => setField('title', text)}
         testID={`${SCREEN}.title`}
       />
@@ -215,20 +214,20 @@ export function ManageProjects() {
         <ManagerTextField
           key={key}
           label={label}
-          value={textOf(form[key])}
+          value={shownText(form[key])}
           onChangeText={(text) => setField(key, text)}
           testID={`${SCREEN}.${key}`}
         />
       ))}
       <ManagerTextField
         label="Description"
-        value={textOf(form.description)}
+        value={shownText(form.description)}
         onChangeText={(text) => setField('description', text)}
         lines={8}
         testID={`${SCREEN}.description`}
       />
       <ImageField
-        label={textOf(form.image) !== '' ? 'Change Photo' : 'Upload Photo'}
+        label={shownText(form.image) !== '' ? 'Change Photo' : 'Upload Photo'}
         uploading={manager.uploading}
         imageUrl={manager.imageUrl}
         onPick={() => void manager.pickImage()}

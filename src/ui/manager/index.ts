@@ -11,16 +11,4 @@ export {
   type SaveRequest,
   type UpdateOutcome,
 } from './useManager';
-export {
-  addressOf,
-  hasId,
-  isRecord,
-  recordIn,
-  recordsOnly,
-  removeById,
-  replaceById,
-  sameId,
-  showableRecords,
-  textOf,
-  type Keyed,
-} from './records';
+export { addressOf, hasId, removeById, replaceById, type Keyed } from './records';

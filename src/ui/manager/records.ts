@@ -1,16 +1,6 @@
 import { sameId } from '@/api/readers';
 import type { Id } from '@/api/types';
 
-// The loose-value readers every screen shares; the managers' `textOf` writes numbers out too.
-export {
-  isRecord,
-  recordIn,
-  recordsOnly,
-  sameId,
-  showableRecords,
-  shownText as textOf,
-} from '@/api/readers';
-
 /** A record the managers list: anything with the backend's identifier. */
 export interface Keyed {
   id?: Id | null;

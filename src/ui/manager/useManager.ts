@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { uploadImage } from '@/api/pictures';
 import { offlineRefusal } from '@/api/offline';
+import { isRecord } from '@/api/readers';
 import type { Id, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
@@ -10,7 +11,7 @@ import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { useNotice, type NoticeProps } from '@/ui/NoticeBar';
 
-import { addressOf, isRecord, removeById, replaceById, type Keyed } from './records';
+import { addressOf, removeById, replaceById, type Keyed } from './records';
 
 /** The notices and console labels of one manager. */
 export interface ManagerTexts {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
+import { shownText } from '@/api/readers';
 import type { User } from '@/api/types';
-import { shownText } from '@/screens/members/admin/userText';
 import { Icon } from '@/ui/Icon';
 import { useAppTheme } from '@/ui/theme';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
+import { shownText } from '@/api/readers';
 import { isAdmin, type User } from '@/api/types';
-import { shownText } from '@/screens/members/admin/userText';
 import { formatShortDate } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
 

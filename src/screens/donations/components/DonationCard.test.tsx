@@ -2,9 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Donation } from '@/api/types';
 import { renderWithProviders } from '@/test-utils/render';
+import { formatCurrency } from '@/ui/format';
 
 import { DonationCard, statusLook } from './DonationCard';
-import { cardAmount, fixedAmount, groupedAmount, monthLabel } from './donationFigures';
+import { cardAmount, groupedAmount, monthLabel } from './donationFigures';
 
 describe('amount forms', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('amount forms', () => {
     ['not a number', '0', '0.00', 'N 0'],
   ])('%p: grouped %p, fixed %p, card %p', (amount, grouped, fixed, card) => {
     expect(groupedAmount(amount)).toBe(grouped);
-    expect(fixedAmount(amount)).toBe(fixed);
+    expect(formatCurrency(amount)).toBe(fixed);
     expect(cardAmount(amount)).toBe(card);
   });
 

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
+import { textOf } from '@/api/readers';
 import type { Donation } from '@/api/types';
 import { formatDate, Icon, theme as appTheme, useAppTheme, type IconName } from '@/ui';
 import type { AppTheme, DonationState, DonationStateColors } from '@/ui/theme';
 
-import { cardAmount, donorName, textOf } from './donationFigures';
+import { cardAmount, donorName } from './donationFigures';
 
 interface StatusLook extends DonationStateColors {
   icon: IconName;

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { textOf } from '@/api/readers';
 import type { Donation } from '@/api/types';
 import { RadioChoice } from '@/ui/RadioChoice';
+import { formatCurrency } from '@/ui/format';
 
-import { donorName, fixedAmount, NAIRA, textOf } from './donationFigures';
+import { donorName, NAIRA } from './donationFigures';
 
 const STATUS_CHOICES = [
   { value: 'pending', label: 'Pending' },
@@ -40,7 +42,7 @@ export function DonationStatusDialog({
         <Dialog.Title>Update Donation Status</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.line}>
-            {`Donation of ${NAIRA}${fixedAmount(donation.amount)} by ${donorName(donation)}`}
+            {`Donation of ${NAIRA}${formatCurrency(donation.amount)} by ${donorName(donation)}`}
           </Text>
           <Text style={styles.line}>{`Transaction ID: ${textOf(donation.transaction_id)}`}</Text>
           <View accessibilityRole="radiogroup">

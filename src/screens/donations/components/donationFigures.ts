@@ -27,11 +27,6 @@ export function groupedAmount(value: unknown): string {
   return Number.isInteger(amount) ? WHOLE.format(amount) : WITH_KOBO.format(amount);
 }
 
-/** `formatCurrency`: two decimals, no grouping; an unreadable amount is 0.00. */
-export function fixedAmount(value: unknown): string {
-  return formatCurrency(value);
-}
-
 /** The card form: the grouped amount after the letter ("N 2,500.50"). */
 export function cardAmount(value: unknown): string {
   return `${NAIRA_LETTER}${groupedAmount(value)}`;
@@ -62,8 +57,6 @@ export function monthLabel(entry: DonationMonth): string {
   return `${name} ${String(entry.year ?? '')}`;
 }
 
-export { recordsOnly as recordsIn };
-
 /** The statistics of a reply, or null when it holds none. */
 export function statsOf(reply: unknown): DonationStats | null {
   if (!isRecord(reply) || !isRecord(reply.stats)) return null;
@@ -74,13 +67,6 @@ export function statsOf(reply: unknown): DonationStats | null {
 export function monthlyRows(stats: DonationStats | null | undefined): DonationMonth[] {
   return recordsOnly<DonationMonth>(stats?.monthly);
 }
-
-/** A count from a number or a numeric text; anything else counts as 0. */
-export function countOf(value: unknown): number {
-  return readAmount(value);
-}
-
-export { textOf };
 
 /** The donor's name, or "Anonymous" when the donation has none. */
 export function donorName(donation: Donation): string {

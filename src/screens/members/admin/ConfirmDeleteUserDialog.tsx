@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { textOf } from '@/api/readers';
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui';
-
-import { textOf } from './userText';
 
 interface Props {
   visible: boolean;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, DataTable, Text } from 'react-native-paper';
 
+import { shownText, textOf } from '@/api/readers';
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui';
 
 import { UserAvatar } from './UserAvatar';
-import { shownText, textOf } from './userText';
 
 /** The dashboard shows this many members, as the backend listed them. */
 export const RECENT_MEMBER_COUNT = 5;

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { textOf } from '@/api/readers';
 import { Tag, useAppTheme } from '@/ui';
-
-import { textOf } from './userText';
 
 /** The user's `role` in a chip: lightly tinted blue for "admin", gold for anything else. */
 interface Props {

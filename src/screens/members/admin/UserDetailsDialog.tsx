@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
+import { shownText, textOf } from '@/api/readers';
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui';
+import { formatShortDate } from '@/ui/format';
 
 import { RoleChip } from './RoleChip';
 import { UserAvatar } from './UserAvatar';
-import { shortLocalDate, shownText, textOf } from './userText';
 
 interface Props {
   visible: boolean;
@@ -78,7 +79,7 @@ export function UserDetailsDialog(props: Props) {
                 testID="manageUsers.savePosition"
               />
             </View>
-            <Item label="Member Since" value={shortLocalDate(user.created_at)} />
+            <Item label="Member Since" value={formatShortDate(user.created_at)} />
             {bio ? (
               <View style={styles.bio}>
                 <Text style={[styles.bioTitle, { color: theme.colors.primary }]}>Bio</Text>

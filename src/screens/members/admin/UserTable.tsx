@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DataTable, IconButton, Text } from 'react-native-paper';
 
+import { sameId, textOf } from '@/api/readers';
 import type { Id, User } from '@/api/types';
 import { useAppTheme } from '@/ui';
 
 import { RoleChip } from './RoleChip';
 import { UserAvatar } from './UserAvatar';
-import { isSameUser, textOf } from './userText';
 import { TableRow } from '@/screens/donations/components/TableRow';
 
 interface Props {
@@ -29,7 +29,7 @@ export const UserTable = memo(function UserTable({ users, ownId, onOpen, onDelet
       </DataTable.Header>
       {users.map((user, index) => {
         const key = user.id === undefined ? `row-${index}` : String(user.id);
-        const own = isSameUser(user.id, ownId);
+        const own = sameId(user.id, ownId);
         return (
           <TableRow key={key} testID={`manageUsers.row.${key}`}>
             <Pressable

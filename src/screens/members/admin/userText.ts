@@ -2,10 +2,8 @@
  * Reading user records on the administrator screens: fields as text, the avatar address, the
  * greeting and the user search. Plain functions, so the screens and their tests share them.
  */
-import { sameId, shownText, textOf } from '@/api/readers';
+import { textOf } from '@/api/readers';
 import type { User } from '@/api/types';
-
-export { shownText, textOf, sameId as isSameUser };
 
 /** The address of the user's picture as the backend gives it, or null when there is none. */
 export function pictureOf(user: User): string | null {
@@ -32,6 +30,3 @@ export function searchUsers(users: readonly User[], searchText: string): User[] 
     ),
   );
 }
-
-/** A date-time as the device's short local date; an unreadable one gives the empty text. */
-export { formatShortDate as shortLocalDate } from '@/ui/format';

@@ -8,19 +8,23 @@ import {
   updateAnnouncement,
 } from '@/api/announcements';
 import { imageFilePart } from '@/api/filePart';
-import { BULLETIN_LABELS, isImportant, recordType } from '@/api/readers';
+import {
+  BULLETIN_LABELS,
+  isImportant,
+  isRecord,
+  recordIn,
+  recordType,
+  showableRecords,
+  shownText,
+} from '@/api/readers';
 import type { Announcement } from '@/api/types';
 import {
   addressOf,
   ImageField,
-  isRecord,
   ManagerScreen,
   ManagerTextField,
-  recordIn,
-  showableRecords,
   requireTitleAndContent,
   SwitchRow,
-  textOf,
   useManager,
   type ManagerConfig,
 } from '@/ui/manager';
@@ -74,8 +78,8 @@ function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement,
     formOf: (record) => {
       const image = addressOf(record.image_url);
       return {
-        title: textOf(record.title),
-        content: textOf(record.content),
+        title: shownText(record.title),
+        content: shownText(record.content),
         important: isImportant(record.important),
         image: image ? { uri: image } : null,
       };
