@@ -18,7 +18,8 @@ import { readSettings } from '../server/settings';
  * run, every run timed for the same number of seconds, each pair run several times with the sides
  * taking turns to go first. Then what each JSON compression setting costs and saves. The servers run in a child process so that the load generator does
  * not share their event loop. Then the database costs that grow with the data: the expired-token
- * clean-up of every sign-in and a list page far from the first, each with and without its index.
+ * clean-up of every sign-in and a list page far from the first, each with and without its index,
+ * and what waiting for the disk on every commit (synchronous = FULL) costs one write.
  */
 
 interface AutocannonResult {
@@ -394,6 +395,23 @@ function printDatabaseCosts(): void {
       '\n"without": the clean-up with no index on the expiry, the own donations with none on ' +
         'the donor; the page read as one ' +
         'ORDER BY … LIMIT … OFFSET over the table.',
+    );
+
+    // One acknowledged write (a donation, its own transaction), as the server commits it and as
+    // it would with synchronous = NORMAL, which may lose the last commits on a power cut.
+    const write = db.prepare(
+      `INSERT INTO donations (user_id, amount_kobo, payment_method, transaction_id, created_at,
+         updated_at) VALUES (2, 100000, 'transfer', ?, '2024-01-01', '2024-01-01')`,
+    );
+    let written = 0;
+    const oneWrite = () => write.run(`bench-write-${written++}`);
+    const full = microseconds(oneWrite, 300);
+    db.pragma('synchronous = NORMAL');
+    const normal = microseconds(oneWrite, 300);
+    db.pragma('synchronous = FULL');
+    console.log(
+      `\nOne acknowledged write: ${format(full, 1)} µs with synchronous = FULL (as served), ` +
+        `${format(normal, 1)} µs with NORMAL (${format(full / normal, 1)}× the cost).`,
     );
   } finally {
     db.close();

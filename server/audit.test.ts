@@ -207,6 +207,22 @@ const decisions: DecisionCase[] = [
     after: { position: 'Treasurer' },
   },
   {
+    name: "a member's profile picture changed",
+    fixture: 'user',
+    request: (id) => ({
+      method: 'POST',
+      url: `/api/users/${id}/profile-picture`,
+      form: [
+        ['profile_picture', { filename: 'p.png', contentType: 'image/png', bytes: PNG_BYTES }],
+      ],
+    }),
+    action: 'update',
+    recordType: 'user',
+    label: 'Temp Member',
+    before: { profile_picture: null },
+    after: { profile_picture: expect.stringMatching(/^\/uploads\/[A-Za-z0-9_-]{22}\.png$/) },
+  },
+  {
     name: 'a member deleted',
     fixture: 'user',
     request: (id) => ({ method: 'DELETE', url: `/api/users/${id}` }),
@@ -507,6 +523,26 @@ describe('every administrator decision leaves one row', () => {
             method: 'PUT',
             url: `/api/users/${id}`,
             json: { name: 'Ada Obi', phone: '5', position: 'Secretary', bio: '' },
+          },
+          member,
+        );
+      },
+    ],
+    [
+      'changing the own profile picture',
+      async () => {
+        const me = await server.request({ method: 'GET', url: '/api/auth/me', token: member });
+        const id = (me.body.user as { id: number }).id;
+        return send(
+          {
+            method: 'POST',
+            url: `/api/users/${id}/profile-picture`,
+            form: [
+              [
+                'profile_picture',
+                { filename: 'm.png', contentType: 'image/png', bytes: PNG_BYTES },
+              ],
+            ],
           },
           member,
         );

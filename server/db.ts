@@ -223,7 +223,9 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  // Every commit waits for the disk (WAL with NORMAL may lose the last acknowledged writes on a
+  // power cut); bench:server prints what a write costs with it and without.
+  db.pragma('synchronous = FULL');
   migrate(db);
   return db;
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { openDatabase } from './db';
 import { PNG_BYTES, makeDataDir, startTestServer } from './testing';
 
 describe('a restart on the same data folder', () => {
@@ -135,6 +136,21 @@ describe('seeding', () => {
       expect(new Set(users.map((u) => u.dob.slice(5, 7))).size).toBeGreaterThanOrEqual(4);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('an acknowledged write', () => {
+  it('is on disk before it is acknowledged: every commit waits for the disk', () => {
+    const dataDir = makeDataDir();
+    const db = openDatabase(dataDir);
+    try {
+      // 2 is FULL: with NORMAL a WAL database may lose its last commits on a power cut.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

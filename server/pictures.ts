@@ -24,6 +24,21 @@ export function releasePictures(
   const stillNamed = ctx.db.prepare(`${NAMED_BY} LIMIT 1`);
   for (const path of new Set(stored)) {
     if (!path || stillNamed.get({ path })) continue;
-    ctx.files.removePicture(path);
+    ctx.files.removeStored(path);
+  }
+}
+
+/**
+ * Removes each of these stored PDFs that no minutes or statement record names any more: a
+ * document the club deleted is no longer at its address.
+ */
+export function releaseDocuments(
+  ctx: AppContext,
+  stored: readonly (string | null | undefined)[],
+): void {
+  const stillNamed = ctx.db.prepare('SELECT 1 FROM documents WHERE url = @path LIMIT 1');
+  for (const path of new Set(stored)) {
+    if (!path || stillNamed.get({ path })) continue;
+    ctx.files.removeStored(path);
   }
 }

@@ -1,4 +1,11 @@
-import { JPEG_BYTES, PNG_BYTES, PUBLIC_URL, startTestServer, type TestServer } from './testing';
+import {
+  JPEG_BYTES,
+  PDF_BYTES,
+  PNG_BYTES,
+  PUBLIC_URL,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const PICTURE_URL = new RegExp(`^${PUBLIC_URL}/uploads/[A-Za-z0-9_-]{22}\\.(png|jpg)$`);
@@ -632,6 +639,40 @@ describe('minutes and accounts', () => {
     expect(reply.status).toBe(400);
   });
 
+  it.each([
+    ['minutes', '/api/minutes/save', (id: number) => `/api/minutes/${id}`, 'minute'],
+    ['a statement', '/api/account/save', (id: number) => `/api/account/${id}`, 'account'],
+  ])(
+    'deleting %s removes its PDF once no record names it, and no shared cache keeps it',
+    async (_name, save, remove, key) => {
+      const upload = await server.request({
+        method: 'POST',
+        url: '/server/cdn/file/upload.php',
+        form: [['file', { filename: 'm.pdf', contentType: 'application/pdf', bytes: PDF_BYTES }]],
+      });
+      const link = upload.body.link as string;
+      const path = link.slice(PUBLIC_URL.length);
+      const record = async () => {
+        const saved = await server.request({
+          method: 'POST',
+          url: save,
+          token: admin,
+          json: { file_url: link, note: 'Twice named' },
+        });
+        return (saved.body[key] as { id: number }).id;
+      };
+      const [first, second] = [await record(), await record()];
+      const served = await server.request({ method: 'GET', url: path });
+      expect(served.status).toBe(200);
+      expect(served.headers['cache-control']).toBe('private, no-cache');
+
+      await server.request({ method: 'DELETE', url: remove(first), token: admin });
+      expect((await server.request({ method: 'GET', url: path })).status).toBe(200);
+      await server.request({ method: 'DELETE', url: remove(second), token: admin });
+      expect((await server.request({ method: 'GET', url: path })).status).toBe(404);
+    },
+  );
+
   it('the seeded documents are served as PDFs', async () => {
     const listed = await server.request({ method: 'GET', url: '/api/account', token: member });
     const url = (listed.body.accounts as { url: string }[])[0].url;
@@ -720,6 +761,29 @@ describe('users', () => {
     expect(reply.body.profilePicture).toBe(image);
     const again = await server.request({ method: 'GET', url: '/api/auth/me', token: member });
     expect((again.body.user as { profile_picture: string }).profile_picture).toBe(image);
+  });
+
+  it.each([
+    ['a picture elsewhere on the web', 'https://pictures.example.com/me.png'],
+    ['an address of this server outside its store', `${PUBLIC_URL}/bylaws.pdf`],
+    ['a name the store never gives', `${PUBLIC_URL}/uploads/me.png`],
+    ['a document of the store', `${PUBLIC_URL}/files/AAAAAAAAAAAAAAAAAAAAAA.pdf`],
+  ])('refuses as a profile picture %s and keeps the old one', async (_name, address) => {
+    const me = await server.request({ method: 'GET', url: '/api/auth/me', token: member });
+    const { id, profile_picture: before } = me.body.user as {
+      id: number;
+      profile_picture: string | null;
+    };
+    const reply = await server.request({
+      method: 'POST',
+      url: `/api/users/${id}/profile-picture`,
+      token: member,
+      form: [['profile_picture', address]],
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ message: expect.any(String) });
+    const again = await server.request({ method: 'GET', url: '/api/auth/me', token: member });
+    expect((again.body.user as { profile_picture: string | null }).profile_picture).toBe(before);
   });
 
   it('lists, reads and deletes users for an administrator', async () => {

@@ -232,6 +232,12 @@ describe('registration cannot be flooded', () => {
       expect(flooded.status).toBe(429);
       expect(flooded.body).toEqual({ message: expect.any(String) });
       expect(Number(flooded.headers['retry-after'])).toBeGreaterThan(0);
+      // Past the limit a member's e-mail gets the very answer an unknown one gets.
+      const known = await register(joining(103, { email: DEMO_MEMBERS[0].email }));
+      expect({ status: known.status, body: known.body }).toEqual({
+        status: flooded.status,
+        body: flooded.body,
+      });
       const login = await server.request({
         method: 'POST',
         url: '/api/auth/login',

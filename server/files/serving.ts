@@ -39,11 +39,19 @@ export async function fileRoutes(app: FastifyInstance, store: FileStore): Promis
             const ext = name.slice(name.lastIndexOf('.') + 1);
             reply
               .header('Content-Type', CONTENT_TYPES[ext])
-              .header('X-Content-Type-Options', 'nosniff')
+              .header('X-Content-Type-Options', 'nosniff');
+            if (kind === 'picture') {
               // Stored names are random and never reused: a name always means the same bytes.
-              .header('Cache-Control', 'public, max-age=31536000, immutable');
-            if (kind === 'picture') reply.header('Content-Security-Policy', "default-src 'none'");
-            else reply.header('Content-Disposition', `inline; filename="${name}"`);
+              reply
+                .header('Cache-Control', 'public, max-age=31536000, immutable')
+                .header('Content-Security-Policy', "default-src 'none'");
+            } else {
+              // Minutes and statements are for members: no shared cache keeps one, and the
+              // browser asks again each time, so a deleted document is gone at once.
+              reply
+                .header('Cache-Control', 'private, no-cache')
+                .header('Content-Disposition', `inline; filename="${name}"`);
+            }
           },
         });
       },

@@ -145,12 +145,17 @@ export class FileStore {
     return this.storedBytes;
   }
 
-  /** Removes one of the server's own pictures; other addresses are left alone. */
-  removePicture(stored: string | null | undefined): void {
-    if (!stored?.startsWith(PICTURE_PATH)) return;
-    const name = stored.slice(PICTURE_PATH.length);
+  /** Removes one of the server's own pictures or documents; other addresses are left alone. */
+  removeStored(stored: string | null | undefined): void {
+    const [prefix, dir] = stored?.startsWith(PICTURE_PATH)
+      ? [PICTURE_PATH, this.pictureDir]
+      : stored?.startsWith(DOCUMENT_PATH)
+        ? [DOCUMENT_PATH, this.documentDir]
+        : [];
+    if (!stored || !prefix || !dir) return;
+    const name = stored.slice(prefix.length);
     if (!STORED_NAME.test(name)) return;
-    const file = path.join(this.pictureDir, name);
+    const file = path.join(dir, name);
     try {
       const { size } = fs.statSync(file);
       fs.rmSync(file, { force: true });
@@ -158,6 +163,15 @@ export class FileStore {
     } catch {
       // already gone
     }
+  }
+
+  /** Whether a stored value names one of the server's own pictures. */
+  isStoredPicture(stored: string | null | undefined): boolean {
+    return Boolean(
+      stored?.startsWith(PICTURE_PATH) &&
+        STORED_NAME.test(stored.slice(PICTURE_PATH.length)) &&
+        !stored.endsWith('.pdf'),
+    );
   }
 
   /** The address to send for a stored value. */

@@ -92,17 +92,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       classification:
         optionalText(fields, 'classification', { label: 'Classification', max: 120 }) ?? '',
     };
-    if (findByEmail.get(email)) throw conflict('An account with this email already exists.');
-    if (membershipId && findByMembership.get(membershipId)) {
-      throw conflict('An account with this VI number already exists.');
-    }
-    // Counted once the form is sound, so that a member correcting a typo is not held back.
+    // Counted once the form is sound, so that a member correcting a typo is not held back, and
+    // before the e-mail is looked up: past the limit every form gets the same answer, so the
+    // answer does not tell which e-mails are members'.
     const waitMs = registrations.take(addressKey(request.ip));
     if (waitMs > 0) {
       throw tooManyRequests(
         'Too many accounts were made from this address. Please try again later.',
         waitMs,
       );
+    }
+    if (findByEmail.get(email)) throw conflict('An account with this email already exists.');
+    if (membershipId && findByMembership.get(membershipId)) {
+      throw conflict('An account with this VI number already exists.');
     }
     const passwordHash = await hashPassword(password);
     let id: number;

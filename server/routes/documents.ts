@@ -6,6 +6,7 @@ import { statement } from '../db';
 import { HttpError, asRefusal, badRequest, notFound } from '../errors';
 import { readForm } from '../files/uploads';
 import { bodyRecord, isWebAddress, optionalText, readId } from '../input';
+import { releaseDocuments } from '../pictures';
 import { toDocument, type DocumentRow } from '../records';
 import { requireAdmin, requireUser } from '../session';
 
@@ -78,6 +79,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       label: current.note || current.url,
       before: { note: current.note, url: current.url },
     });
+    releaseDocuments(ctx, [current.url]);
     return { message: `${what} deleted successfully` };
   };
 

@@ -106,7 +106,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: { id: string } }>('/users/:id/profile-picture', async (request) => {
     const id = readId(request.params.id, 'User');
-    requireSelfOrAdmin(ctx, request, id);
+    const actor = requireSelfOrAdmin(ctx, request, id);
     const before = findUser(id);
     const form = await readForm(request, ['profile_picture'], ctx.uploads, 'picture');
     let stored: string | null;
@@ -116,8 +116,31 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const address = optionalAddress(form.fields, 'profile_picture', 'Profile picture');
       if (!address) throw badRequest('Profile picture is required.');
       stored = files.storedAddress(address);
+      // Every member opening the directory fetches it: only the club's own pictures will do.
+      if (!files.isStoredPicture(stored)) {
+        throw badRequest('The profile picture must be a picture uploaded to the club.');
+      }
     }
-    db.prepare('UPDATE users SET profile_picture = ? WHERE id = ?').run(stored, id);
+    const change = () =>
+      db.prepare('UPDATE users SET profile_picture = ? WHERE id = ?').run(stored, id);
+    if (actor.role === 'admin') {
+      audited(ctx, actor, () => {
+        change();
+        return {
+          result: undefined,
+          decision: {
+            action: 'update',
+            recordType: 'user',
+            recordId: id,
+            label: before.name,
+            before: { profile_picture: before.profile_picture },
+            after: { profile_picture: stored },
+          },
+        };
+      });
+    } else {
+      change();
+    }
     releasePictures(ctx, [before.profile_picture]);
     return {
       message: 'Profile picture updated successfully',
