@@ -27,6 +27,8 @@ export interface ScreenReadOptions<T> {
    * screen closes. Without an answer, what was loaded before stays shown as usual.
    */
   forgetWhenRefused?: boolean;
+  /** False while the load could not be answered yet (the session is still being restored). */
+  ready?: boolean;
 }
 
 export interface ScreenRead<T> {
@@ -96,12 +98,14 @@ export function useScreenRead<T>(options: ScreenReadOptions<T>): ScreenRead<T> {
   );
 
   const { refetch } = query;
+  const ready = options.ready ?? true;
+  const waitingToStart = restoring || !ready;
   const reload = useCallback(() => {
-    if (restoring) return;
+    if (waitingToStart) return;
     refetch().catch(() => {
       // The failure shows through the query's state.
     });
-  }, [refetch, restoring]);
+  }, [refetch, waitingToStart]);
   useReloadOnReconnect(reload);
 
   const settled = settledStamp(query);
@@ -114,9 +118,9 @@ export function useScreenRead<T>(options: ScreenReadOptions<T>): ScreenRead<T> {
     data,
     reload,
     held,
-    waiting: !held && (restoring || query.isFetching || settled === openedWith),
+    waiting: !held && (waitingToStart || query.isFetching || settled === openedWith),
     loadedAt: held ? query.dataUpdatedAt : 0,
-    loadedSinceOpen: !restoring && settled !== openedWith,
+    loadedSinceOpen: !waitingToStart && settled !== openedWith,
   };
 }
 

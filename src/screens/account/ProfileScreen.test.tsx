@@ -10,6 +10,7 @@ import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
 import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
 import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
+import { mockFetch } from '@/test-utils/http';
 import { connectionMock, fakeSession, renderScreen } from '@/test-utils/render';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -290,10 +291,13 @@ describe('editing', () => {
     await renderLoaded();
     await press('profile.edit');
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '0900 222');
+    // The real operation over the recording fetch: the client core is what refuses offline.
+    const { requests } = mockFetch();
+    mockedUpdate.mockImplementation(jest.requireActual('@/api/users').updateUserProfile);
     setOnline(false);
     await press('profile.editSave');
     expect(screen.getByText(OFFLINE_WRITE_MESSAGE)).toBeTruthy();
-    expect(mockedUpdate).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
     expect(screen.getByLabelText('Phone Number').props.value).toBe('0900 222');
     expect(screen.getByTestId('profile.editSave')).toBeEnabled();
   });

@@ -6,6 +6,7 @@ import { isAdmin } from '@/api/types';
 import { ErrorMessage } from '@/ui/ErrorMessage';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { NoticeBar } from '@/ui/NoticeBar';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { useAppTheme } from '@/ui/theme';
 
 import { EditProfileDialog } from './components/EditProfileDialog';
@@ -50,6 +51,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <OfflineBar loadedAt={profile.loadedAt} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={

@@ -1,12 +1,17 @@
-import { isRecord } from '@/api/readers';
-import { offlineRefusal } from '@/api/offline';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getUserProfile } from '@/api/auth';
-import { uploadImage } from '@/api/pictures';
+import { offlineRefusal, writeFailureText } from '@/api/offline';
+import { useOnline } from '@/api/queries/connection';
+import { useStorePictureMutation } from '@/api/queries/pictures';
+import {
+  type ProfileLoad,
+  useProfilePictureMutation,
+  useProfileRead,
+  useUpdateProfileMutation,
+} from '@/api/queries/profile';
+import { isRecord, shownText } from '@/api/readers';
 import type { ProfileReply, User, UserProfileValues } from '@/api/types';
-import { updateUserProfile, uploadProfilePicture } from '@/api/users';
 import { BYLAWS_URL } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
@@ -29,22 +34,15 @@ export interface ProfileForm {
 
 const EMPTY_FORM: ProfileForm = { name: '', phone: '', position: '', bio: '' };
 
-/** A field of the record as text: numbers are written out, anything else absent reads as empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The form as a load resets it: the record's values, the anniversary from beside the record. */
 export function formFromReply(user: User, reply: ProfileReply): ProfileForm {
   const form: ProfileForm = {
-    name: text(user.name),
-    phone: text(user.phone),
-    position: text(user.position),
-    bio: text(user.bio),
+    name: shownText(user.name),
+    phone: shownText(user.phone),
+    position: shownText(user.position),
+    bio: shownText(user.bio),
   };
-  const anniversary = text(reply.wedding_anniversary);
+  const anniversary = shownText(reply.wedding_anniversary);
   if (anniversary) form.wedding_anniversary = anniversary;
   return form;
 }
@@ -65,82 +63,49 @@ const LOAD_FAILED = 'Failed to load profile data. Please try again.';
 const SAVE_FAILED = 'Failed to update profile. Please try again.';
 const PICTURE_FAILED = 'Failed to upload profile picture. Please try again.';
 
-/** Thrown where a reply lacks what the next step needs, so it fails like a refused call. */
-class IncompleteReply extends Error {}
-
 export function useProfile() {
   const navigation = useNavigation();
   const { state, signOut, updateUser } = useAuth();
   const token = state.userToken;
   const myGivingOffered = useMyGivingOffered(token);
-  const [user, setUser] = useState<User | null>(null);
+  const { read, refreshing, onRefresh } = useProfileRead(token, !state.isLoading);
+  const { query } = read;
+  const loaded = read.data;
+  const user = loaded?.user ?? null;
+  const online = useOnline();
+  const saveProfile = useUpdateProfileMutation(token);
+  const storePicture = useStorePictureMutation(token);
+  const recordPicture = useProfilePictureMutation(token);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [weddingDateText, setWeddingDateText] = useState('');
   const [pickerDate, setPickerDate] = useState(() => new Date());
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
   const [changingPicture, setChangingPicture] = useState(false);
   const { showNotice, noticeProps } = useNotice();
-  const live = useRef(true);
 
+  // Each load that brings a record starts the form afresh from it; typing in between is kept.
+  const [formLoad, setFormLoad] = useState<ProfileLoad | undefined>(undefined);
+  if (loaded?.user && loaded !== formLoad) {
+    setFormLoad(loaded);
+    setForm(formFromReply(loaded.user, loaded.reply));
+  }
+
+  // The session follows the backend's record, so the role that chooses the administrator tabs is
+  // the one the "Admin Panel" tile was drawn for. Each load's record is handed over once.
+  const handedOver = useRef<ProfileLoad | undefined>(undefined);
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    if (!loaded?.user || !token || handedOver.current === loaded) return;
+    handedOver.current = loaded;
+    updateUser(token, loaded.user);
+  }, [loaded, token, updateUser]);
 
-  // A load drops the outcome of any load it replaced, and a successful one clears the last
-  // failure: the load started without a token while the session was being restored must not
-  // leave its error above the profile that the next one loaded.
-  const generation = useRef(0);
-  const requestProfile = useCallback(() => {
-    const ticket = ++generation.current;
-    const current = () => live.current && ticket === generation.current;
-    return getUserProfile(token)
-      .then((reply) => {
-        if (!current()) return;
-        if (!isRecord(reply) || !isRecord(reply.user)) {
-          setUser(null);
-          throw new IncompleteReply('The profile reply holds no user record');
-        }
-        const loaded = reply.user as User;
-        setMessage(null);
-        setUser(loaded);
-        setForm(formFromReply(loaded, reply));
-        // The session follows the backend's record, so the role that chooses the administrator
-        // tabs is the one the "Admin Panel" tile was drawn for.
-        if (token) updateUser(token, loaded);
-      })
-      .catch((error: unknown) => {
-        if (!current()) return;
-        logError('Error loading profile:', error);
-        setMessage(LOAD_FAILED);
-      })
-      .finally(() => {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      });
-  }, [token, updateUser]);
+  const failed = !query.isFetching && (query.isError || (loaded !== undefined && !loaded.user));
+  // Offline, the offline bar over the record held says why it is older.
+  const message = failed && (online || !user) ? LOAD_FAILED : null;
+  const loading = read.waiting || saveProfile.isPending || recordPicture.isPending;
 
-  // Loads when shown, and again when the session's token arrives or changes.
-  useEffect(() => {
-    requestProfile();
-  }, [requestProfile]);
-
-  const loadProfile = useCallback(() => {
-    setMessage(null);
-    return requestProfile();
-  }, [requestProfile]);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadProfile();
-  }, [loadProfile]);
+  const loadProfile = read.reload;
+  const handleRefresh = onRefresh;
 
   const setFormField = useCallback(
     (key: 'name' | 'phone' | 'position') => (value: string) =>
@@ -155,35 +120,34 @@ export function useProfile() {
     setForm((current) => ({ ...current, wedding_anniversary: day }));
   }, []);
 
-  const handleSaveProfile = useCallback(async () => {
-    const refusal = offlineRefusal();
-    if (refusal) {
-      // The form stays open as typed, to be saved once connected.
-      showNotice(refusal);
+  const { mutate: save } = saveProfile;
+  const handleSaveProfile = useCallback(() => {
+    if (user?.id === undefined || user.id === null) {
+      logError('Error updating profile:', new Error('The profile record has no id'));
+      showNotice(SAVE_FAILED);
       return;
     }
-    setLoading(true);
-    try {
-      if (user?.id === undefined || user.id === null) {
-        throw new IncompleteReply('The profile record has no id');
-      }
-      const reply = await updateUserProfile(token, user.id, profileValues(form));
-      if (!live.current) return;
-      if (isRecord(reply) && isRecord(reply.user)) {
-        setUser(reply.user as User);
-        showNotice('Profile updated successfully');
-      }
-      setEditing(false);
-    } catch (error) {
-      logError('Error updating profile:', error);
-      if (live.current) showNotice(SAVE_FAILED);
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  }, [token, user, form, showNotice]);
+    save(
+      { id: user.id, values: profileValues(form) },
+      {
+        onSuccess: (reply) => {
+          if (isRecord(reply) && isRecord(reply.user)) showNotice('Profile updated successfully');
+          setEditing(false);
+        },
+        // Offline the client core refuses the save at once; the form stays open as typed.
+        onError: (error) => {
+          logError('Error updating profile:', error);
+          showNotice(writeFailureText(error, SAVE_FAILED));
+        },
+      },
+    );
+  }, [save, user, form, showNotice]);
 
+  const { mutateAsync: storeAsync } = storePicture;
+  const { mutateAsync: recordAsync } = recordPicture;
   const handleChooseProfilePicture = useCallback(async () => {
     if (changingPicture) return;
+    // Checked before the picker opens: a picture picked offline could not be stored anyway.
     const refusal = offlineRefusal();
     if (refusal) {
       showNotice(refusal);
@@ -202,33 +166,20 @@ export function useProfile() {
       const photo = picked?.[0];
       if (!photo) return;
       if (user?.id === undefined || user.id === null) {
-        throw new IncompleteReply('The profile record has no id');
+        throw new Error('The profile record has no id');
       }
-      const upload = await uploadImage(token, {
-        uri: photo.uri,
-        type: 'image/jpeg',
-        name: photo.name,
-      });
-      const imageUrl = isRecord(upload) ? text(upload.imageUrl) : '';
-      if (!imageUrl) throw new IncompleteReply('The picture store gave no address');
-      setLoading(true);
-      const reply = await uploadProfilePicture(token, user.id, { profile_picture: imageUrl });
-      const profilePicture = isRecord(reply) ? text(reply.profilePicture) : '';
-      if (profilePicture && live.current) {
-        setUser((current) => (current ? { ...current, profile_picture: profilePicture } : current));
+      const address = await storeAsync({ uri: photo.uri, type: 'image/jpeg', name: photo.name });
+      const reply = await recordAsync({ id: user.id, address });
+      if (isRecord(reply) && shownText(reply.profilePicture)) {
         showNotice('Profile picture updated successfully');
       }
     } catch (error) {
       logError('Error uploading profile picture:', error);
-      if (live.current) showNotice(PICTURE_FAILED);
+      showNotice(writeFailureText(error, PICTURE_FAILED));
     } finally {
-      if (live.current) {
-        setLoading(false);
-        setChangingPicture(false);
-      }
+      setChangingPicture(false);
     }
-  }, [changingPicture, token, user, showNotice]);
-
+  }, [changingPicture, user, storeAsync, recordAsync, showNotice]);
   const handleSignOut = useCallback(() => {
     showAlert(
       'Sign Out',
@@ -264,6 +215,7 @@ export function useProfile() {
     openSongs: () => navigation.navigate('Anthem'),
     openBylaws: () => void openUrl(BYLAWS_URL),
     openAdminPanel: () => navigation.navigate('AdminTabs'),
+    loadedAt: read.loadedAt,
     myGivingOffered,
     openMyGiving: () => navigation.navigate('MyGiving'),
     noticeProps,
