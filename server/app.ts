@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 
+import { addressKey } from './clientAddress';
 import { compressJsonReply } from './compression';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
@@ -15,6 +16,7 @@ import { fileRoutes } from './files/serving';
 import { FileStore } from './files/store';
 import { Uploads, discardUploads } from './files/uploads';
 import { createMailer, type Mailer } from './mail';
+import { connectionCap, openFileLimit } from './openFiles';
 import { prepareDummyHash } from './passwords';
 import { auditRoutes } from './routes/audit';
 import { authRoutes } from './routes/auth';
@@ -85,7 +87,7 @@ export function webFileCaching(filePath: string): string {
 function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
   const open = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = addressKey(socket.remoteAddress ?? '');
     const count = open.get(address) ?? 0;
     if (count >= max) {
       socket.destroy();
@@ -136,6 +138,8 @@ export async function buildServer(
         .send({ message: 'The request address is not valid.' });
     },
   });
+  // Past the cap Node closes a new connection at once; the ones open are served as before.
+  app.server.maxConnections = connectionCap(settings.maxConnections, openFileLimit());
   limitConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
   const db = openDatabase(settings.dataDir);
   const now = options.now ?? Date.now;

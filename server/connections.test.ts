@@ -161,3 +161,53 @@ describe('open connections per client address', () => {
     expect(await health(port, '127.0.0.1')).toBe(200);
   });
 });
+
+describe('open connections in all', () => {
+  let server: TestServer;
+  let port: number;
+  const CAP = 24;
+  beforeAll(async () => {
+    ({ server, port } = await listening({ maxConnections: CAP, maxConnectionsPerAddress: 8 }));
+  });
+  afterAll(() => server.close());
+
+  it('turns new connections away at once past the cap, and keeps serving the open ones', async () => {
+    // A member's connection, open and kept alive before the flood.
+    const member = await connect(port, '127.0.0.1');
+    let replies = '';
+    member.on('data', (chunk) => (replies += chunk.toString()));
+    const ask = 'GET /api/health HTTP/1.1\r\nHost: club.test\r\n\r\n';
+    member.write(ask);
+
+    // Many addresses, each within its own cap, with bodies that never end.
+    const flood: net.Socket[] = [];
+    for (let a = 0; flood.length < CAP - 1; a += 1) {
+      for (let i = 0; i < 8 && flood.length < CAP - 1; i += 1) {
+        const socket = await connect(port, `127.0.90.${a + 1}`);
+        socket.write(
+          'POST /api/auth/login HTTP/1.1\r\nHost: club.test\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 100000\r\n\r\n{',
+        );
+        trickle(socket, 200);
+        flood.push(socket);
+      }
+    }
+    const late = await Promise.all(
+      Array.from({ length: 4 }, (_, i) => connect(port, `127.0.91.${i + 1}`)),
+    );
+    const closed = await Promise.all(late.map((socket) => closedWithin(socket, 1000)));
+    expect(closed.every((ms) => ms !== undefined)).toBe(true);
+    expect(flood.every((socket) => !socket.destroyed)).toBe(true);
+
+    member.write(ask);
+    for (let i = 0; i < 40 && (replies.match(/HTTP\/1\.1 200/g) ?? []).length < 2; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(replies.match(/HTTP\/1\.1 200/g)).toHaveLength(2);
+
+    // Room comes back as the flood goes.
+    flood.splice(0, 4).forEach((socket) => socket.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await health(port, '127.0.92.1')).toBe(200);
+  });
+});

@@ -67,6 +67,7 @@ describe('readSettings', () => {
       IDLE_TIMEOUT_MS: '3000',
       MAX_CONNECTIONS_PER_ADDRESS: '16',
       RESET_REQUESTS_PER_HOUR: '3',
+      MAX_CONNECTIONS: '300',
     });
     expect(settings).toEqual({
       port: 9090,
@@ -96,6 +97,7 @@ describe('readSettings', () => {
       keepAliveTimeoutMs: 700,
       idleTimeoutMs: 3000,
       maxConnectionsPerAddress: 16,
+      maxConnections: 300,
     });
   });
 

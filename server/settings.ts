@@ -42,6 +42,8 @@ export interface ServerSettings {
   trustedProxies: string[];
   /** Open connections one client address may hold. */
   maxConnectionsPerAddress: number;
+  /** Open connections in all (MAX_CONNECTIONS); unset, half of what `ulimit -n` leaves. */
+  maxConnections?: number;
   /** Sender address of the reset-code mails (MAIL_FROM). */
   mailFrom?: string;
 }
@@ -239,5 +241,9 @@ export function readSettings(
       env.MAX_CONNECTIONS_PER_ADDRESS,
       DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
     ),
+    maxConnections:
+      text(env.MAX_CONNECTIONS) === undefined
+        ? undefined
+        : atLeastOne('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1),
   };
 }
