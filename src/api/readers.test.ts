@@ -4,7 +4,9 @@ import {
   isAnnouncementRecord,
   isDoneCode,
   isImportant,
+  keyOf,
   parseGalleryImages,
+  pictureAddress,
   readAmount,
   recordType,
   sameId,
@@ -214,5 +216,33 @@ describe('showableRecords', () => {
 
   it('checks only the id when no label field is named', () => {
     expect(showableRecords([{ id: 1 }, { id: true }, {}])).toEqual([{ id: 1 }, {}]);
+  });
+});
+
+describe('list keys', () => {
+  it.each<[string, { id?: unknown }, number, string]>([
+    ['a number id', { id: 7 }, 0, 'id-7'],
+    ['a text id', { id: 'g2' }, 3, 'id-g2'],
+    ['no id: the place', {}, 4, 'index-4'],
+    ['a null id: the place', { id: null }, 2, 'index-2'],
+  ])('%s', (_case, record, index, key) => {
+    expect(keyOf(record, index)).toBe(key);
+  });
+
+  it('keeps a text id that reads like a place apart from that place', () => {
+    const keys = [{ id: 'index-1' }, {}].map(keyOf);
+    expect(new Set(keys).size).toBe(2);
+  });
+});
+
+describe('pictureAddress', () => {
+  it.each<[unknown, string | null]>([
+    ['https://club.test/a.jpg', 'https://club.test/a.jpg'],
+    ['  ', null],
+    ['', null],
+    [null, null],
+    [42, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(pictureAddress(value)).toBe(expected);
   });
 });

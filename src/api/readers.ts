@@ -132,11 +132,28 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-/** An id a row can be keyed and found by: a number or a text, or none at all (rows then key by place). */
-export function hasUsableId(record: { id?: unknown }): boolean {
+/**
+ * Whether a row can be keyed and found by its id: true for a number or a text, and true for no id
+ * at all (the row then keys by its place); false only for an id of another kind.
+ */
+export function hasUsableIdOrNone(record: { id?: unknown }): boolean {
   const { id } = record;
   if (id === undefined || id === null) return true;
   return (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string';
+}
+
+/**
+ * A list key from the record's `id`, or from its place when it has none. The prefixes keep a
+ * text id such as "index-0" apart from a place.
+ */
+export function keyOf(record: { id?: unknown }, index: number): string {
+  const { id } = record;
+  return id === undefined || id === null ? `index-${index}` : `id-${String(id)}`;
+}
+
+/** A picture address worth drawing: a non-empty text, used unchanged; null when there is none. */
+export function pictureAddress(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** A bulletin (announcement, advert or news article) can be shown when its title or its text is readable. */
@@ -153,7 +170,7 @@ export function showableRecords<T extends object>(
 ): T[] {
   return recordsOnly<Record<string, unknown>>(list).filter(
     (record) =>
-      hasUsableId(record) &&
+      hasUsableIdOrNone(record) &&
       (labelFields.length === 0 ||
         labelFields.some((field) => shownText(record[field]).trim() !== '')),
   ) as T[];

@@ -37,7 +37,7 @@ const SongCard = memo(function SongCard({
 });
 
 // Keyed by position: the song book's entries need not carry an id, nor distinct ones.
-const keyOf = (_song: Song, index: number) => `song-${index}`;
+const songKey = (_song: Song, index: number) => `song-${index}`;
 
 const noSongs: Song[] = [];
 
@@ -81,7 +81,7 @@ export function AnthemScreen() {
       <FlatList
         testID="anthem.list"
         data={shownSongs}
-        keyExtractor={keyOf}
+        keyExtractor={songKey}
         renderItem={renderSong}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"

@@ -4,10 +4,16 @@ import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { imageFilePart } from '@/api/filePart';
 import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
-import { BULLETIN_LABELS, isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
+import {
+  BULLETIN_LABELS,
+  isRecord,
+  pictureAddress,
+  recordIn,
+  showableRecords,
+  shownText,
+} from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
 import {
-  addressOf,
   hasId,
   ImageField,
   ManagerScreen,
@@ -60,7 +66,7 @@ const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
   },
   loadDetails: async (id) => recordIn<NewsArticle>(await getNewsById(id), 'news'),
   formOf: (article) => {
-    const image = addressOf(article.image_url);
+    const image = pictureAddress(article.image_url);
     return {
       title: shownText(article.title),
       content: shownText(article.content),

@@ -1,14 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { keyOf } from '@/api/readers';
 import { useAppTheme } from '@/ui';
 
 import { NoteDialog } from './components/NoteDialog';
 import { NoteRow } from './components/NoteRow';
 import { useNotepadList } from './useNotepadList';
-
-const keyOf = (note: { id?: unknown }, index: number) =>
-  note.id === undefined ? `index-${index}` : String(note.id);
 
 /** The private notes kept on this phone, newest first. */
 export function NotepadListScreen() {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { keyOf } from '@/api/readers';
 import type { Gallery } from '@/api/types';
 import { EmptyState, useAppTheme } from '@/ui';
 import { OfflineBar } from '@/ui/OfflineBar';
@@ -9,7 +10,6 @@ import { OfflineBar } from '@/ui/OfflineBar';
 import { GalleryTile } from './components/GalleryTile';
 import { GalleryPhotosView } from './components/GalleryPhotosView';
 import { PhotoPreview } from './components/PhotoPreview';
-import { keyOf } from './recordValues';
 import { useGalleries } from './useGalleries';
 
 /** The club's photo galleries as folders; a folder opens its photos, a photo opens full screen. */

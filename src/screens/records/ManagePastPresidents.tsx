@@ -7,10 +7,9 @@ import {
   getPastPresidents,
   updatePastPresident,
 } from '@/api/records';
-import { isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
+import { isRecord, pictureAddress, recordIn, showableRecords, shownText } from '@/api/readers';
 import type { PastPresident } from '@/api/types';
 import {
-  addressOf,
   hasId,
   ImageField,
   ManagerScreen,
@@ -62,9 +61,9 @@ const pastPresidentConfig: ManagerConfig<PastPresident, PastPresidentForm> = {
   formOf: (entry) => ({
     title: shownText(entry.name),
     content: shownText(entry.profile),
-    image: addressOf(entry.image),
+    image: pictureAddress(entry.image),
   }),
-  imageOf: (entry) => addressOf(entry.image),
+  imageOf: (entry) => pictureAddress(entry.image),
   validate: requireTitleAndContent,
   // The photo sent is the one held for the screen (picked, or the edited entry's), null when none.
   create: async ({ token, form, imageUrl }) =>
@@ -103,7 +102,7 @@ const LAYOUT: ManagerLayoutTexts = {
 
 function PastPresidentRow({ entry }: { entry: PastPresident }) {
   const theme = useAppTheme();
-  const photo = addressOf(entry.image);
+  const photo = pictureAddress(entry.image);
   return (
     <View style={styles.row}>
       {photo ? (

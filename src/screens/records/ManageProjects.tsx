@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { createProject, deleteProject, getProjects, updateProject } from '@/api/records';
-import { isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
+import { isRecord, pictureAddress, recordIn, showableRecords, shownText } from '@/api/readers';
 import type { Project } from '@/api/types';
 import { DateField } from '@/screens/account/components/DateField';
 import {
-  addressOf,
   hasId,
   ImageField,
   ManagerScreen,
@@ -105,7 +104,7 @@ function requestRecord(form: Project, start: ProjectDate, end: ProjectDate): Pro
 
 function ProjectRow({ project }: { project: Project }) {
   const theme = useAppTheme();
-  const photo = addressOf(project.image);
+  const photo = pictureAddress(project.image);
   return (
     <View style={styles.row}>
       {photo ? (
@@ -143,7 +142,7 @@ export function ManageProjects() {
       },
       // Edited from the listed project itself, as a copy with all its keys.
       formOf: (project) => ({ ...project }),
-      imageOf: (project) => addressOf(project.image),
+      imageOf: (project) => pictureAddress(project.image),
       // A project is listed and found by its title; one without it is not saved.
       validate: (form) =>
         shownText(form.title).trim() === ''

@@ -3,13 +3,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { recordKeys } from '@/api/queries/records';
+import { keyOf, showableRecords, shownText } from '@/api/readers';
 import { getPastPresidents } from '@/api/records';
 import type { PastPresident } from '@/api/types';
 import { useAppTheme } from '@/ui';
 import { OfflineBar } from '@/ui/OfflineBar';
 
 import { RecordAvatar } from './components/RecordAvatar';
-import { keyOf, showableRecords, shownText } from './recordValues';
 import { useLoadedList } from './useLoadedList';
 
 const fetchPres = async (): Promise<PastPresident[]> =>

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { recordKeys } from '@/api/queries/records';
+import { keyOf, showableRecords, shownText } from '@/api/readers';
 import { getProjects } from '@/api/records';
 import type { Project } from '@/api/types';
 import { useAppTheme } from '@/ui';
@@ -10,7 +11,7 @@ import { OfflineBar } from '@/ui/OfflineBar';
 
 import { ProjectDialog } from './components/ProjectDialog';
 import { RecordAvatar } from './components/RecordAvatar';
-import { keyOf, projectDayText, showableRecords, shownText } from './recordValues';
+import { projectDayText } from './recordValues';
 import { useLoadedList } from './useLoadedList';
 
 const getProj = async (): Promise<Project[]> =>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Button, Card, Divider, FAB, IconButton, Text } from 'react-native-paper';
 
+import { keyOf } from '@/api/readers';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorMessage } from '@/ui/ErrorMessage';
 import type { IconName } from '@/ui/Icon';
@@ -19,7 +20,7 @@ import { useAppTheme } from '@/ui/theme';
 
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { featherIcon } from './featherIcon';
-import { hasId, keyOf, type Keyed } from './records';
+import { hasId, type Keyed } from './records';
 import type { Manager } from './useManager';
 
 const EDIT_ICON = featherIcon('edit-2');

@@ -11,4 +11,4 @@ export {
   type SaveRequest,
   type UpdateOutcome,
 } from './useManager';
-export { addressOf, hasId, removeById, replaceById, type Keyed } from './records';
+export { hasId, removeById, replaceById, type Keyed } from './records';

@@ -10,11 +10,6 @@ export function hasId(record: Keyed): record is Keyed & { id: Id } {
   return record.id !== undefined && record.id !== null;
 }
 
-/** A picture address, or null when there is none. */
-export function addressOf(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 export function replaceById<T extends Keyed>(records: readonly T[], record: T): T[] {
   return records.map((current) => (sameId(current.id, record.id) ? record : current));
 }
@@ -22,6 +17,3 @@ export function replaceById<T extends Keyed>(records: readonly T[], record: T): 
 export function removeById<T extends Keyed>(records: readonly T[], id: Id): T[] {
   return records.filter((current) => !sameId(current.id, id));
 }
-
-export const keyOf = (record: Keyed, index: number): string =>
-  hasId(record) ? String(record.id) : `index-${index}`;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { uploadImage } from '@/api/pictures';
 import { offlineRefusal } from '@/api/offline';
-import { isRecord } from '@/api/readers';
+import { isRecord, pictureAddress } from '@/api/readers';
 import type { Id, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
@@ -11,7 +11,7 @@ import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { useNotice, type NoticeProps } from '@/ui/NoticeBar';
 
-import { addressOf, removeById, replaceById, type Keyed } from './records';
+import { removeById, replaceById, type Keyed } from './records';
 
 /** The notices and console labels of one manager. */
 export interface ManagerTexts {
@@ -415,7 +415,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
           name: photo.name,
           type: 'image/jpeg',
         });
-        const url = isRecord(reply) ? addressOf(reply.imageUrl) : null;
+        const url = isRecord(reply) ? pictureAddress(reply.imageUrl) : null;
         if (!url) throw new IncompleteReply('The picture store gave no address');
         // Its form was cancelled or closed meanwhile: the picture is no one's.
         if (!ours()) return;

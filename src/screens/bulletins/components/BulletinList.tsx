@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
+import { keyOf } from '@/api/readers';
 import type { Id } from '@/api/types';
 import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, type IconName } from '@/ui';
 import { LoadNotice } from '@/ui/LoadNotice';
@@ -21,9 +22,6 @@ interface Props<T extends { id?: Id }> {
   /** Given for administrators only: the floating add button. */
   onAdd?: () => void;
 }
-
-const keyOf = (record: { id?: Id }, index: number) =>
-  record.id === undefined || record.id === null ? `index-${index}` : String(record.id);
 
 /**
  * The frame the paged bulletin lists share: the spinner over the first load, the error widget

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
+import { keyOf } from '@/api/readers';
 import type { User } from '@/api/types';
 import { Icon } from '@/ui/Icon';
 import { LoadNotice } from '@/ui/LoadNotice';
@@ -23,9 +24,6 @@ interface Props {
   positionFields: PositionFields;
   emptyText: string;
 }
-
-const keyOf = (entry: User, index: number) =>
-  entry.id === undefined || entry.id === null ? `index-${index}` : `id-${String(entry.id)}`;
 
 /**
  * The frame the leadership and directory screens share: the search bar with the layout switch,

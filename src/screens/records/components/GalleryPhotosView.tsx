@@ -4,10 +4,10 @@ import { IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryPhoto } from '@/api/readers';
+import { keyOf, shownText } from '@/api/readers';
 import type { Gallery } from '@/api/types';
 import { Icon, useAppTheme } from '@/ui';
 
-import { keyOf, shownText } from '../recordValues';
 import { CLOSE_ICON } from './featherIcon';
 
 interface Props {

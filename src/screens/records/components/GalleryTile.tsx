@@ -2,11 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { galleryPhotos } from '@/api/readers';
+import { galleryPhotos, shownText } from '@/api/readers';
 import type { Gallery } from '@/api/types';
 import { Icon, useAppTheme } from '@/ui';
-
-import { shownText } from '../recordValues';
 
 interface Props {
   gallery: Gallery;

@@ -1,10 +1,11 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { pictureAddress, shownText } from '@/api/readers';
 import type { Project } from '@/api/types';
 import { useAppTheme } from '@/ui';
 
-import { pictureAddress, projectDayText, shownText } from '../recordValues';
+import { projectDayText } from '../recordValues';
 
 interface Props {
   project: Project;

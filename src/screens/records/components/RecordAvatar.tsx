@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Avatar } from 'react-native-paper';
 
+import { pictureAddress } from '@/api/readers';
 import { useAppTheme, type IconName } from '@/ui';
 
-import { pictureAddress } from '../recordValues';
 import { featherIcon } from './featherIcon';
 
 interface Props {

@@ -12,6 +12,7 @@ import {
   BULLETIN_LABELS,
   isImportant,
   isRecord,
+  pictureAddress,
   recordIn,
   recordType,
   showableRecords,
@@ -19,7 +20,6 @@ import {
 } from '@/api/readers';
 import type { Announcement } from '@/api/types';
 import {
-  addressOf,
   ImageField,
   ManagerScreen,
   ManagerTextField,
@@ -76,7 +76,7 @@ function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement,
     loadDetails: async (id) =>
       recordIn<Announcement>(await getAnnouncementById(id), 'announcement'),
     formOf: (record) => {
-      const image = addressOf(record.image_url);
+      const image = pictureAddress(record.image_url);
       return {
         title: shownText(record.title),
         content: shownText(record.content),
