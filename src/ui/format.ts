@@ -81,3 +81,14 @@ export function formatCurrency(value: unknown): string {
   if (Math.abs(number) >= 1e21) return `${BigInt(number).toString()}.00`;
   return number.toFixed(2);
 }
+
+/** What a manager's row shows for a record saved without a title, so it can still be opened. */
+export const UNTITLED = 'Untitled';
+/** What a manager's row shows for a person or a gallery saved without a name. */
+export const UNNAMED = 'Unnamed';
+
+/** A label as the backend sent it (a number written out), or `placeholder` when it is blank. */
+export function labelOr(value: unknown, placeholder: string): string {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  return typeof text === 'string' && text.trim() !== '' ? text : placeholder;
+}

@@ -5,7 +5,15 @@ export { EmptyState } from './EmptyState';
 export { ErrorMessage } from './ErrorMessage';
 export { HeaderLogo } from './HeaderLogo';
 export { Icon, PaperIcon, paperSettings, type IconName } from './Icon';
-export { formatDate, formatCurrency, formatShortDate, readLeadingNumber } from './format';
+export {
+  formatDate,
+  formatCurrency,
+  formatShortDate,
+  labelOr,
+  readLeadingNumber,
+  UNNAMED,
+  UNTITLED,
+} from './format';
 export { NoticeBar, useNotice, NOTICE_DURATION_MS } from './NoticeBar';
 export { Tag } from './Tag';
 export { TablePager } from './TablePager';

@@ -4,14 +4,7 @@ import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { imageFilePart } from '@/api/filePart';
 import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
-import {
-  BULLETIN_LABELS,
-  isRecord,
-  pictureAddress,
-  recordIn,
-  showableRecords,
-  shownText,
-} from '@/api/readers';
+import { isRecord, pictureAddress, recordIn, showableRecords, shownText } from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
 import {
   hasId,
@@ -23,6 +16,7 @@ import {
   type ManagerConfig,
   type ManagerLayoutTexts,
 } from '@/ui/manager';
+import { labelOr, UNTITLED } from '@/ui/format';
 
 import { NewsCard } from './components/NewsCard';
 
@@ -62,7 +56,7 @@ const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
   emptyForm: () => ({ title: '', content: '', image: null }),
   loadRecords: async () => {
     const reply = await fetchNews(1, PAGE_LIMIT);
-    return showableRecords<NewsArticle>(isRecord(reply) ? reply.news : undefined, BULLETIN_LABELS);
+    return showableRecords<NewsArticle>(isRecord(reply) ? reply.news : undefined);
   },
   loadDetails: async (id) => recordIn<NewsArticle>(await getNewsById(id), 'news'),
   formOf: (article) => {
@@ -121,7 +115,7 @@ export function ManageNews({ route, navigation }: RootStackScreenProps<'ManageNe
   const renderArticle = useCallback(
     (article: NewsArticle) => (
       <NewsCard
-        news={article}
+        news={{ ...article, title: labelOr(article.title, UNTITLED) }}
         onPress={() => {
           if (hasId(article)) navigation.navigate('NewsDetail', { newsId: article.id });
         }}

@@ -12,6 +12,7 @@ import {
   type ManagerConfig,
   type ManagerLayoutTexts,
 } from '@/ui/manager';
+import { labelOr, UNTITLED } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
 
 /** The song's text is `line` in the records and travels as `content` in the requests. */
@@ -43,7 +44,7 @@ const songConfig: ManagerConfig<Song, SongForm> = {
     },
   },
   emptyForm: () => ({ title: '', content: '' }),
-  loadRecords: async () => showableRecords<Song>(await getSongs(), ['title']),
+  loadRecords: async () => showableRecords<Song>(await getSongs()),
   // Edited from the listed song itself: no request.
   formOf: (song) => ({ title: shownText(song.title), content: shownText(song.line), id: song.id }),
   validate: requireTitleAndContent,
@@ -75,7 +76,9 @@ const LAYOUT: ManagerLayoutTexts = {
 function SongRow({ song }: { song: Song }) {
   const theme = useAppTheme();
   return (
-    <Text style={[styles.title, { color: theme.colors.primary }]}>{shownText(song.title)}</Text>
+    <Text style={[styles.title, { color: theme.colors.primary }]}>
+      {labelOr(song.title, UNTITLED)}
+    </Text>
   );
 }
 

@@ -56,7 +56,8 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       const reply = await getAllUsers(token);
       if (ticket !== generation.current) return;
       // The search text is not applied again: a reload shows everybody until it is changed.
-      const list = showableRecords<User>(reply?.users, ['name']);
+      // Every user with an id, a nameless one too: the manager is where such a record is repaired.
+      const list = showableRecords<User>(reply?.users);
       setUsers(list);
       setShownUsers(list);
     } catch (error) {

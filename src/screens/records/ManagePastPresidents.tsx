@@ -19,6 +19,7 @@ import {
   type ManagerConfig,
   type ManagerLayoutTexts,
 } from '@/ui/manager';
+import { labelOr, UNNAMED } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
 
 /** Requests carry the name as `title` and the profile as `content`; records as `name`/`profile`. */
@@ -53,9 +54,7 @@ const pastPresidentConfig: ManagerConfig<PastPresident, PastPresidentForm> = {
   emptyForm: () => ({ title: '', content: '', image: null }),
   loadRecords: async () => {
     const reply = await getPastPresidents();
-    return showableRecords<PastPresident>(isRecord(reply) ? reply.pastpresidents : undefined, [
-      'name',
-    ]);
+    return showableRecords<PastPresident>(isRecord(reply) ? reply.pastpresidents : undefined);
   },
   // Edited from the listed entry itself: no request. Its photo becomes the one that is sent.
   formOf: (entry) => ({
@@ -111,7 +110,9 @@ function PastPresidentRow({ entry }: { entry: PastPresident }) {
         <Avatar.Icon size={48} icon="user" />
       )}
       <View style={styles.text}>
-        <Text style={[styles.name, { color: theme.colors.primary }]}>{shownText(entry.name)}</Text>
+        <Text style={[styles.name, { color: theme.colors.primary }]}>
+          {labelOr(entry.name, UNNAMED)}
+        </Text>
         <Text style={[styles.profile, { color: theme.colors.text }]} numberOfLines={2}>
           {shownText(entry.profile)}
         </Text>

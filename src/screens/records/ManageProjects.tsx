@@ -17,6 +17,7 @@ import {
   type ManagerTexts,
 } from '@/ui/manager';
 import { localDateOfDay, localDayText } from '@/lib/calendarDay';
+import { labelOr, UNTITLED } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
 
 /**
@@ -114,7 +115,7 @@ function ProjectRow({ project }: { project: Project }) {
       )}
       <View style={styles.text}>
         <Text style={[styles.title, { color: theme.colors.primary }]}>
-          {shownText(project.title)}
+          {labelOr(project.title, UNTITLED)}
         </Text>
         <Text style={[styles.description, { color: theme.colors.text }]} numberOfLines={2}>
           {shownText(project.description)}
@@ -138,7 +139,7 @@ export function ManageProjects() {
       emptyForm,
       loadRecords: async () => {
         const reply = await getProjects();
-        return showableRecords<Project>(isRecord(reply) ? reply.projects : undefined, ['title']);
+        return showableRecords<Project>(isRecord(reply) ? reply.projects : undefined);
       },
       // Edited from the listed project itself, as a copy with all its keys.
       formOf: (project) => ({ ...project }),

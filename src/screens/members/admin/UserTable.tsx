@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DataTable, IconButton, Text } from 'react-native-paper';
 
-import { sameId, textOf } from '@/api/readers';
+import { sameId } from '@/api/readers';
 import type { Id, User } from '@/api/types';
-import { useAppTheme } from '@/ui';
+import { labelOr, UNNAMED, useAppTheme } from '@/ui';
 
 import { RoleChip } from './RoleChip';
 import { UserAvatar } from './UserAvatar';
@@ -44,7 +44,7 @@ export const UserTable = memo(function UserTable({ users, ownId, onOpen, onDelet
                 numberOfLines={1}
                 ellipsizeMode="tail"
               >
-                {textOf(user.name)}
+                {labelOr(user.name, UNNAMED)}
               </Text>
             </Pressable>
             <View style={[styles.cell, styles.roleColumn]}>

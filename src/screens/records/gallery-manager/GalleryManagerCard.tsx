@@ -4,7 +4,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 
 import { galleryPhotos } from '@/api/readers';
 import type { Gallery } from '@/api/types';
-import { useAppTheme } from '@/ui';
+import { labelOr, UNNAMED, useAppTheme } from '@/ui';
 
 interface Props {
   gallery: Gallery;
@@ -20,7 +20,7 @@ export const GalleryManagerCard = memo(function GalleryManagerCard(props: Props)
   const theme = useAppTheme();
   const { gallery } = props;
   const id = gallery.id === undefined ? 'unknown' : String(gallery.id);
-  const name = typeof gallery.folder_name === 'string' ? gallery.folder_name : '';
+  const name = labelOr(gallery.folder_name, UNNAMED);
 
   return (
     <Card style={styles.card} testID={`manageGallery.card.${id}`}>

@@ -19,7 +19,7 @@ import { useAuth } from '@/session/AuthContext';
 import { galleryPhotoPart } from './galleryPhotoPart';
 
 function galleriesIn(reply: unknown): Gallery[] {
-  return showableRecords<Gallery>(isRecord(reply) ? reply.galleries : undefined, ['folder_name']);
+  return showableRecords<Gallery>(isRecord(reply) ? reply.galleries : undefined);
 }
 
 /** The `gallery` of a reply; a reply without one fails like a refused call. */

@@ -9,7 +9,6 @@ import {
 } from '@/api/announcements';
 import { imageFilePart } from '@/api/filePart';
 import {
-  BULLETIN_LABELS,
   isImportant,
   isRecord,
   pictureAddress,
@@ -28,6 +27,7 @@ import {
   useManager,
   type ManagerConfig,
 } from '@/ui/manager';
+import { labelOr, UNTITLED } from '@/ui/format';
 
 import { AnnouncementCard } from '../AnnouncementCard';
 
@@ -69,7 +69,7 @@ function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement,
       if (!isRecord(reply) || !Array.isArray(reply.announcements)) {
         throw new IncompleteReply('The reply holds no announcement list');
       }
-      return showableRecords<Announcement>(reply.announcements, BULLETIN_LABELS).filter(
+      return showableRecords<Announcement>(reply.announcements).filter(
         (record) => recordType(record) === kind.type,
       );
     },
@@ -120,7 +120,10 @@ function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement,
 }
 
 // No press action: pressing the card opens its own detail view.
-const renderAnnouncement = (record: Announcement) => <AnnouncementCard announcement={record} />;
+// Every record is listed so that one saved without a title can still be opened and repaired.
+const renderAnnouncement = (record: Announcement) => (
+  <AnnouncementCard announcement={{ ...record, title: labelOr(record.title, UNTITLED) }} />
+);
 
 /** The announcement manager and the advert manager: one screen, told apart by `kind`. */
 export function AnnouncementManager({ kind }: { kind: AnnouncementKindName }) {
