@@ -3,17 +3,25 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getUserProfile } from '@/api/auth';
 import { getMyDonations } from '@/api/donations';
 import { uploadImage } from '@/api/pictures';
-import type { ProfileReply, User, UserReply } from '@/api/types';
+import type { User, UserReply } from '@/api/types';
 import { updateUserProfile, uploadProfilePicture } from '@/api/users';
 import { BYLAWS_URL } from '@/config';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
-import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
+import { realWallClock } from '@/test-utils/clock';
 import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
 import { mockFetch } from '@/test-utils/http';
-import { connectionMock, fakeSession, renderScreen } from '@/test-utils/render';
+import { connectionMock } from '@/test-utils/render';
 
-import { ProfileScreen } from './ProfileScreen';
+import {
+  MEMBER,
+  TOKEN,
+  press,
+  refresh,
+  renderLoaded,
+  renderProfile,
+  resetProfileDoubles,
+} from './profileTesting';
 import { captureConsole, deferred, recordAlerts } from './testSupport';
 
 jest.mock('@/api/auth');
@@ -27,7 +35,6 @@ jest.mock('@/platform/network');
 
 const { setOnline, resetConnection } = connectionMock();
 
-const { chosenDay } = jest.requireMock<{ chosenDay: { current: string } }>('@/platform/datePicker');
 const mockedProfile = jest.mocked(getUserProfile);
 const mockedMine = jest.mocked(getMyDonations);
 const mockedUpdate = jest.mocked(updateUserProfile);
@@ -36,57 +43,16 @@ const mockedUploadPicture = jest.mocked(uploadProfilePicture);
 const mockedAccess = jest.mocked(requestPhotoAccess);
 const mockedPick = jest.mocked(pickImages);
 
-const TOKEN = 'tok-profile-77';
-
-const MEMBER: User = {
-  id: 7,
-  name: 'Ada Obi',
-  membership_id: 'VI0007',
-  position: 'PP',
-  email: 'ada@example.org',
-  phone: '0800 111',
-  role: 'member',
-  created_at: '2024-01-15T10:00:00.000Z',
-  bio: 'Likes service.',
-};
-
-function renderProfile(reply: ProfileReply = { user: MEMBER }) {
-  mockedProfile.mockResolvedValue(reply);
-  const session = fakeSession({ userToken: TOKEN });
-  renderScreen(ProfileScreen, { name: 'ProfileTab', session });
-  return session;
-}
-
-async function renderLoaded(reply: ProfileReply = { user: MEMBER }) {
-  const session = renderProfile(reply);
-  await screen.findByTestId('profile.name');
-  return session;
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-const refresh = () =>
-  act(async () => {
-    screen.getByTestId('profile.scroll').props.refreshControl.props.onRefresh();
-  });
-
 let alerts: ReturnType<typeof recordAlerts>;
 let output: ReturnType<typeof captureConsole>;
 
 beforeEach(() => {
   resetConnection();
-  jest.clearAllMocks();
+  resetProfileDoubles();
   alerts = recordAlerts();
   output = captureConsole();
   mockedAccess.mockResolvedValue(true);
   mockedPick.mockResolvedValue(null);
-  chosenDay.current = '2012-04-21';
-  // A backend without the member's own donations, unless a test says otherwise.
-  mockedMine.mockRejectedValue({ message: 'Failed to get your donations', routeMissing: true });
 });
 
 afterEach(() => {
@@ -105,9 +71,6 @@ describe('loading', () => {
     expect(screen.getByText('PP')).toBeTruthy();
     expect(screen.getByText('ada@example.org')).toBeTruthy();
     expect(screen.getByText('0800 111')).toBeTruthy();
-    expect(
-      screen.getByText(new Date(MEMBER.created_at as string).toLocaleDateString()),
-    ).toBeTruthy();
     expect(screen.getByText('Likes service.')).toBeTruthy();
   });
 
@@ -215,66 +178,6 @@ describe('editing', () => {
     expect(screen.getByText('Ada N. Obi')).toBeTruthy();
     expect(screen.queryByTestId('profile.editDialog')).toBeNull();
   });
-
-  it.each([
-    ["the reply's own anniversary when untouched", false, '2010-06-12'],
-    ['the picked day', true, '2012-04-21'],
-  ])('sends %s', async (_case, pick, expected) => {
-    mockedUpdate.mockResolvedValue({ user: MEMBER });
-    await renderLoaded({
-      user: { ...MEMBER, wedding_anniversary: '1999-09-09' },
-      wedding_anniversary: '2010-06-12',
-    });
-    await press('profile.edit');
-    if (pick) {
-      await press('profile.editWeddingAnniversary');
-      await press('profile.editWeddingAnniversary.picker.choose');
-      expect(
-        screen.getByTestId('profile.editWeddingAnniversary.text', { includeHiddenElements: true })
-          .props.value,
-      ).toBe(expected);
-    }
-    await press('profile.editSave');
-    expect(mockedUpdate.mock.calls[0][2].wedding_anniversary).toBe(expected);
-  });
-
-  it('fills the anniversary with today on a first dismissed picker', async () => {
-    await renderLoaded();
-    await press('profile.edit');
-    const before = phoneDay(new Date());
-    await press('profile.editWeddingAnniversary');
-    await press('profile.editWeddingAnniversary.picker.dismiss');
-    const shown = screen.getByTestId('profile.editWeddingAnniversary.text', {
-      includeHiddenElements: true,
-    }).props.value;
-    expect([before, phoneDay(new Date())]).toContain(shown);
-  });
-
-  // The picker keeps the time of day the screen opened at; the day must still be the one seen.
-  it.each(AWKWARD_OPENINGS)(
-    'keeps the picked day, and today on a dismissal, when the screen opened %s',
-    async (_case, openedAt) => {
-      setWallClock(openedAt);
-      mockedUpdate.mockResolvedValue({ user: MEMBER });
-      await renderLoaded();
-      await press('profile.edit');
-      await press('profile.editWeddingAnniversary');
-      await press('profile.editWeddingAnniversary.picker.dismiss');
-      expect(
-        screen.getByTestId('profile.editWeddingAnniversary.text', { includeHiddenElements: true })
-          .props.value,
-      ).toBe('2025-03-05');
-      await press('profile.editWeddingAnniversary');
-      await press('profile.editWeddingAnniversary.picker.choose');
-      await press('profile.editWeddingAnniversary');
-      expect(screen.getByTestId('profile.editWeddingAnniversary.picker.value')).toHaveTextContent(
-        '2012-04-21',
-      );
-      await press('profile.editWeddingAnniversary.picker.dismiss');
-      await press('profile.editSave');
-      expect(mockedUpdate.mock.calls[0][2].wedding_anniversary).toBe('2012-04-21');
-    },
-  );
 
   it('puts the chosen position into the free-text field', async () => {
     await renderLoaded({ user: { ...MEMBER, position: 'Club historian' } });

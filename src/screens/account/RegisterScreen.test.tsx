@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AuthResult } from '@/session/AuthContext';
-import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
-import { fakeSession, renderScreen } from '@/test-utils/render';
 
-import { RegisterScreen } from './RegisterScreen';
+import { fillRequired, register, renderRegister, resetRegisterDoubles } from './registerTesting';
 import { captureConsole, deferred } from './testSupport';
 
 jest.mock('@/platform/datePicker');
-
-const { chosenDay } = jest.requireMock<{ chosenDay: { current: string } }>('@/platform/datePicker');
 
 const FIVE_MESSAGES = [
   'Full name is required',
@@ -19,39 +15,7 @@ const FIVE_MESSAGES = [
   'Please confirm your password',
 ];
 
-function renderRegister() {
-  const session = fakeSession({ userToken: null });
-  renderScreen(RegisterScreen, { name: 'Register', session });
-  return session;
-}
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-
-function fillRequired(overrides: Partial<Record<string, string>> = {}) {
-  const values = {
-    'Full Name': 'Ada Obi',
-    Email: 'ada@example.org',
-    'Phone Number': '0800 000 0000',
-    Password: 'secret1',
-    'Confirm Password': 'secret1',
-    ...overrides,
-  };
-  for (const [label, text] of Object.entries(values)) type(label, text);
-}
-
-async function register() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('register.submit'));
-  });
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  chosenDay.current = '1990-05-17';
-});
-
-afterEach(realWallClock);
+beforeEach(resetRegisterDoubles);
 
 describe('validation', () => {
   it('shows all five messages at once on an empty form and sends nothing', async () => {
@@ -125,89 +89,6 @@ describe('the body sent to the sign-up', () => {
       classification: '',
     });
   });
-
-  it('carries the chosen lists, the typed extras and both picked dates', async () => {
-    const session = renderRegister();
-    fillRequired();
-    type('Title', 'Dr');
-    type('VI Number', 'VI0099');
-    type('Classification', 'Medicine');
-    fireEvent.press(screen.getByTestId('register.position'));
-    fireEvent.press(screen.getByText('PAG'));
-    fireEvent.press(screen.getByTestId('register.maritalStatus'));
-    fireEvent.press(screen.getByText('Married'));
-    fireEvent.press(screen.getByTestId('register.dob'));
-    fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
-    chosenDay.current = '2015-08-01';
-    fireEvent.press(screen.getByTestId('register.weddingAnniversary'));
-    fireEvent.press(screen.getByTestId('register.weddingAnniversary.picker.choose'));
-    await register();
-    expect(session.signUp).toHaveBeenCalledWith({
-      name: 'Ada Obi',
-      email: 'ada@example.org',
-      velmoraID: 'VI0099',
-      phone: '0800 000 0000',
-      password: 'secret1',
-      current_position: 'PAG',
-      marital_status: 'Married',
-      wedding_anniversary: '2015-08-01',
-      dob: '1990-05-17',
-      title: 'Dr',
-      classification: 'Medicine',
-    });
-  });
-});
-
-describe('date fields', () => {
-  it('open no keyboard and fill from the start date when the picker is dismissed', async () => {
-    const before = phoneDay(new Date());
-    renderRegister();
-    expect(
-      screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props.editable,
-    ).toBe(false);
-    fireEvent.press(screen.getByTestId('register.dob'));
-    fireEvent.press(screen.getByTestId('register.dob.picker.dismiss'));
-    const shown = screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props
-      .value;
-    expect([before, phoneDay(new Date())]).toContain(shown);
-  });
-
-  it('reopen on the last picked day', () => {
-    renderRegister();
-    fireEvent.press(screen.getByTestId('register.dob'));
-    fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
-    expect(
-      screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props.value,
-    ).toBe('1990-05-17');
-    fireEvent.press(screen.getByTestId('register.dob'));
-    expect(screen.getByTestId('register.dob.picker.value')).toHaveTextContent('1990-05-17');
-  });
-
-  // The picker keeps the time of day the screen opened at; the day must still be the one seen.
-  it.each(AWKWARD_OPENINGS)(
-    'show and send the picked and the dismissed day when the screen opened %s',
-    async (_case, openedAt) => {
-      setWallClock(openedAt);
-      const session = renderRegister();
-      fireEvent.press(screen.getByTestId('register.dob'));
-      fireEvent.press(screen.getByTestId('register.dob.picker.choose'));
-      fireEvent.press(screen.getByTestId('register.weddingAnniversary'));
-      fireEvent.press(screen.getByTestId('register.weddingAnniversary.picker.dismiss'));
-      expect(
-        screen.getByTestId('register.dob.text', { includeHiddenElements: true }).props.value,
-      ).toBe('1990-05-17');
-      expect(
-        screen.getByTestId('register.weddingAnniversary.text', { includeHiddenElements: true })
-          .props.value,
-      ).toBe('2025-03-05');
-      fillRequired();
-      await register();
-      expect(session.signUp.mock.calls[0][0]).toMatchObject({
-        dob: '1990-05-17',
-        wedding_anniversary: '2025-03-05',
-      });
-    },
-  );
 });
 
 describe('the outcome', () => {
