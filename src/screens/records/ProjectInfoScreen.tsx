@@ -17,9 +17,17 @@ import { useLoadedList } from './useLoadedList';
 const getProj = async (): Promise<Project[]> =>
   showableRecords<Project>((await getProjects())?.projects, ['title']);
 
-/** The row's second line, values unformatted: an empty location still leaves its separator. */
-export const projectLine = (project: Project): string =>
-  `${shownText(project.location)} | Started: ${projectDayText(project.dateStarted)}`;
+/**
+ * The row's second line, values unformatted: an empty location still leaves its separator. The
+ * date is one unbreakable piece: a browser would otherwise break it at a hyphen ("2026-09-" above
+ * "21") when the line runs out of room. A nested text of one line is drawn without breaks.
+ */
+const projectLine = (project: Project) => (
+  <>
+    {`${shownText(project.location)} | Started: `}
+    <Text numberOfLines={1}>{projectDayText(project.dateStarted)}</Text>
+  </>
+);
 
 /** The club's projects; a tap opens one project's details in a dialog. */
 export function ProjectInfoScreen() {

@@ -15,23 +15,27 @@ const NO_TICK = () => null;
 /** The outlined filter button and its menu; the current choice carries a tick. */
 export function DonationFilterMenu({ value, onChange }: Props) {
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="outlined"
-          icon="filter"
-          onPress={() => setOpen(true)}
-          compact
-          testID="manageDonations.filter"
-        >
-          {filterLabel(value)}
-        </Button>
-      }
+  // Paper's menu, mounted closed, runs its hiding animation at once and then focuses its anchor:
+  // the tab would open with the focus on this button. So the menu is mounted only from its
+  // first opening on; after that its closing returns the focus to the button, as it should.
+  const [used, setUsed] = useState(false);
+  const anchor = (
+    <Button
+      mode="outlined"
+      icon="filter"
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      compact
+      testID="manageDonations.filter"
     >
+      {filterLabel(value)}
+    </Button>
+  );
+  if (!used) return anchor;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {STATUS_FILTERS.map((filter) => (
         <Menu.Item
           key={filter.value}
