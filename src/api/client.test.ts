@@ -1,3 +1,4 @@
+import { DEFAULT_UPLOAD_TIMEOUT_MS } from '@/config';
 import { mockFetch } from '@/test-utils/http';
 
 import { apiRequest, errorMessage } from './client';
@@ -198,6 +199,18 @@ describe('time limits', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     await expect(request).resolves.toEqual({ message: 'Failed to get user profile' });
     expect(signals[0].aborted).toBe(true);
+  });
+
+  it('gives a form (an upload) the upload limit, not the 30 s of other requests', async () => {
+    deadNetwork();
+    const form = new FormData();
+    form.append('title', 'Photos');
+    const { early, outcome } = await outcomeAfter(
+      apiRequest('/galleries/images/upload', { method: 'POST', form, fallback }),
+      DEFAULT_UPLOAD_TIMEOUT_MS,
+    );
+    expect(early).toBe(false);
+    expect(outcome).toEqual({ error: { message: fallback } });
   });
 
   it('gives up on the logout after a few seconds, with its own fallback', async () => {

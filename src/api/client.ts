@@ -1,5 +1,5 @@
 import { isRecord } from './readers';
-import { API_BASE_URL } from '@/config';
+import { API_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/config';
 import { isOnline } from '@/platform/network';
 
 import { fetchWhole } from './timeLimit';
@@ -129,7 +129,7 @@ export async function apiRequest<T>(path: string, options: RequestOptions): Prom
         body:
           options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
       },
-      options.timeoutMs,
+      options.timeoutMs ?? (options.form ? UPLOAD_TIMEOUT_MS : undefined),
     ));
   } catch {
     unanswered.add(fallbackError);

@@ -1,4 +1,4 @@
-import { EXTERNAL_UPLOAD_URL } from '@/config';
+import { DEFAULT_UPLOAD_TIMEOUT_MS, EXTERNAL_UPLOAD_URL } from '@/config';
 
 import {
   externalUploadAccount,
@@ -115,12 +115,17 @@ describe.each([
     await expect(upload(PDF)).rejects.toEqual(FAILED);
   });
 
-  it('fails with the fallback text when the host gives no answer within the time limit', async () => {
+  it('fails with the fallback text when the host gives no answer within the upload limit', async () => {
     jest.useFakeTimers();
     try {
       reply = () => new Promise<Response>(() => {});
+      let settled = false;
       const result = upload(PDF).catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(30_000);
+      void result.then(() => (settled = true));
+      // A document on a slow line outlasts the 30 s of an API request.
+      await jest.advanceTimersByTimeAsync(DEFAULT_UPLOAD_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
       await expect(result).resolves.toEqual(FAILED);
       expect(request().init.signal?.aborted).toBe(true);
     } finally {

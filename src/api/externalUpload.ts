@@ -1,5 +1,5 @@
 import { isRecord } from './readers';
-import { EXTERNAL_UPLOAD_URL } from '@/config';
+import { EXTERNAL_UPLOAD_URL, UPLOAD_TIMEOUT_MS } from '@/config';
 
 import type { ApiError } from './client';
 import { buildForm } from './multipart';
@@ -56,7 +56,11 @@ async function upload(file: PickedFile): Promise<{ link: string; answer: HostAns
       ],
     ]);
     // No headers at all: the platform sets the multipart type with its boundary.
-    ({ response, text } = await fetchWhole(EXTERNAL_UPLOAD_URL, { method: 'POST', body: form }));
+    ({ response, text } = await fetchWhole(
+      EXTERNAL_UPLOAD_URL,
+      { method: 'POST', body: form },
+      UPLOAD_TIMEOUT_MS,
+    ));
   } catch {
     throw fallback;
   }

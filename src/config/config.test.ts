@@ -1,4 +1,4 @@
-import { DEFAULT_REQUEST_TIMEOUT_MS, readRequestTimeout } from './index';
+import { DEFAULT_REQUEST_TIMEOUT_MS, DEFAULT_UPLOAD_TIMEOUT_MS, readRequestTimeout } from './index';
 
 describe('the request time limit setting', () => {
   it.each([
@@ -12,5 +12,15 @@ describe('the request time limit setting', () => {
     ['not a number', '30s', DEFAULT_REQUEST_TIMEOUT_MS],
   ])('reads %s as %p ms', (_case, text, expected) => {
     expect(readRequestTimeout(text)).toBe(expected);
+  });
+});
+
+describe('the upload time limit setting', () => {
+  it.each([
+    ['absent', undefined, 120_000],
+    ['a number of milliseconds', '300000', 300_000],
+    ['not a number', '2m', DEFAULT_UPLOAD_TIMEOUT_MS],
+  ])('reads %s as %p ms', (_case, text, expected) => {
+    expect(readRequestTimeout(text, DEFAULT_UPLOAD_TIMEOUT_MS)).toBe(expected);
   });
 });

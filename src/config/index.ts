@@ -41,13 +41,28 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
  * How long a backend or file-host request may take, in milliseconds, before it fails as one that
  * got no answer. A setting that is not a positive number falls back to the default.
  */
-export function readRequestTimeout(text: string | undefined): number {
+export function readRequestTimeout(
+  text: string | undefined,
+  fallback: number = DEFAULT_REQUEST_TIMEOUT_MS,
+): number {
   const raw = setting(text);
   const value = raw === undefined ? NaN : Number(raw);
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : DEFAULT_REQUEST_TIMEOUT_MS;
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
 }
 
 export const REQUEST_TIMEOUT_MS = readRequestTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+
+/** The time limit of an upload when `EXPO_PUBLIC_UPLOAD_TIMEOUT_MS` gives none. */
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * How long a request that sends a form (a picture, a document) may take: a few megabytes on a
+ * slow phone line need far longer than a reply of the API.
+ */
+export const UPLOAD_TIMEOUT_MS = readRequestTimeout(
+  process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+  DEFAULT_UPLOAD_TIMEOUT_MS,
+);
 
 /**
  * Remote addresses for the stock pictures. When a setting is absent the picture shipped with the
