@@ -11,6 +11,7 @@ import {
   recordType,
   sameId,
   showableRecords,
+  shownText,
   totalPagesOf,
 } from './readers';
 
@@ -244,5 +245,35 @@ describe('pictureAddress', () => {
     [42, null],
   ])('%j gives %j', (value, expected) => {
     expect(pictureAddress(value)).toBe(expected);
+  });
+});
+
+describe('record kinds', () => {
+  it.each([
+    { type: 0, announcement: true, advert: false },
+    { type: '0', announcement: true, advert: false },
+    { type: 1, announcement: false, advert: true },
+    { type: '1', announcement: false, advert: true },
+    { type: ' 1 ', announcement: false, advert: true },
+    { type: undefined, announcement: false, advert: false },
+    { type: 'advert', announcement: false, advert: false },
+  ])('type $type: announcement $announcement, advert $advert', ({ type, announcement, advert }) => {
+    const record = { id: 1, type };
+    expect(isAnnouncementRecord(record)).toBe(announcement);
+    expect(isAdvertRecord(record)).toBe(advert);
+  });
+});
+
+describe('shownText', () => {
+  it.each<[string, unknown, string]>([
+    ['a whole number', 10000, '10000'],
+    ['a number with decimals', 2500.5, '2500.5'],
+    ['a decimal text, trailing zero kept', '2500.50', '2500.50'],
+    ['a large number', 1234567.89, '1234567.89'],
+    ['not a number', Number.NaN, ''],
+    ['absent', undefined, ''],
+    ['a record', { value: 1 }, ''],
+  ])('%s', (_case, value, expected) => {
+    expect(shownText(value)).toBe(expected);
   });
 });

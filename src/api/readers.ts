@@ -97,6 +97,9 @@ export function isDoneCode(code: unknown): boolean {
   return code === 200 || (typeof code === 'string' && code.trim() === '200');
 }
 
+/** Thrown where a reply lacks what the next step needs, so it fails like a refused call. */
+export class IncompleteReply extends Error {}
+
 /** A JSON record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

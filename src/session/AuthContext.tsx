@@ -12,6 +12,7 @@ import {
 
 import { getUserProfile, login, logout, register } from '@/api/auth';
 import { errorMessage, gotNoAnswer, subscribeToTokenRefusals } from '@/api/client';
+import { isRecord } from '@/api/readers';
 import type { Credentials, RegistrationRecord, SessionReply, User } from '@/api/types';
 import { logError } from '@/platform/log';
 import { subscribeToConnection } from '@/platform/network';
@@ -53,10 +54,6 @@ export function useAuth(): AuthContextValue {
   const value = useContext(AuthContext);
   if (!value) throw new Error('useAuth must be used inside AuthProvider');
   return value;
-}
-
-function isUser(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 interface SessionTexts {
@@ -163,7 +160,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const reply = await send();
         const token = typeof reply?.token === 'string' ? reply.token : '';
-        if (!token || !isUser(reply.user)) {
+        if (!token || !isRecord(reply.user)) {
           return { success: false, message: texts.invalidReply };
         }
         await storeAuthData({ token, user: reply.user });

@@ -1,13 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
+import { isAdvertRecord } from '@/api/readers';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useAdvertPages } from '@/api/queries/announcements';
 import { isAdmin, type Announcement } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 import { VELMORA_IMAGES } from '@/ui';
 import { Banner } from '@/ui/Banner';
-import { isAdvert } from './bulletinRules';
 import { AnnouncementCard } from './components/AnnouncementCard';
 import { BulletinList } from './components/BulletinList';
 
@@ -37,7 +37,7 @@ export function AdvertsScreen({ navigation }: RootStackScreenProps<'Adverts'>) {
   const { state } = useAuth();
   const paging = useAdvertPages();
 
-  const adverts = useMemo(() => paging.records.filter(isAdvert), [paging.records]);
+  const adverts = useMemo(() => paging.records.filter(isAdvertRecord), [paging.records]);
   const openManager = useCallback(() => navigation.navigate('ManageAdverts'), [navigation]);
 
   return (

@@ -3,12 +3,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useSongBook } from '@/api/queries/songs';
+import { textOf } from '@/api/readers';
 import type { Song } from '@/api/types';
 import { EmptyState, ErrorMessage, LoadingSpinner, SearchField, useAppTheme } from '@/ui';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 
-import { filterSongs, textOf } from './bulletinRules';
+import { filterSongs } from './bulletinRules';
 import { SongSheet } from './components/SongSheet';
 
 const SongCard = memo(function SongCard({

@@ -4,7 +4,14 @@ import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
 import { imageFilePart } from '@/api/filePart';
 import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
-import { isRecord, pictureAddress, recordIn, showableRecords, shownText } from '@/api/readers';
+import {
+  IncompleteReply,
+  isRecord,
+  pictureAddress,
+  recordIn,
+  showableRecords,
+  shownText,
+} from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
 import {
   hasId,
@@ -31,8 +38,6 @@ const SCREEN = 'manageNews';
 
 /** One page of 100 articles, unfiltered; a 101st is never listed. */
 const PAGE_LIMIT = 100;
-
-class IncompleteReply extends Error {}
 
 const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
   texts: {

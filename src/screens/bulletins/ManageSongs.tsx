@@ -1,7 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isDoneCode, isRecord, recordIn, showableRecords, shownText } from '@/api/readers';
+import {
+  IncompleteReply,
+  isDoneCode,
+  isRecord,
+  recordIn,
+  showableRecords,
+  shownText,
+} from '@/api/readers';
 import { addSong, deleteSong, editSong, getSongs } from '@/api/songs';
 import type { Id, Song } from '@/api/types';
 import {
@@ -24,8 +31,6 @@ export interface SongForm {
 }
 
 const SCREEN = 'manageSongs';
-
-class IncompleteReply extends Error {}
 
 const songConfig: ManagerConfig<Song, SongForm> = {
   texts: {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, FAB, Text } from 'react-native-paper';
 
+import { textOf } from '@/api/readers';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import { isAdmin } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
@@ -18,7 +19,6 @@ import { LinkedText } from '@/ui/LinkedText';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 
-import { textOf } from './bulletinRules';
 import { useNewsDetail } from './useNewsDetail';
 
 // Fixed content shipped with the app.

@@ -6,28 +6,10 @@ import {
   filterSongs,
   greetingName,
   importantAnnouncements,
-  isAdvert,
-  isAnnouncement,
   NEWS_EXCERPT_LENGTH,
   searchNews,
   visibleAnnouncements,
 } from './bulletinRules';
-
-describe('record kinds', () => {
-  it.each([
-    { type: 0, announcement: true, advert: false },
-    { type: '0', announcement: true, advert: false },
-    { type: 1, announcement: false, advert: true },
-    { type: '1', announcement: false, advert: true },
-    { type: ' 1 ', announcement: false, advert: true },
-    { type: undefined, announcement: false, advert: false },
-    { type: 'advert', announcement: false, advert: false },
-  ])('type $type: announcement $announcement, advert $advert', ({ type, announcement, advert }) => {
-    const record = { id: 1, type } as Announcement;
-    expect(isAnnouncement(record)).toBe(announcement);
-    expect(isAdvert(record)).toBe(advert);
-  });
-});
 
 describe('excerpts', () => {
   const text = (length: number) => 'x'.repeat(length);

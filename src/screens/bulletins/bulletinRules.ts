@@ -3,13 +3,11 @@
  * picks. They are plain functions over plain records (no React, no platform) so that the screens
  * run them inside `useMemo` and the filtering benchmark times exactly the same code.
  */
-import { isImportant, recordType, recordsOnly, textOf } from '@/api/readers';
+import { isImportant, recordType, textOf } from '@/api/readers';
 import type { Announcement, NewsArticle, Song } from '@/api/types';
 
 export const ANNOUNCEMENT_EXCERPT_LENGTH = 150;
 export const NEWS_EXCERPT_LENGTH = 120;
-
-export { textOf };
 
 /**
  * The first `max` characters followed by "..." when the text is longer, else the whole text.
@@ -22,8 +20,6 @@ export function excerpt(content: unknown, max: number): string {
   const characters = Array.from(text);
   return characters.length > max ? `${characters.slice(0, max).join('')}...` : text;
 }
-
-export { recordsOnly };
 
 export type AnnouncementFilter = 'all' | 'important';
 
@@ -69,9 +65,6 @@ export function filterSongs(songs: readonly Song[], searchText: string): Song[] 
   const needle = searchText.toLowerCase();
   return songs.filter((song) => textOf(song.title).toLowerCase().includes(needle));
 }
-
-export const isAnnouncement = (record: Announcement): boolean => recordType(record) === 0;
-export const isAdvert = (record: Announcement): boolean => recordType(record) === 1;
 
 /** The home screen shows at most this many important announcements. */
 export const HOME_IMPORTANT_LIMIT = 2;

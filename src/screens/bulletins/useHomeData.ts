@@ -2,10 +2,8 @@ import { fetchAnnouncements } from '@/api/announcements';
 import { fetchNews } from '@/api/news';
 import { homeKeys } from '@/api/queries/home';
 import { useLoadOnFocus, usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
-import { BULLETIN_LABELS, showableRecords } from '@/api/readers';
+import { BULLETIN_LABELS, isAnnouncementRecord, showableRecords } from '@/api/readers';
 import type { Announcement, NewsArticle } from '@/api/types';
-
-import { isAnnouncement } from './bulletinRules';
 
 export const HOME_PAGE_SIZE = 3;
 
@@ -27,7 +25,7 @@ async function loadHome(): Promise<HomeLists> {
     announcements: showableRecords<Announcement>(
       announcementReply.announcements,
       BULLETIN_LABELS,
-    ).filter(isAnnouncement),
+    ).filter(isAnnouncementRecord),
     news: showableRecords<NewsArticle>(newsReply?.news, BULLETIN_LABELS),
   };
 }

@@ -5,19 +5,12 @@ import { getNewsById } from '@/api/news';
 import { writeFailureText } from '@/api/offline';
 import { newsKeys, useDeleteNewsMutation } from '@/api/queries/news';
 import { usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
+import { recordIn, textOf } from '@/api/readers';
 import type { Id, NewsArticle, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { shareContent } from '@/platform/share';
 import { useNotice } from '@/ui/NoticeBar';
-
-import { textOf } from './bulletinRules';
-
-function articleOf(value: unknown): NewsArticle | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as NewsArticle)
-    : null;
-}
 
 export function shareMessage(title: unknown): string {
   return `${textOf(title)} - Read more about this news from Velmora Club Tamsel`;
@@ -34,7 +27,10 @@ export function useNewsDetail(
   openEditor: () => void,
 ) {
   const { showNotice, noticeProps } = useNotice();
-  const load = useCallback(async () => articleOf((await getNewsById(newsId))?.news), [newsId]);
+  const load = useCallback(
+    async () => recordIn<NewsArticle>(await getNewsById(newsId), 'news'),
+    [newsId],
+  );
   // Each article has its own cache entry: opening another starts from its own copy, or the spinner.
   const read = useScreenRead<NewsArticle | null>({
     queryKey: newsKeys.article(newsId),

@@ -2,13 +2,7 @@ import Papa from 'papaparse';
 
 import type { Donation } from '@/api/types';
 
-import {
-  DONATIONS_CSV_COLUMNS,
-  donationsCsv,
-  donationsCsvFileName,
-  exactAmount,
-  isoDate,
-} from './donationsCsv';
+import { DONATIONS_CSV_COLUMNS, donationsCsv, donationsCsvFileName, isoDate } from './donationsCsv';
 
 /** The file read back as a spreadsheet program would: rows of cells, the header first. */
 function readBack(csv: string): string[][] {
@@ -102,20 +96,6 @@ describe('the donations CSV', () => {
       ]),
     );
     expect(rows[1]).toEqual(['', 'Anonymous', '', '50', '', '', '', '']);
-  });
-});
-
-describe('exactAmount', () => {
-  it.each<[string, unknown, string]>([
-    ['a whole number', 10000, '10000'],
-    ['a number with decimals', 2500.5, '2500.5'],
-    ['a decimal text, trailing zero kept', '2500.50', '2500.50'],
-    ['a large number', 1234567.89, '1234567.89'],
-    ['not a number', Number.NaN, ''],
-    ['absent', undefined, ''],
-    ['a record', { value: 1 }, ''],
-  ])('%s', (_case, value, expected) => {
-    expect(exactAmount(value)).toBe(expected);
   });
 });
 

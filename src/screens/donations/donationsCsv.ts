@@ -5,7 +5,7 @@
  */
 import Papa from 'papaparse';
 
-import { textOf } from '@/api/readers';
+import { shownText, textOf } from '@/api/readers';
 import type { Donation } from '@/api/types';
 
 import { donorName } from './components/donationFigures';
@@ -22,12 +22,6 @@ export const DONATIONS_CSV_COLUMNS = [
   'Description',
   'Transaction ID',
 ] as const;
-
-/** The amount exactly as the backend sent it: a number written out, a decimal text unchanged. */
-export function exactAmount(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
-}
 
 // A date and time with its offset from UTC ("Z" or "+01:00"): an instant every phone reads alike.
 const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
@@ -55,9 +49,9 @@ export function inertText(value: string): string {
 // An amount written as a plain decimal number, a negative one too, is a number to a spreadsheet.
 const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
 
-/** The amount as `exactAmount` writes it, guarded like any text unless it is a plain number. */
+/** The amount exactly as the backend sent it (`shownText`: a decimal text unchanged), guarded like any text unless it is a plain number. */
 function amountCell(value: unknown): string {
-  const amount = exactAmount(value);
+  const amount = shownText(value);
   return PLAIN_NUMBER.test(amount) ? amount : inertText(amount);
 }
 

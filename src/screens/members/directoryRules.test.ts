@@ -1,7 +1,7 @@
+import { IncompleteReply } from '@/api/readers';
 import type { User } from '@/api/types';
 
 import {
-  IncompleteReply,
   isOfficeHolder,
   matchesSearch,
   positionLine,

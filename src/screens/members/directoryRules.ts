@@ -1,4 +1,4 @@
-import { isRecord, showableRecords } from '@/api/readers';
+import { IncompleteReply, isRecord, showableRecords, shownText } from '@/api/readers';
 import type { User } from '@/api/types';
 
 /** The fields a member card may show as its position line. */
@@ -8,19 +8,6 @@ export type CardLayout = 'list' | 'grid';
 
 /** Which field each card layout shows as the position line. */
 export type PositionFields = Record<CardLayout, PositionField>;
-
-/**
- * A field of an entry as text: numbers are written out, anything else that is not text reads as
- * empty, so a record with a stray type shows as a blank line instead of breaking the list.
- */
-export function entryText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Thrown for a reply without a user list, so it fails like a refused call. */
-export class IncompleteReply extends Error {}
 
 /** The reply's `users`, leaving out any element that is not a record with a name to show. */
 export function readDirectory(reply: unknown): User[] {
@@ -35,8 +22,8 @@ export function readDirectory(reply: unknown): User[] {
  */
 export function matchesSearch(entry: User, searchText: string): boolean {
   const wanted = searchText.toLowerCase();
-  if (entryText(entry.name).toLowerCase().includes(wanted)) return true;
-  const position = entryText(entry.position);
+  if (shownText(entry.name).toLowerCase().includes(wanted)) return true;
+  const position = shownText(entry.position);
   return position !== '' && position.toLowerCase().includes(wanted);
 }
 
@@ -55,7 +42,7 @@ export function isOfficeHolder(entry: User): boolean {
 
 /** The position line a card shows in a layout; empty when the chosen field is. */
 export function positionLine(entry: User, fields: PositionFields, layout: CardLayout): string {
-  return entryText(entry[fields[layout]]);
+  return shownText(entry[fields[layout]]);
 }
 
 export const LEADERSHIP_POSITION_FIELDS: PositionFields = {

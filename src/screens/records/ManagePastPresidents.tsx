@@ -7,7 +7,14 @@ import {
   getPastPresidents,
   updatePastPresident,
 } from '@/api/records';
-import { isRecord, pictureAddress, recordIn, showableRecords, shownText } from '@/api/readers';
+import {
+  IncompleteReply,
+  isRecord,
+  pictureAddress,
+  recordIn,
+  showableRecords,
+  shownText,
+} from '@/api/readers';
 import type { PastPresident } from '@/api/types';
 import {
   hasId,
@@ -31,8 +38,6 @@ export interface PastPresidentForm {
 }
 
 const SCREEN = 'managePastPresidents';
-
-class IncompleteReply extends Error {}
 
 const pastPresidentConfig: ManagerConfig<PastPresident, PastPresidentForm> = {
   texts: {

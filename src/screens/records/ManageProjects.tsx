@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { createProject, deleteProject, getProjects, updateProject } from '@/api/records';
-import { isRecord, pictureAddress, recordIn, showableRecords, shownText } from '@/api/readers';
+import {
+  IncompleteReply,
+  isRecord,
+  pictureAddress,
+  recordIn,
+  showableRecords,
+  shownText,
+} from '@/api/readers';
 import type { Project } from '@/api/types';
 import { DateField } from '@/screens/account/components/DateField';
 import {
@@ -66,8 +73,6 @@ const TEXT_FIELDS = [
 ] as const;
 
 const SCREEN = 'manageProjects';
-
-class IncompleteReply extends Error {}
 
 const TEXTS: ManagerTexts = {
   loadFailed: 'Failed to load projects. Please try again.',

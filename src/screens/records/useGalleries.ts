@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/readers';
+import { IncompleteReply, isRecord } from '@/api/readers';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getGalleryById } from '@/api/galleries';
@@ -8,9 +8,6 @@ import type { Gallery } from '@/api/types';
 import { logError } from '@/platform/log';
 
 const noGalleries: Gallery[] = [];
-
-/** Thrown where a reply lacks the gallery, so it fails like a refused call. */
-class IncompleteReply extends Error {}
 
 export function useGalleries() {
   const list = useGalleryList();

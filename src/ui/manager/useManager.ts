@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { uploadImage } from '@/api/pictures';
 import { offlineRefusal } from '@/api/offline';
-import { isRecord, pictureAddress } from '@/api/readers';
+import { IncompleteReply, isRecord, pictureAddress } from '@/api/readers';
 import type { Id, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
@@ -127,9 +127,6 @@ export interface Manager<T extends Keyed, F> {
   showNotice: (text: string) => void;
   noticeProps: NoticeProps;
 }
-
-/** Thrown where a reply lacks what the next step needs, so it fails like a refused call. */
-class IncompleteReply extends Error {}
 
 /**
  * The state every administrator manager shares: the list (reloaded whenever the screen comes

@@ -2,12 +2,12 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { isImportant } from '@/api/readers';
+import { isImportant, textOf } from '@/api/readers';
 import type { Announcement } from '@/api/types';
 import { formatDate, Icon, Tag, useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { LinkedText } from '@/ui/LinkedText';
 
-import { ANNOUNCEMENT_EXCERPT_LENGTH, excerpt, textOf } from '../bulletinRules';
+import { ANNOUNCEMENT_EXCERPT_LENGTH, excerpt } from '../bulletinRules';
 import { NewMark } from './NewMark';
 
 interface Props {

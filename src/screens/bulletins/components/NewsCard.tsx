@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { textOf } from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
 import { formatDate, NEWS_FALLBACK_IMAGE_URL, useAppTheme } from '@/ui';
 
-import { excerpt, NEWS_EXCERPT_LENGTH, textOf } from '../bulletinRules';
+import { excerpt, NEWS_EXCERPT_LENGTH } from '../bulletinRules';
 import { NewMark } from './NewMark';
 
 interface Props {

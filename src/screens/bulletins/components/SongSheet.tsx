@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { textOf } from '@/api/readers';
 import type { Song } from '@/api/types';
 import { useAppTheme } from '@/ui';
-
-import { textOf } from '../bulletinRules';
 
 interface Props {
   /** The open song; none keeps the sheet closed. */

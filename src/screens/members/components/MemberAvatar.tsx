@@ -1,9 +1,8 @@
 import { Avatar } from 'react-native-paper';
 
+import { shownText } from '@/api/readers';
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui/theme';
-
-import { entryText } from '../directoryRules';
 
 interface Props {
   user: User;
@@ -14,7 +13,7 @@ interface Props {
 /** The member's picture, or a person on a disc in the club's blue when there is none. */
 export function MemberAvatar({ user, size, testID }: Props) {
   const theme = useAppTheme();
-  const picture = entryText(user.profile_picture).trim();
+  const picture = shownText(user.profile_picture).trim();
   if (picture) {
     return (
       <Avatar.Image

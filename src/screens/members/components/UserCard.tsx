@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { shownText } from '@/api/readers';
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui/theme';
 
 import {
   DIRECTORY_POSITION_FIELDS,
-  entryText,
   positionLine,
   type CardLayout,
   type PositionFields,
@@ -37,7 +37,7 @@ export const UserCard = memo(function UserCard({
 }: Props) {
   const theme = useAppTheme();
   const grid = layout === 'grid';
-  const name = entryText(user.name);
+  const name = shownText(user.name);
   const position = positionLine(user, positionFields, layout);
 
   return (
@@ -73,7 +73,7 @@ export const UserCard = memo(function UserCard({
               </Text>
             ) : null}
             <View style={grid ? styles.gridTag : undefined}>
-              <MembershipTag membershipId={entryText(user.membership_id)} />
+              <MembershipTag membershipId={shownText(user.membership_id)} />
             </View>
           </View>
         </View>

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
+import { shownText } from '@/api/readers';
 import type { User } from '@/api/types';
 import { useAppTheme } from '@/ui/theme';
 
-import { entryText } from '../directoryRules';
 import { MemberAvatar } from './MemberAvatar';
 import { MembershipTag } from './MembershipTag';
 
@@ -35,8 +35,8 @@ export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail
     if (open) setOpening((count) => count + 1);
   }
 
-  const position = shown ? entryText(shown.position) : '';
-  const bio = shown ? entryText(shown.bio) : '';
+  const position = shown ? shownText(shown.position) : '';
+  const bio = shown ? shownText(shown.bio) : '';
 
   return (
     <Portal>
@@ -56,13 +56,13 @@ export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail
               accessibilityRole="header"
               testID={`${testID}.name`}
             >
-              {entryText(shown.name)}
+              {shownText(shown.name)}
             </Text>
             {position ? (
               <Text style={[styles.position, { color: theme.colors.text }]}>{position}</Text>
             ) : null}
             <View style={styles.tag}>
-              <MembershipTag membershipId={entryText(shown.membership_id)} />
+              <MembershipTag membershipId={shownText(shown.membership_id)} />
             </View>
             {bio ? (
               <Text style={[styles.bio, { color: theme.colors.text }]} testID={`${testID}.bio`}>

@@ -9,6 +9,7 @@ import {
 } from '@/api/announcements';
 import { imageFilePart } from '@/api/filePart';
 import {
+  IncompleteReply,
   isImportant,
   isRecord,
   pictureAddress,
@@ -57,8 +58,6 @@ const PAGE_LIMIT = 100;
 
 /** Update pictures go as a file part named "ad-<milliseconds>.<extension>", for both kinds. */
 const FILE_PREFIX = 'ad-';
-
-class IncompleteReply extends Error {}
 
 function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement, AnnouncementForm> {
   return {
