@@ -1,12 +1,14 @@
-import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/client';
+import { writeFailureText } from '@/api/offline';
+import { useDocumentMutation, useManagedDocuments } from '@/api/queries/documents';
 import type { DocumentRecord, Id, PickedFile, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { pickPdf } from '@/platform/documentPicker';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
+import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 
 import { documentId, replyMember } from './documentRules';
 
@@ -47,54 +49,59 @@ export interface DocumentManagerConfig {
  */
 export function useDocumentManager(config: DocumentManagerConfig) {
   const { state } = useAuth();
-  const [documents, setDocuments] = useState<DocumentRecord[]>([]);
-  // The first load starts with the screen.
-  const [loading, setLoading] = useState(true);
-  const [uploading, setUploading] = useState(false);
+  const token = state.userToken;
   const [title, setTitle] = useState('');
+  const { calls, texts } = config;
+  const kind = calls.member;
 
-  const current = useRef({ config, token: state.userToken });
+  const current = useRef({ config, token });
   useEffect(() => {
-    current.current = { config, token: state.userToken };
+    current.current = { config, token };
   });
 
-  const live = useRef(true);
-  // Each load or delete takes a ticket; a reply for an older ticket is dropped, so a slow reply
-  // can never put back a list that a later load replaced.
-  const generation = useRef(0);
+  const load = useCallback(async () => {
+    const { config: active, token: held } = current.current;
+    return replyMember(await active.calls.list(held), active.calls.member);
+  }, []);
+  const list = useManagedDocuments(kind, load, !state.isLoading);
+
+  // Each failed load of this screen is alerted once; one from an earlier opening is not.
+  const alertedAt = useRef(list.errorUpdatedAt);
+  useEffect(() => {
+    if (list.errorUpdatedAt === alertedAt.current) return;
+    alertedAt.current = list.errorUpdatedAt;
+    showAlert('Error', current.current.config.texts.listFailure);
+  }, [list.errorUpdatedAt]);
+
+  const upload = useDocumentMutation(
+    kind,
+    async ({ file, note }: { file: PickedFile; note: string }) => {
+      const { config: active, token: held } = current.current;
+      const link = await active.calls.upload(file);
+      await active.calls.record(held, link, note);
+    },
+    (error) => {
+      const active = current.current.config;
+      if (active.texts.uploadLogLabel) logError(active.texts.uploadLogLabel, error);
+      showAlert('Error', errorMessage(error) ?? active.texts.uploadFailure);
+    },
+  );
+  const removal = useDocumentMutation(
+    kind,
+    (id: Id) => current.current.config.calls.remove(current.current.token, id),
+    (error) => {
+      logError('Error deleting document:', error);
+      showAlert('Error', writeFailureText(error, current.current.config.texts.deleteFailure));
+    },
+  );
+
   // The system picker must not be opened twice at once (phones refuse the second one).
   const picking = useRef(false);
-
-  const request = useCallback(async (ticket: number) => {
-    const { config: active, token } = current.current;
-    try {
-      const reply = await active.calls.list(token);
-      if (!live.current || ticket !== generation.current) return;
-      setDocuments(replyMember(reply, active.calls.member));
-    } catch {
-      if (!live.current || ticket !== generation.current) return;
-      showAlert('Error', active.texts.listFailure);
-    }
-    setLoading(false);
-  }, []);
-
-  const loadDocuments = useCallback(() => {
-    setLoading(true);
-    return request(++generation.current);
-  }, [request]);
-
-  useEffect(() => {
-    live.current = true;
-    void request(++generation.current);
-    return () => {
-      live.current = false;
-    };
-  }, [request]);
-
+  const { mutate: send } = upload;
   const handleUpload = useCallback(async () => {
     if (picking.current) return;
+    // Checked before the picker opens: a document picked offline could not be sent anyway.
     if (refuseWhileOffline()) return;
-    const { config: active, token } = current.current;
     // The title as it stood when the upload began: the field is locked while it runs.
     const note = title;
     picking.current = true;
@@ -104,76 +111,51 @@ export function useDocumentManager(config: DocumentManagerConfig) {
     } catch (error) {
       picking.current = false;
       logError('Error picking document:', error);
-      if (live.current) showAlert('Error', active.texts.uploadFailure);
+      showAlert('Error', current.current.config.texts.uploadFailure);
       return;
     }
     if (!file) {
       picking.current = false;
       return;
     }
+    send(
+      { file, note },
+      {
+        onSuccess: () => setTitle(''),
+        onSettled: () => {
+          picking.current = false;
+        },
+      },
+    );
+  }, [title, send]);
 
-    setUploading(true);
-    try {
-      const link = await active.calls.upload(file);
-      await active.calls.record(token, link, note);
-      if (live.current) {
-        setTitle('');
-        void loadDocuments();
-      }
-    } catch (error) {
-      if (active.texts.uploadLogLabel) logError(active.texts.uploadLogLabel, error);
-      if (live.current) showAlert('Error', errorMessage(error) ?? active.texts.uploadFailure);
-    } finally {
-      picking.current = false;
-      if (live.current) setUploading(false);
-    }
-  }, [title, loadDocuments]);
-
-  const confirmDelete = useCallback(
-    async (id: Id) => {
-      const { config: active, token } = current.current;
-      // Whatever list reply is still under way belongs to the list before this delete.
-      const ticket = ++generation.current;
-      setLoading(true);
-      try {
-        await active.calls.remove(token, id);
-      } catch {
-        if (!live.current || ticket !== generation.current) return;
-        showAlert('Error', active.texts.deleteFailure);
-        setLoading(false);
-        return;
-      }
-      if (live.current) void loadDocuments();
-    },
-    [loadDocuments],
-  );
-
+  const { mutate: remove } = removal;
   const handleDelete = useCallback(
     (document: DocumentRecord) => {
-      if (refuseWhileOffline()) return;
       const id = documentId(document);
       if (id === null) return;
-      const { texts } = current.current.config;
       showAlert(
         texts.confirmTitle,
         texts.confirmMessage,
         [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'Delete', style: 'destructive', onPress: () => void confirmDelete(id) },
+          { text: 'Delete', style: 'destructive', onPress: () => remove(id) },
         ],
         { cancelable: true },
       );
     },
-    [confirmDelete],
+    [remove, texts],
   );
 
   return {
-    documents,
-    loading,
-    uploading,
+    documents: list.data ?? noDocuments,
+    loading: list.isPending || list.isFetching || removal.isPending,
+    uploading: upload.isPending,
     title,
     setTitle,
     handleUpload,
     handleDelete,
   };
 }
+
+const noDocuments: DocumentRecord[] = [];
