@@ -28,7 +28,7 @@ const DATE_TESTS = [
   '<rootDir>/src/platform/datePicker.web.test.tsx',
   '<rootDir>/src/screens/account/RegisterScreen.dates.test.tsx',
   '<rootDir>/src/screens/account/ProfileScreen.dates.test.tsx',
-  '<rootDir>/src/screens/records/ManageProjects.test.tsx',
+  '<rootDir>/src/screens/records/ManageProjects.dates.test.tsx',
   '<rootDir>/src/screens/records/calendarRules.test.ts',
   '<rootDir>/src/screens/records/CalendarScreen.test.tsx',
   '<rootDir>/src/screens/records/calendarExport.test.ts',
