@@ -227,6 +227,34 @@ describe('account journeys', () => {
     assertNoPageErrors();
   });
 
+  test('the date fields show their whole labels', async () => {
+    const { page, login } = await freshLogin();
+    await login.openRegistration();
+    const register = new RegisterPage(page);
+    await register.waitUntilShown();
+    for (const [testID, label] of [
+      ['register.dob', 'Date of Birth - YYYY-MM-DD'],
+      ['register.weddingAnniversary', 'Wedding Anniversary - YYYY-MM-DD'],
+    ] as const) {
+      // Every drawing of the label (Paper draws it twice, one over the other) shows all its text.
+      const drawn = await register.root.getByTestId(testID).evaluate(
+        (field, text) =>
+          [...field.querySelectorAll<HTMLElement>('*')]
+            .filter((element) => element.childElementCount === 0 && element.textContent === text)
+            .map((element) => ({
+              shown: element.getBoundingClientRect().width,
+              whole: element.scrollWidth,
+            })),
+        label,
+      );
+      assert.ok(drawn.length > 0, `${label} is drawn`);
+      for (const { shown, whole } of drawn) {
+        assert.ok(shown + 1 >= whole, `${label} is drawn whole (${shown} of ${whole} px)`);
+      }
+    }
+    await page.close();
+  });
+
   test("a wrong password shows the backend's message; the right one signs in, and the browser keeps no password", async () => {
     const { page, login } = await freshLogin();
     secrets.add(member.password);

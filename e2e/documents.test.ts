@@ -9,7 +9,7 @@ import {
   NotepadPage,
   openQuickAction,
 } from './pages/documents';
-import { LoginPage } from './pages/login';
+import { LoginPage, answerAlert } from './pages/login';
 import { waitForOfflineShell } from './pages/offline';
 import { ProfilePage } from './pages/profile';
 import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
@@ -186,6 +186,22 @@ describe('document and notepad journeys', () => {
     assert.deepEqual(await notepad.titles(), ['Gala tables', 'Speakers for March']);
     const text = await notepad.read('Speakers for March');
     assert.match(text, /Ask the district governor\.\nBook the hall\./);
+    assertNoPageErrors();
+    await page.context().close();
+  });
+
+  test('after a reload on the note editor, "Save" goes back to the notepad list', async () => {
+    const page = await signIn(member.membershipId, member.password);
+    await waitForHome(page);
+    await page.goto(`${app.stack.url}/note`);
+    await page.getByText('New Note', { exact: true }).waitFor();
+    await page.getByLabel('Title', { exact: true }).filter({ visible: true }).fill('After reload');
+    await page.getByTestId('noteDetail.save').click();
+    await answerAlert(page, 'Success', 'OK');
+    const notepad = new NotepadPage(page);
+    await notepad.waitUntilShown();
+    assert.equal(new URL(page.url()).pathname, '/notes');
+    assert.deepEqual(await notepad.titles(), ['After reload']);
     assertNoPageErrors();
     await page.context().close();
   });

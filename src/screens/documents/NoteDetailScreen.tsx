@@ -10,9 +10,11 @@ import { useNoteDetail } from './useNoteDetail';
 /** Creates a note when opened without `noteId`, edits that note otherwise. */
 export function NoteDetailScreen({ navigation, route }: RootStackScreenProps<'NoteDetail'>) {
   const theme = useAppTheme();
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Back to the list by name: after a reload on the editor, the stack the address builds has the
+  // home, not the list, under it.
+  const backToList = useCallback(() => navigation.popTo('NotepadList'), [navigation]);
   const { editing, title, setTitle, content, setContent, busy, handleSave, handleDelete } =
-    useNoteDetail(route.params?.noteId, goBack);
+    useNoteDetail(route.params?.noteId, backToList);
 
   return (
     <ScrollView

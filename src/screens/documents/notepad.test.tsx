@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { logError } from '@/platform/log';
@@ -308,6 +309,35 @@ describe('the note editor', () => {
     expect(screen.getByText('New Note')).toBeTruthy();
     expect(screen.getByLabelText('Title').props.value).toBe('Unsaved');
     expect(screen.getByText('Save')).not.toBeDisabled();
+  });
+
+  // A reload on the editor's address builds the stack the address names: the home under it.
+  it.each([
+    ['a save', 'Save'],
+    ['a deletion', 'Delete'],
+  ])('returns to the list after %s on an editor reloaded at its address', async (_case, button) => {
+    await store([budget, gala]);
+    const Home = () => <Text>Home screen</Text>;
+    renderWithProviders(
+      <NavigationContainer
+        initialState={{
+          routes: [{ name: 'Home' }, { name: 'NoteDetail', params: { noteId: gala.id } }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="NotepadList" component={NotepadListScreen as ComponentType<object>} />
+          <Stack.Screen name="NoteDetail" component={NoteDetailScreen as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      fakeSession(),
+    );
+    await screen.findByText('Edit Note');
+    await waitFor(() => expect(screen.getByLabelText('Title').props.value).toBe('Gala'));
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    if (button === 'Delete') await answer('Delete');
+    expect(await screen.findByText('Your Notes')).toBeTruthy();
+    expect(screen.queryByText('Home screen')).toBeNull();
   });
 
   it('deletes the edited note after the confirmation and goes back', async () => {

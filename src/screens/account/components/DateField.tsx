@@ -73,10 +73,14 @@ export function DateField({ label, value, startDate, onPicked, disabled, testID 
 
 type InputProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
-/** On the web the value is drawn as text: a browser would still let a reader reach an input. */
-function drawnValue({ style, value, testID }: InputProps) {
+/**
+ * On the web the value is drawn as text: a browser would still let a reader reach an input. The
+ * drawing reports its layout as the input would: Paper sizes the label from it, and without it
+ * cuts the label to a few letters.
+ */
+function drawnValue({ style, value, testID, onLayout }: InputProps) {
   return (
-    <Text style={style} numberOfLines={1} testID={testID}>
+    <Text style={style} numberOfLines={1} testID={testID} onLayout={onLayout}>
       {value}
     </Text>
   );
