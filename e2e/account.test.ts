@@ -239,7 +239,7 @@ describe('account journeys', () => {
       // Every drawing of the label (Paper draws it twice, one over the other) shows all its text.
       const drawn = await register.root.getByTestId(testID).evaluate(
         (field, text) =>
-          [...field.querySelectorAll<HTMLElement>('*')]
+          Array.from(field.querySelectorAll<HTMLElement>('*'))
             .filter((element) => element.childElementCount === 0 && element.textContent === text)
             .map((element) => ({
               shown: element.getBoundingClientRect().width,
