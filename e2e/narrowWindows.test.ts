@@ -119,4 +119,22 @@ describe('narrow windows', () => {
     assert.equal(await ring(), PRIMARY);
     await page.close();
   });
+
+  test('a refused donation form brings its first error into view', async () => {
+    const page = await signedIn(DEMO_MEMBERS[0], 390, '/donate');
+    const submit = page.getByTestId('donation.submit');
+    await submit.scrollIntoViewIfNeeded();
+    const error = page.getByText('Please select or enter an amount', { exact: true });
+    await submit.click();
+    await error.waitFor();
+    // The scroll runs after the error is drawn: wait for the line to arrive in the window.
+    await page.waitForFunction((text) => {
+      const line = Array.from(document.querySelectorAll('div')).find(
+        (node) => node.textContent === text,
+      );
+      const top = line?.getBoundingClientRect().top ?? -1;
+      return top >= 0 && top < window.innerHeight;
+    }, 'Please select or enter an amount');
+    await page.close();
+  });
 });

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { donationAccounts } from '@/config';
@@ -20,10 +21,27 @@ export function DonationScreen() {
   const theme = useAppTheme();
   const donation = useDonation();
   const { form, errors, loading } = donation;
+  const scroll = useRef<ScrollView>(null);
+  // Where each card with error lines starts in the scrolled content.
+  const cardTops = useRef({ amount: 0, type: 0 });
+  const keepAmountTop = useCallback((event: LayoutChangeEvent) => {
+    cardTops.current.amount = event.nativeEvent.layout.y;
+  }, []);
+  const keepTypeTop = useCallback((event: LayoutChangeEvent) => {
+    cardTops.current.type = event.nativeEvent.layout.y;
+  }, []);
+
+  // "Complete Donation" sits below the cards: a refused form scrolls its first error into view.
+  useEffect(() => {
+    const first =
+      errors.amount || errors.customAmount ? 'amount' : errors.paymentMethod ? 'type' : null;
+    if (first) scroll.current?.scrollTo({ y: Math.max(0, cardTops.current[first] - 8) });
+  }, [errors]);
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
       <ScrollView
+        ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         testID="donation.scroll"
@@ -33,19 +51,23 @@ export function DonationScreen() {
           title="Support Our Cause"
           line="Your contribution makes a difference"
         />
-        <DonationAmountCard
-          form={form}
-          errors={errors}
-          onPreset={donation.choosePreset}
-          onCustom={donation.chooseCustom}
-          onCustomAmountChange={donation.changeCustomAmount}
-          onDescriptionChange={donation.changeDescription}
-        />
-        <DonationTypeCard
-          value={form.donationType}
-          error={errors.paymentMethod}
-          onChange={donation.chooseType}
-        />
+        <View onLayout={keepAmountTop}>
+          <DonationAmountCard
+            form={form}
+            errors={errors}
+            onPreset={donation.choosePreset}
+            onCustom={donation.chooseCustom}
+            onCustomAmountChange={donation.changeCustomAmount}
+            onDescriptionChange={donation.changeDescription}
+          />
+        </View>
+        <View onLayout={keepTypeTop}>
+          <DonationTypeCard
+            value={form.donationType}
+            error={errors.paymentMethod}
+            onChange={donation.chooseType}
+          />
+        </View>
         <DonationAccountsCard groups={donationAccounts} onCopy={donation.handleCopyAccount} />
         <Button
           mode="contained"
