@@ -31,7 +31,7 @@ type Answer = { status?: number; body?: unknown };
 function backend() {
   const hostAnswer = deferred<Answer>();
   const deletion = deferred<Answer>();
-  let listed = [AGM];
+  let listed: Record<string, unknown>[] = [AGM];
   const { requests } = mockFetch((request: RecordedRequest) => {
     if (request.url.includes('upload.php')) return hostAnswer.promise;
     if (request.method === 'DELETE') return deletion.promise;
