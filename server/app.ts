@@ -13,6 +13,7 @@ import { openDatabase } from './db';
 import { BYLAWS_PDF } from './demoAssets';
 import { installErrorHandling } from './errors';
 import { fileRoutes } from './files/serving';
+import { sweepRegularly } from './files/sweep';
 import { FileStore } from './files/store';
 import { Uploads, discardUploads } from './files/uploads';
 import { createMailer, type Mailer } from './mail';
@@ -158,6 +159,7 @@ export async function buildServer(
           picture: settings.pictureUploadsPerHour,
           document: settings.documentUploadsPerHour,
         },
+        bytesPerAccountPerDay: settings.uploadBytesPerAccountPerDay,
       },
       now,
     ),
@@ -316,6 +318,10 @@ export async function buildServer(
     await app.close();
     throw error;
   }
+  const stopSweeping = sweepRegularly(ctx, (error) =>
+    app.log.error({ err: error }, 'could not sweep the unnamed files'),
+  );
+  app.addHook('onClose', async () => stopSweeping());
   void prepareDummyHash();
   return app;
 }

@@ -42,3 +42,11 @@ export function releaseDocuments(
     ctx.files.removeStored(path);
   }
 }
+
+/** Whether any record names this stored file (a picture or a document). */
+export function namedByRecord(ctx: AppContext): (stored: string) => boolean {
+  const named = ctx.db.prepare(
+    `${NAMED_BY} UNION ALL SELECT 1 FROM documents WHERE url = @path LIMIT 1`,
+  );
+  return (path) => Boolean(named.get({ path }));
+}

@@ -21,6 +21,8 @@ describe('readSettings', () => {
       storeMaxBytes: 4 * 1024 * 1024 * 1024,
       documentUploadsPerHour: 20,
       pictureUploadsPerHour: 200,
+      uploadBytesPerAccountPerDay: 200 * 1024 * 1024,
+      unusedFileGraceMs: 24 * 60 * 60 * 1000,
       seedAdminId: DEFAULT_SEED_ADMIN_ID,
       seedAdminEmail: 'admin@example.com',
       seedAdminPassword: undefined,
@@ -68,6 +70,8 @@ describe('readSettings', () => {
       MAX_CONNECTIONS_PER_ADDRESS: '16',
       RESET_REQUESTS_PER_HOUR: '3',
       MAX_CONNECTIONS: '300',
+      UPLOAD_BYTES_PER_ACCOUNT_PER_DAY: '1000',
+      UNUSED_FILE_GRACE_MS: '60000',
     });
     expect(settings).toEqual({
       port: 9090,
@@ -81,6 +85,8 @@ describe('readSettings', () => {
       storeMaxBytes: 4096,
       documentUploadsPerHour: 3,
       pictureUploadsPerHour: 4,
+      uploadBytesPerAccountPerDay: 1000,
+      unusedFileGraceMs: 60000,
       seedAdminEmail: 'chair@club.example.org',
       seedAdminPassword: 'secret-pw',
       demoContent: true,

@@ -16,6 +16,10 @@ export interface ServerSettings {
   /** Files one client address may send in an hour to the document host / the picture store. */
   documentUploadsPerHour: number;
   pictureUploadsPerHour: number;
+  /** Bytes one member's account may upload in a day. */
+  uploadBytesPerAccountPerDay: number;
+  /** How long a stored file that no record names is kept before the sweep removes it. */
+  unusedFileGraceMs: number;
   seedAdminId: string;
   seedAdminEmail: string;
   /** Needed only while the data folder has no administrator; the demo has a published one. */
@@ -63,6 +67,10 @@ const DEFAULT_STORE_MAX_BYTES = 4 * 1024 * 1024 * 1024;
 /** Minutes and statements are a few a month; an album after an event is some dozens of photos. */
 const DEFAULT_DOCUMENT_UPLOADS_PER_HOUR = 20;
 const DEFAULT_PICTURE_UPLOADS_PER_HOUR = 200;
+/** A profile picture now and then, or the photos of an event: never the store's gigabytes. */
+const DEFAULT_UPLOAD_BYTES_PER_ACCOUNT_PER_DAY = 200 * 1024 * 1024;
+/** Room for an upload to be named by the record it was sent for, even a day later. */
+const DEFAULT_UNUSED_FILE_GRACE_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 /** A hundred million Naira: beyond any gift a club records, far inside exact kobo arithmetic. */
 const DEFAULT_DONATION_MAX_AMOUNT = 100_000_000;
@@ -199,6 +207,16 @@ export function readSettings(
       'PICTURE_UPLOADS_PER_HOUR',
       env.PICTURE_UPLOADS_PER_HOUR,
       DEFAULT_PICTURE_UPLOADS_PER_HOUR,
+    ),
+    uploadBytesPerAccountPerDay: atLeastOne(
+      'UPLOAD_BYTES_PER_ACCOUNT_PER_DAY',
+      env.UPLOAD_BYTES_PER_ACCOUNT_PER_DAY,
+      DEFAULT_UPLOAD_BYTES_PER_ACCOUNT_PER_DAY,
+    ),
+    unusedFileGraceMs: atLeastOne(
+      'UNUSED_FILE_GRACE_MS',
+      env.UNUSED_FILE_GRACE_MS,
+      DEFAULT_UNUSED_FILE_GRACE_MS,
     ),
     seedAdminId: text(env.SEED_ADMIN_ID) ?? DEFAULT_SEED_ADMIN_ID,
     seedAdminEmail: email(

@@ -44,3 +44,38 @@ export class WindowCounter {
     }
   }
 }
+
+/**
+ * Adds up amounts per key (the bytes an account sent) over a sliding window, in memory like
+ * `WindowCounter`.
+ */
+export class WindowTotal {
+  private readonly amounts = new Map<string, [at: number, amount: number][]>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  /**
+   * Adds `amount` for the key when the total stays within the limit. Gives 0 when added, else the
+   * milliseconds until the oldest amount in the window expires.
+   */
+  add(key: string, amount: number): number {
+    const now = this.now();
+    const since = now - this.windowMs;
+    const recent = (this.amounts.get(key) ?? []).filter(([at]) => at > since);
+    const total = recent.reduce((sum, [, value]) => sum + value, 0);
+    if (total + amount > this.limit) {
+      this.amounts.set(key, recent);
+      return Math.max(1, (recent[0]?.[0] ?? now) + this.windowMs - now);
+    }
+    // Chunks of one upload arrive close together: one entry per moment keeps the list short.
+    const last = recent.at(-1);
+    if (last && last[0] === now) last[1] += amount;
+    else recent.push([now, amount]);
+    this.amounts.set(key, recent);
+    return 0;
+  }
+}

@@ -90,16 +90,18 @@ describe('files per client address and hour', () => {
 });
 
 describe('the bytes the store keeps', () => {
-  it('refuses files once one more of the largest size would not fit, also after a restart', async () => {
+  it('refuses the bytes that would not fit and keeps what does, also after a restart', async () => {
     const dataDir = makeDataDir();
     const limits = { ...emptyClub, storeMaxBytes: 3 * CAP, documentUploadsPerHour: 1000 };
     const server = await startTestServer(limits, { dataDir });
     const statuses: number[] = [];
     try {
       for (let i = 0; i < 5; i += 1) statuses.push((await toHost(server, pdf(CAP - 100))).status);
-      const refused = await toHost(server, pdf(10));
+      const refused = await toHost(server, pdf(CAP - 100));
       expect(refused.status).toBe(507);
       expect(refused.body).toEqual({ code: 507, message: expect.any(String) });
+      // What is left of the room still takes a small file.
+      expect((await toHost(server, pdf(100))).status).toBe(200);
     } finally {
       await server.close();
     }
@@ -108,12 +110,169 @@ describe('the bytes the store keeps', () => {
       .readdirSync(path.join(dataDir, 'files'))
       .reduce((sum, name) => sum + fs.statSync(path.join(dataDir, 'files', name)).size, 0);
     expect(kept).toBeLessThanOrEqual(3 * CAP);
+    expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
 
     const again = await startTestServer(limits, { dataDir });
     try {
-      expect((await toHost(again, pdf(10))).status).toBe(507);
+      expect((await toHost(again, pdf(CAP - 100))).status).toBe(507);
     } finally {
       await again.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it("slow uploads hold only the bytes they sent, so they do not keep out the administrator's", async () => {
+    const server = await startTestServer({
+      ...emptyClub,
+      storeMaxBytes: 4 * CAP,
+      documentUploadsPerHour: 1000,
+    });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (server.app.server.address() as AddressInfo).port;
+    const slow: net.Socket[] = [];
+    try {
+      const boundary = 'slowupload';
+      for (let i = 0; i < 10; i += 1) {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress: `127.0.40.${i + 1}` });
+        socket.on('error', () => undefined);
+        slow.push(socket);
+        socket.write(
+          `POST ${HOST} HTTP/1.1\r\nHost: club.test\r\n` +
+            `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
+            `Content-Length: ${CAP}\r\n\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="s.pdf"\r\n` +
+            'Content-Type: application/pdf\r\n\r\n',
+        );
+        socket.write(pdf(1024));
+      }
+      // Every one of them is being received before the administrator sends.
+      const incoming = path.join(server.dataDir, 'incoming');
+      for (let i = 0; i < 250 && fs.readdirSync(incoming).length < 10; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(fs.readdirSync(incoming)).toHaveLength(10);
+
+      const token = await server.signIn('VC0001', 'limits-admin-pw');
+      const reply = await server.request({
+        method: 'POST',
+        url: '/api/galleries/images/upload',
+        token,
+        form: [['image', { filename: 'p.png', contentType: 'image/png', bytes: PNG_BYTES }]],
+      });
+      expect(reply.status).toBe(201);
+    } finally {
+      slow.forEach((socket) => socket.destroy());
+      await server.close();
+    }
+  });
+});
+
+describe("a member's uploads in a day", () => {
+  const picture = Buffer.concat([PNG_BYTES, Buffer.alloc(1000)]);
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      ...emptyClub,
+      uploadBytesPerAccountPerDay: 2 * picture.length + 500,
+    });
+  });
+  afterAll(() => server.close());
+
+  const store = (token: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/galleries/images/upload',
+      token,
+      form: [['image', { filename: 'p.png', contentType: 'image/png', bytes: picture }]],
+    });
+
+  it("stop at the account's bytes for the day, whichever address sends them", async () => {
+    const joined = await server.request({
+      method: 'POST',
+      url: '/api/auth/register',
+      json: { name: 'Up Loader', email: 'up@example.com', phone: '1', password: 'uploader-pw' },
+    });
+    const token = joined.body.token as string;
+    expect((await store(token)).status).toBe(201);
+    expect((await store(token)).status).toBe(201);
+    const refused = await store(token);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: expect.any(String) });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(filesIn(server, 'incoming')).toEqual([]);
+
+    // The administrator is not held by it, and the member's day passes.
+    const admin = await server.signIn('VC0001', 'limits-admin-pw');
+    expect((await store(admin)).status).toBe(201);
+    server.clock.now += 24 * HOUR + 1000;
+    expect((await store(token)).status).toBe(201);
+  });
+});
+
+describe('stored files no record names', () => {
+  it('are removed once older than the grace period, when the server starts', async () => {
+    const dataDir = makeDataDir();
+    const clock = { now: Date.now() };
+    const limits = { ...emptyClub, unusedFileGraceMs: 24 * HOUR };
+    const first = await startTestServer(limits, { dataDir, clock });
+    const address = (link: string) => new URL(link).pathname;
+    let unnamedPicture: string;
+    let namedPicture: string;
+    let unnamedDocument: string;
+    let namedDocument: string;
+    try {
+      const token = await first.signIn('VC0001', 'limits-admin-pw');
+      const storePicture = async () =>
+        address(
+          (
+            await first.request({
+              method: 'POST',
+              url: '/api/galleries/images/upload',
+              token,
+              form: [['image', { filename: 'p.png', contentType: 'image/png', bytes: PNG_BYTES }]],
+            })
+          ).body.imageUrl as string,
+        );
+      unnamedPicture = await storePicture();
+      namedPicture = await storePicture();
+      await first.request({
+        method: 'POST',
+        url: '/api/news',
+        token,
+        json: { title: 'Named', content: 'x', image: `${first.settings.publicUrl}${namedPicture}` },
+      });
+      unnamedDocument = address((await toHost(first, pdf())).body.link as string);
+      namedDocument = address((await toHost(first, pdf())).body.link as string);
+      await first.request({
+        method: 'POST',
+        url: '/api/minutes/save',
+        token,
+        json: { file_url: `${first.settings.publicUrl}${namedDocument}`, note: 'Kept' },
+      });
+    } finally {
+      await first.close();
+    }
+    const status = async (server: TestServer, url: string) =>
+      (await server.request({ method: 'GET', url })).status;
+
+    // Within the grace period nothing goes: the record naming an upload may come later.
+    const early = await startTestServer(limits, { dataDir, clock });
+    try {
+      expect(await status(early, unnamedPicture)).toBe(200);
+      expect(await status(early, unnamedDocument)).toBe(200);
+    } finally {
+      await early.close();
+    }
+
+    clock.now += 24 * HOUR + 60_000;
+    const later = await startTestServer(limits, { dataDir, clock });
+    try {
+      expect(await status(later, unnamedPicture)).toBe(404);
+      expect(await status(later, unnamedDocument)).toBe(404);
+      expect(await status(later, namedPicture)).toBe(200);
+      expect(await status(later, namedDocument)).toBe(200);
+    } finally {
+      await later.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

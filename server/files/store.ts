@@ -25,6 +25,9 @@ export interface IncomingFile {
   head: Buffer;
 }
 
+const storeFull = () =>
+  new HttpError(507, 'The file store is full. Please tell the club administrator.');
+
 function sizeOfFolder(dir: string): number {
   let total = 0;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -120,18 +123,31 @@ export class FileStore {
   }
 
   /**
-   * Names a temporary file for an upload about to arrive and holds room for it; refused when the
-   * store has no room for one more file of the largest size.
+   * Names a temporary file for an upload about to arrive; refused when the store is full. The
+   * upload holds no room yet: it takes what its bytes need as they arrive (`hold`), so that slow
+   * uploads do not keep the room of whole files from the others.
    */
   openIncoming(): string {
+    if (this.storedBytes + this.heldBytes() >= this.limits.maxStoredBytes) throw storeFull();
+    const tempPath = path.join(this.incomingDir, randomName('part'));
+    this.reserved.set(tempPath, 0);
+    return tempPath;
+  }
+
+  /** Holds room for `bytes` more of an upload in flight; refused when they would not fit. */
+  hold(tempPath: string, bytes: number): void {
+    const held = this.reserved.get(tempPath);
+    if (held === undefined) throw new Error('This upload was already settled.');
+    if (this.storedBytes + this.heldBytes() + bytes > this.limits.maxStoredBytes) {
+      throw storeFull();
+    }
+    this.reserved.set(tempPath, held + bytes);
+  }
+
+  private heldBytes(): number {
     let held = 0;
     for (const bytes of this.reserved.values()) held += bytes;
-    if (this.storedBytes + held + this.limits.maxFileBytes > this.limits.maxStoredBytes) {
-      throw new HttpError(507, 'The file store is full. Please tell the club administrator.');
-    }
-    const tempPath = path.join(this.incomingDir, randomName('part'));
-    this.reserved.set(tempPath, this.limits.maxFileBytes);
-    return tempPath;
+    return held;
   }
 
   /** Removes an upload that was not kept and frees the room it held. */

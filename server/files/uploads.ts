@@ -8,17 +8,26 @@ import type { FastifyRequest } from 'fastify';
 import { addressKey } from '../clientAddress';
 import { HttpError, badRequest, tooManyRequests } from '../errors';
 import type { Fields } from '../input';
-import { WindowCounter } from '../throttle';
+import { WindowCounter, WindowTotal } from '../throttle';
 import { HEAD_BYTES } from './fileTypes';
 import type { FileStore, IncomingFile } from './store';
 
 export type FileKind = 'picture' | 'document';
 
 const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 
 export interface UploadLimits {
   /** Files one client address may send in an hour, by kind. */
   perHour: Record<FileKind, number>;
+  /** Bytes one member's account may send in a day (administrators are not held). */
+  bytesPerAccountPerDay: number;
+}
+
+/** Who sends an upload, when the route knows: a member's uploads count against the account. */
+export interface Uploader {
+  id: number;
+  role: string;
 }
 
 export interface UploadedFile extends IncomingFile {
@@ -37,6 +46,7 @@ export interface FormBody {
 /** Receives file parts into the store's incoming folder, at the pace the throttles allow. */
 export class Uploads {
   private readonly perHour: Record<FileKind, WindowCounter>;
+  private readonly perAccount: WindowTotal;
 
   constructor(
     readonly store: FileStore,
@@ -47,14 +57,21 @@ export class Uploads {
       picture: new WindowCounter(limits.perHour.picture, HOUR, now),
       document: new WindowCounter(limits.perHour.document, HOUR, now),
     };
+    this.perAccount = new WindowTotal(limits.bytesPerAccountPerDay, DAY, now);
   }
 
   /**
    * Receives one file part into a temporary file, never holding more than a chunk of it in
    * memory. Refused before a byte is read when the address has sent its files for the hour or
-   * the store has no room for one more file of the largest size.
+   * the store is full; refused as its bytes arrive when they would not fit in the store, or go
+   * past the member's bytes for the day.
    */
-  async receive(part: MultipartFile, kind: FileKind, address: string): Promise<UploadedFile> {
+  async receive(
+    part: MultipartFile,
+    kind: FileKind,
+    address: string,
+    uploader?: Uploader,
+  ): Promise<UploadedFile> {
     const waitMs = this.perHour[kind].take(addressKey(address));
     if (waitMs > 0) {
       throw tooManyRequests(
@@ -63,10 +80,25 @@ export class Uploads {
       );
     }
     const tempPath = this.store.openIncoming();
+    const { store, perAccount } = this;
+    const account = uploader && uploader.role !== 'admin' ? String(uploader.id) : undefined;
     let head = Buffer.alloc(0);
     let size = 0;
     const measure = new Transform({
       transform(chunk: Buffer, _encoding, done) {
+        try {
+          store.hold(tempPath, chunk.length);
+          const dayWaitMs = account === undefined ? 0 : perAccount.add(account, chunk.length);
+          if (dayWaitMs > 0) {
+            throw tooManyRequests(
+              'This account has sent all the files it may send today. Please try again tomorrow.',
+              dayWaitMs,
+            );
+          }
+        } catch (error) {
+          done(error as Error);
+          return;
+        }
         if (head.length < HEAD_BYTES) {
           head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
         }
@@ -116,6 +148,7 @@ export async function readForm(
   fileFields: string[],
   uploads: Uploads,
   kind: FileKind,
+  uploader?: Uploader,
 ): Promise<FormBody> {
   if (!request.isMultipart()) {
     const body = request.body;
@@ -134,7 +167,7 @@ export async function readForm(
         part.file.resume();
         continue;
       }
-      file = await uploads.receive(part, kind, request.ip);
+      file = await uploads.receive(part, kind, request.ip, uploader);
       const received = uploadsOf.get(request) ?? [];
       received.push(file);
       uploadsOf.set(request, received);

@@ -94,8 +94,8 @@ export function galleryRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // The general picture store: every record's picture is stored here first.
   app.post('/galleries/images/upload', async (request, reply) => {
-    requireUser(ctx, request);
-    const form = await readForm(request, ['image'], ctx.uploads, 'picture');
+    const user = requireUser(ctx, request);
+    const form = await readForm(request, ['image'], ctx.uploads, 'picture', user);
     if (!form.file) throw badRequest('Please choose a picture to upload.');
     const stored = files.storePicture(form.file);
     reply.status(201);

@@ -108,7 +108,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = readId(request.params.id, 'User');
     const actor = requireSelfOrAdmin(ctx, request, id);
     const before = findUser(id);
-    const form = await readForm(request, ['profile_picture'], ctx.uploads, 'picture');
+    const form = await readForm(request, ['profile_picture'], ctx.uploads, 'picture', actor);
     let stored: string | null;
     if (form.file) {
       stored = files.storePicture(form.file).path;
