@@ -25,6 +25,7 @@ const ZONES = ['America/New_York', 'Africa/Lagos', 'Pacific/Kiritimati'];
 const DATE_TESTS = [
   '<rootDir>/src/lib/calendarDay.test.ts',
   '<rootDir>/src/ui/format.test.ts',
+  '<rootDir>/src/platform/datePicker.test.tsx',
   '<rootDir>/src/platform/datePicker.web.test.tsx',
   '<rootDir>/src/screens/account/RegisterScreen.dates.test.tsx',
   '<rootDir>/src/screens/account/ProfileScreen.dates.test.tsx',
@@ -37,6 +38,27 @@ const DATE_TESTS = [
   '<rootDir>/src/screens/bulletins/unread/unreadRules.test.ts',
 ];
 
+// The phone facilities and the screens and widgets whose code asks which phone it is on run under
+// each phone's own preset, Android's and iOS's (Platform.OS, the .android/.ios files, what each
+// platform's double does); every other file runs once, under the iOS one.
+const PHONE_TESTS = [
+  '<rootDir>/src/platform/accountFacilities.test.ts',
+  '<rootDir>/src/platform/clipboard.test.ts',
+  '<rootDir>/src/platform/datePicker.test.tsx',
+  '<rootDir>/src/platform/documentPicker.test.ts',
+  '<rootDir>/src/platform/network.test.ts',
+  '<rootDir>/src/platform/share.test.ts',
+  '<rootDir>/src/platform/shareFile.test.ts',
+  '<rootDir>/src/app/navigation/linking.test.tsx',
+  '<rootDir>/src/screens/account/LoginScreen.test.tsx',
+  '<rootDir>/src/screens/account/PasswordResetScreen.test.tsx',
+  '<rootDir>/src/screens/account/RegisterScreen.test.tsx',
+  '<rootDir>/src/screens/account/ProfileScreen.test.tsx',
+  '<rootDir>/src/screens/records/ManageProjects.test.tsx',
+  '<rootDir>/src/ui/widgets.test.tsx',
+];
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 module.exports = {
   // A file's first test also pays for loading (and, from a cold cache, transforming) the modules
   // it renders; on a shared machine under load that alone can take tens of seconds.
@@ -46,8 +68,17 @@ module.exports = {
       ...app,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '\\.contract\\.test\\.ts$',
+        ...PHONE_TESTS.map((file) => `^${escapeRegExp(file)}$`),
+      ],
     },
+    ...['ios', 'android'].map((platform) => ({
+      ...app,
+      preset: `jest-expo/${platform}`,
+      displayName: `app ${platform}`,
+      testMatch: PHONE_TESTS,
+    })),
     ...ZONES.map((timeZone) => ({
       ...app,
       displayName: `app ${timeZone}`,

@@ -45,6 +45,20 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// Android's native date dialog, which the date picker library opens on Android: a stand-in that
+// answers only when the test acts as the member would (src/test-utils/androidDateDialog.ts).
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/test-utils/androidDateDialog').nativeDatePickerModule,
+}));
+// The library's other Android dialogs (time, Material design) load with it; the app opens none.
+for (const dialog of ['TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialog}`, () => ({
+    __esModule: true,
+    default: jest.requireActual('./src/test-utils/androidDateDialog').unusedDialogModule,
+  }));
+}
+
 // The server-state cache tells screens of changes on a timer by default, which lands outside
 // `act`; in tests it tells them at once, inside the `act` that caused the change.
 // eslint-disable-next-line import/first

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { phoneDay } from '@/test-utils/clock';
 
@@ -25,18 +26,30 @@ function chosenAt(opening: Date, day: string): Date {
 
 /**
  * Behaves as the phone's picker does. While open: `<testID>.value` shows the day it opened on,
- * `<testID>.choose` picks `chosenDay.current`, `<testID>.dismiss` dismisses.
+ * `<testID>.choose` picks `chosenDay.current`, `<testID>.dismiss` dismisses (Android's back
+ * gesture, iOS's Cancel). Android's picker is the system's dialog: it closes itself once it
+ * reports, whether or not the screen hides it, and opens again only when the screen mounts it
+ * anew. iOS's draws the calendar inline (`<testID>.inline`) in a dialog the screen closes.
  */
 export function DatePicker({ visible, value, onClose, testID = 'datePicker' }: DatePickerProps) {
-  if (!visible) return null;
+  const [closedItself, setClosedItself] = useState(false);
+  // Hidden by the screen, the next opening is a new system dialog.
+  if (!visible && closedItself) setClosedItself(false);
+  if (!visible || closedItself) return null;
+
+  const report = (date: Date | undefined) => {
+    if (Platform.OS === 'android') setClosedItself(true);
+    onClose(date);
+  };
   return (
     <View testID={testID}>
+      {Platform.OS === 'ios' ? <View testID={`${testID}.inline`} /> : null}
       <Text testID={`${testID}.value`}>{phoneDay(value)}</Text>
       <Pressable
         testID={`${testID}.choose`}
-        onPress={() => onClose(chosenAt(value, chosenDay.current))}
+        onPress={() => report(chosenAt(value, chosenDay.current))}
       />
-      <Pressable testID={`${testID}.dismiss`} onPress={() => onClose(undefined)} />
+      <Pressable testID={`${testID}.dismiss`} onPress={() => report(undefined)} />
     </View>
   );
 }
