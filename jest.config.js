@@ -53,7 +53,9 @@ const PHONE_TESTS = [
   '<rootDir>/src/screens/account/LoginScreen.test.tsx',
   '<rootDir>/src/screens/account/PasswordResetScreen.test.tsx',
   '<rootDir>/src/screens/account/RegisterScreen.test.tsx',
+  '<rootDir>/src/screens/account/RegisterScreen.dates.test.tsx',
   '<rootDir>/src/screens/account/ProfileScreen.test.tsx',
+  '<rootDir>/src/screens/account/ProfileScreen.dates.test.tsx',
   '<rootDir>/src/screens/records/ManageProjects.test.tsx',
   '<rootDir>/src/ui/widgets.test.tsx',
 ];
