@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -19,7 +19,6 @@ const renderAnnouncement: ListRenderItem<Announcement> = ({ item }) => (
 
 /** The announcements tab: every loaded page, searched and filtered on the phone. */
 export function AnnouncementsScreen({ navigation }: MemberTabScreenProps<'AnnouncementsTab'>) {
-  const theme = useAppTheme();
   const { state } = useAuth();
   const paging = useAnnouncementPages();
   // Whatever this tab lists counts as seen while it is shown; its pages also feed the badge.
@@ -38,47 +37,32 @@ export function AnnouncementsScreen({ navigation }: MemberTabScreenProps<'Announ
     [paging.records, searchText, filter],
   );
 
-  const handleSearch = useCallback((text: string) => setSearchText(text), []);
+  // A keystroke redraws the field at once; the screen and its list follow in a transition,
+  // which the next keystroke may interrupt, so typing never waits for the list.
+  const handleSearch = useCallback(
+    (text: string) => startTransition(() => setSearchText(text)),
+    [],
+  );
   const handleFilterChange = useCallback((next: AnnouncementFilter) => setFilter(next), []);
   const openManager = useCallback(() => navigation.navigate('ManageAnnouncements'), [navigation]);
 
-  const header = (
-    <View>
-      <Banner
-        image={VELMORA_IMAGES.MEETING}
-        title="Announcement"
-        line="Stay up to date with important club announcements"
-      />
-      <View style={styles.tools}>
-        <SearchField
-          placeholder="Search Announcement..."
-          value={searchText}
-          onChangeText={handleSearch}
-          accessibilityLabel="Search announcements"
-          clearAccessibilityLabel="Clear search"
-          style={[styles.search, { backgroundColor: theme.colors.surface }]}
-          testID="announcements.search"
+  // The same element while only the search changes: the list does not redraw its header.
+  const header = useMemo(
+    () => (
+      <View>
+        <Banner
+          image={VELMORA_IMAGES.MEETING}
+          title="Announcement"
+          line="Stay up to date with important club announcements"
         />
-        <View style={styles.chips}>
-          <Chip
-            selected={filter === 'all'}
-            onPress={() => handleFilterChange('all')}
-            style={styles.chip}
-            testID="announcements.filter.all"
-          >
-            All
-          </Chip>
-          <Chip
-            selected={filter === 'important'}
-            onPress={() => handleFilterChange('important')}
-            style={styles.chip}
-            testID="announcements.filter.important"
-          >
-            Important
-          </Chip>
-        </View>
+        <AnnouncementTools
+          filter={filter}
+          onSearch={handleSearch}
+          onFilterChange={handleFilterChange}
+        />
       </View>
-    </View>
+    ),
+    [filter, handleSearch, handleFilterChange],
   );
 
   return (
@@ -100,6 +84,60 @@ export function AnnouncementsScreen({ navigation }: MemberTabScreenProps<'Announ
     />
   );
 }
+
+interface ToolsProps {
+  filter: AnnouncementFilter;
+  onSearch: (text: string) => void;
+  onFilterChange: (next: AnnouncementFilter) => void;
+}
+
+/** The search field and the filter chips; the field's text is its own, told to the screen. */
+const AnnouncementTools = memo(function AnnouncementTools({
+  filter,
+  onSearch,
+  onFilterChange,
+}: ToolsProps) {
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onSearch(next);
+    },
+    [onSearch],
+  );
+  return (
+    <View style={styles.tools}>
+      <SearchField
+        placeholder="Search Announcement..."
+        value={text}
+        onChangeText={change}
+        accessibilityLabel="Search announcements"
+        clearAccessibilityLabel="Clear search"
+        style={[styles.search, { backgroundColor: theme.colors.surface }]}
+        testID="announcements.search"
+      />
+      <View style={styles.chips}>
+        <Chip
+          selected={filter === 'all'}
+          onPress={() => onFilterChange('all')}
+          style={styles.chip}
+          testID="announcements.filter.all"
+        >
+          All
+        </Chip>
+        <Chip
+          selected={filter === 'important'}
+          onPress={() => onFilterChange('important')}
+          style={styles.chip}
+          testID="announcements.filter.important"
+        >
+          Important
+        </Chip>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   tools: { padding: 16, paddingBottom: 8 },
