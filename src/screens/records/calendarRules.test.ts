@@ -4,8 +4,10 @@ import {
   calendarDate,
   eventsOn,
   generateMarksForMonth,
+  generateMarksForYears,
   markedDatesFor,
   monthAndDay,
+  yearsToMark,
   type DotColors,
 } from './calendarRules';
 
@@ -171,6 +173,49 @@ describe.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
     });
   },
 );
+
+describe('the marks of the years around the shown month, built once', () => {
+  const leapling: User = { id: 9, dob: '2000-02-29', wedding_anniversary: '2019-12-31' };
+  // Runs over a year's end and a leap day.
+  const drive: Project = {
+    id: 4,
+    title: 'Year-end drive',
+    dateStarted: '2027-12-30',
+    completionDate: '2028-01-02',
+  };
+
+  it('holds every day of every month of the years, as month by month would', () => {
+    const years = { first: 2027, last: 2029 };
+    const all = generateMarksForYears([leapling], [drive], years, colors);
+    const monthByMonth = {};
+    for (let year = 2027; year <= 2029; year += 1) {
+      for (let month = 1; month <= 12; month += 1) {
+        Object.assign(
+          monthByMonth,
+          generateMarksForMonth([leapling], [drive], { year, month }, colors),
+        );
+      }
+    }
+    expect(all).toEqual(monthByMonth);
+    expect(Object.keys(all).filter((day) => day.endsWith('-02-29'))).toEqual(['2028-02-29']);
+    expect(all['2027-12-31'].map((dot) => dot.key)).toEqual(['ann-9', 'proj-4']);
+    expect(all['2028-01-02'].map((dot) => dot.key)).toEqual(['proj-4']);
+    expect(all['2028-01-03']).toBeUndefined();
+  });
+
+  it.each([
+    ['a year inside', 2027, { first: 2026, last: 2028 }],
+    ['the last year', 2028, { first: 2026, last: 2028 }],
+    ['the year after', 2029, { first: 2026, last: 2030 }],
+    ['a year well before', 2020, { first: 2019, last: 2028 }],
+  ])('keeps or widens the years for %s shown', (_label, shown, expected) => {
+    const span = { first: 2026, last: 2028 };
+    const next = yearsToMark(span, shown);
+    expect(next).toEqual(expected);
+    // Unchanged years are the same value: the screen does not draw again.
+    if (shown >= span.first && shown <= span.last) expect(next).toBe(span);
+  });
+});
 
 describe('the events of a tapped day', () => {
   const members: User[] = [

@@ -136,6 +136,40 @@ export function generateMarksForMonth(
   return marks;
 }
 
+/** A run of whole years, first to last. */
+export interface YearSpan {
+  first: number;
+  last: number;
+}
+
+/**
+ * The dots of every month of `years`, built once for the lists held: switching between those
+ * months needs no new markings, so the calendar draws a month once.
+ */
+export function generateMarksForYears(
+  members: readonly User[],
+  projects: readonly Project[],
+  years: YearSpan,
+  colors: DotColors,
+): DayMarks {
+  const marks: DayMarks = {};
+  for (let year = years.first; year <= years.last; year += 1) {
+    for (let month = 1; month <= 12; month += 1) {
+      Object.assign(marks, generateMarksForMonth(members, projects, { year, month }, colors));
+    }
+  }
+  return marks;
+}
+
+/**
+ * The years to hold dots for once `shown` is on screen: `span` as it is while it covers the shown
+ * year (so a switch inside it changes nothing), else widened to the year either side of it.
+ */
+export function yearsToMark(span: YearSpan, shown: number): YearSpan {
+  if (shown >= span.first && shown <= span.last) return span;
+  return { first: Math.min(span.first, shown - 1), last: Math.max(span.last, shown + 1) };
+}
+
 /** The calendar date `count` days after a day text (before it when negative). */
 export function addDays(day: string, count: number): string {
   const [year, month, date] = day.split('-').map(Number);

@@ -11,8 +11,9 @@ import { useAppTheme } from '@/ui';
 import {
   dayText,
   eventsOn,
-  generateMarksForMonth,
+  generateMarksForYears,
   markedDatesFor,
+  yearsToMark,
   type DotColors,
   type ShownMonth,
 } from './calendarRules';
@@ -35,9 +36,13 @@ export function useCalendar() {
   const calendar = useCalendarData(state.userToken);
   const { members, projects } = calendar.query.data ?? noData;
   const loading = calendar.waiting;
-  const [shownMonth, setShownMonth] = useState(currentMonth);
+  const [openingMonth] = useState(currentMonth);
   // The calendar view opens on the month the dots were first built for, even across a midnight.
-  const [openingDay] = useState(() => dayText(shownMonth.year, shownMonth.month, 1));
+  const openingDay = dayText(openingMonth.year, openingMonth.month, 1);
+  const [years, setYears] = useState(() => ({
+    first: openingMonth.year - 1,
+    last: openingMonth.year + 1,
+  }));
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
 
   const colors = useMemo<DotColors>(
@@ -49,10 +54,11 @@ export function useCalendar() {
     [theme],
   );
 
-  // Moving to another month rebuilds its dots from the lists already held; nothing is asked again.
+  // The dots of the years around the opening month are built once from the lists held; moving
+  // between their months changes nothing here, and going past them widens the years once.
   const marks = useMemo(
-    () => generateMarksForMonth(members, projects, shownMonth, colors),
-    [members, projects, shownMonth, colors],
+    () => generateMarksForYears(members, projects, years, colors),
+    [members, projects, years, colors],
   );
 
   const markedDates = useMemo(
@@ -89,7 +95,7 @@ export function useCalendar() {
   }, [members, projects]);
 
   const handleMonthChange = useCallback(
-    (date: DateData) => setShownMonth({ year: date.year, month: date.month }),
+    (date: DateData) => setYears((span) => yearsToMark(span, date.year)),
     [],
   );
 
