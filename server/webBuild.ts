@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { writeOfflineShell } from './offlineShell';
+import { preloadSignInPicture } from './pagePreload';
 import { REPO_ROOT } from './settings';
 
 /** What the exported web app is made from; a change to any of them calls for a new build. */
@@ -17,6 +18,7 @@ const INPUTS = [
   'tsconfig.json',
   'server/webBuild.ts',
   'server/offlineShell.ts',
+  'server/pagePreload.ts',
 ];
 
 /** Tests are not part of the bundle; editing one needs no new build. */
@@ -100,6 +102,8 @@ export interface PostExportStep {
  * what they write is served compressed too, and compression stays the last step.
  */
 export const POST_EXPORT_STEPS: readonly PostExportStep[] = [
+  // Before the shell, which precaches what the page preloads.
+  { name: 'sign-in picture preload', run: (outDir) => preloadSignInPicture(outDir) },
   { name: 'offline shell', run: (outDir) => writeOfflineShell(outDir).then(() => undefined) },
   { name: 'precompress', run: precompress },
 ];

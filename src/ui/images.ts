@@ -8,10 +8,21 @@ function remoteOr(url: string | undefined, shipped: ImageSourcePropType): ImageS
 
 /** Stock pictures: a configured remote address, else the picture shipped with the app. */
 export const VELMORA_IMAGES = {
-  BACKGROUND: remoteOr(STOCK_IMAGE_URLS.BACKGROUND, require('@/assets/background.png')),
   MEETING: remoteOr(STOCK_IMAGE_URLS.MEETING, require('@/assets/meeting.png')),
   SERVICE: remoteOr(STOCK_IMAGE_URLS.SERVICE, require('@/assets/service.png')),
 } as const satisfies Record<string, ImageSourcePropType>;
+
+/**
+ * The sign-in screens' backdrop: the shipped picture as WebP (under a third of the PNG's bytes;
+ * the web build preloads it from the page), with the PNG for a device that cannot show WebP.
+ * A configured remote address is used as it is.
+ */
+export const SIGN_IN_BACKGROUND: {
+  picture: ImageSourcePropType;
+  fallback: ImageSourcePropType | null;
+} = STOCK_IMAGE_URLS.BACKGROUND
+  ? { picture: { uri: STOCK_IMAGE_URLS.BACKGROUND }, fallback: null }
+  : { picture: require('@/assets/background.webp'), fallback: require('@/assets/background.png') };
 
 /** What a news card shows when its article has no picture of its own. */
 export const NEWS_FALLBACK_IMAGE_URL: ImageSourcePropType = remoteOr(

@@ -1,16 +1,19 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { VELMORA_IMAGES } from '@/ui/images';
+import { SIGN_IN_BACKGROUND } from '@/ui/images';
 import { useAppTheme } from '@/ui/theme';
 
 /** The sign-in screens' backdrop: the club picture, faint, over the theme background. */
 export function AuthBackground({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useAppTheme();
+  const [source, setSource] = useState(SIGN_IN_BACKGROUND.picture);
+  const { fallback } = SIGN_IN_BACKGROUND;
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]} testID={testID}>
       <Image
-        source={VELMORA_IMAGES.BACKGROUND}
+        source={source}
+        onError={fallback && source !== fallback ? () => setSource(fallback) : undefined}
         style={styles.picture}
         resizeMode="cover"
         accessible={false}
