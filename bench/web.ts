@@ -1,36 +1,44 @@
 /**
  * `npm run bench:web`: the web app's first load beside a floor. Both the club app and the small
  * app under bench/floor (the same libraries, one form field, one icon, one calendar month) are
- * exported in this run, served by the club server, and loaded in Chromium from a fresh browser
- * context each time until their sign-in form is on screen. Printed: the time from navigation to
- * that form (median and minimum) at full speed, with a 4× slower CPU, and with a 4× slower CPU on
- * a 1.6 Mbps link with 150 ms round trips, and the JavaScript bytes, raw and compressed. The club
- * app is built as `npm run web:build` builds it (with the bundler's tree shaking), the floor the
- * plain way; the floor's bytes with tree shaking are printed too, for reference.
+ * exported in this run with the same bundler flags (the web build's tree shaking), served by the
+ * club server, and loaded in Chromium from a fresh browser context each time until their sign-in
+ * form is on screen. Printed: the time from navigation to that form (median and minimum over
+ * three rounds, the sides taking turns) at full speed, with a 4× slower CPU, and with a 4× slower
+ * CPU on a 1.6 Mbps link with 150 ms round trips; the bytes a first visit moves, the service
+ * worker's precache and what it keeps afterwards included; the JavaScript bytes, raw and
+ * compressed; and the Android and iOS bundles. The floor built with the bundler's default flags
+ * (how it was paired before) is printed beside, labelled, for reference only.
  */
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { openBrowser } from '../e2e/support/browser';
 import { startStack, type Stack } from '../e2e/support/server';
-import { buildWeb, POST_EXPORT_STEPS } from '../server/webBuild';
+import { buildWeb, POST_EXPORT_STEPS, TREE_SHAKING_ENV } from '../server/webBuild';
 
-const LOADS = 7;
+/** Rounds of loads per condition; within a round each side loads this often, taking turns. */
+const ROUNDS = 3;
+const LOADS_PER_ROUND = 5;
 /** A load that has not shown its form by then counts as failed, so the run stays bounded. */
 const LOAD_TIMEOUT_MS = 60_000;
 
 interface Side {
   name: string;
   projectRoot: string;
-  /** The club app's build uses the bundler's tree shaking; the floor is built the plain way. */
-  treeShaking: boolean;
   /** The first field of the sign-in form. */
   selector: string;
+  /** Whether the app registers the service worker (the floor has none of its own). */
+  offlineShell: boolean;
   outDir?: string;
   stack?: Stack;
+  /** A counting relay in front of the stack: every byte the browser receives passes it. */
+  relay?: Relay;
 }
 
 interface Condition {
@@ -59,16 +67,58 @@ const SIDES: Side[] = [
   {
     name: 'club app',
     projectRoot: REPO_ROOT,
-    treeShaking: true,
     selector: '[data-testid="login.screen"] input',
+    offlineShell: true,
   },
   {
     name: 'floor',
     projectRoot: path.join(__dirname, 'floor'),
-    treeShaking: false,
     selector: '[data-testid="floor.form"] input',
+    offlineShell: false,
   },
 ];
+
+interface Relay {
+  url: string;
+  /** Bytes sent to the browser so far. */
+  received(): number;
+  close(): Promise<void>;
+}
+
+/** A TCP relay to `target` that counts what flows back to the browser, headers included. */
+async function countingRelay(target: string): Promise<Relay> {
+  const { hostname, port } = new URL(target);
+  let bytes = 0;
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(port), hostname);
+    sockets.add(client).add(upstream);
+    upstream.on('data', (chunk: Buffer) => {
+      bytes += chunk.length;
+    });
+    client.pipe(upstream);
+    upstream.pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+      sockets.delete(client);
+      sockets.delete(upstream);
+    };
+    client.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    received: () => bytes,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
 
 /**
  * Runs in the page before any of its scripts: marks the first animation frame in which the
@@ -123,6 +173,88 @@ async function loadOnce(browser: Browser, side: Side, condition: Condition): Pro
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Waits until the page's service worker controls it and keeps every file of the app the page
+ * loaded (as the offline journey does), so the precache and what is kept after it are counted.
+ */
+async function waitForShellKept(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration?.active || !navigator.serviceWorker.controller) return false;
+      const used = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter(
+          (url) =>
+            url.origin === location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        );
+      for (const url of used) if (!(await caches.match(url.href))) return false;
+      return true;
+    },
+    undefined,
+    { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+  );
+}
+
+/** How long the relay must stay quiet before a first visit counts as over. */
+const QUIET_MS = 1500;
+
+/** The bytes one first visit moves: the page, what it loads, and the service worker's downloads. */
+async function firstVisitBytes(browser: Browser, side: Side): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const relay = side.relay!;
+    const before = relay.received();
+    await page.addInitScript({ content: watchForForm(side.selector) });
+    await page.goto(`${relay.url}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(
+      () => (window as unknown as { formShownAt?: number }).formShownAt,
+      undefined,
+      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
+    );
+    if (side.offlineShell) await waitForShellKept(page);
+    // Whatever is still on its way (a late chunk, the worker's last file) is counted too.
+    let last = relay.received();
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+      const now = relay.received();
+      if (now === last) break;
+      last = now;
+    }
+    return last - before;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The script of a phone export (Hermes bytecode, as it ships), raw and gzip. */
+function phoneBundleBytes(projectRoot: string, platform: 'android' | 'ios', outDir: string) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING_ENV },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The ${platform} export failed:\n${result.stderr?.toString() ?? ''}`);
+  }
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', platform);
+  let raw = 0;
+  let gzip = 0;
+  for (const entry of fs.readdirSync(jsDir, { withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const bytes = fs.readFileSync(path.join(jsDir, entry.name));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 interface Bytes {
@@ -184,32 +316,40 @@ async function main(): Promise<void> {
     for (const side of SIDES) {
       side.outDir = path.join(work, side.name.replace(/\W+/g, '-'));
       const started = Date.now();
-      // The floor goes through the same post-export steps, so both are served alike.
+      // Both with the web build's own flags, through the same post-export steps: served alike.
       await buildWeb(side.outDir, {
         projectRoot: side.projectRoot,
-        treeShaking: side.treeShaking,
+        treeShaking: true,
         steps: POST_EXPORT_STEPS,
         quiet: true,
       });
       console.log(`built ${side.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       side.stack = await startStack({ webDir: side.outDir });
+      side.relay = await countingRelay(side.stack.url);
     }
     const { browser, close } = await browserReady;
     try {
       const widths = [28, 14, 14, 14, 14, 10];
-      console.log('\nFirst load: navigation → sign-in form visible, ' + `${LOADS} loads each\n`);
+      console.log(
+        '\nFirst load: navigation → sign-in form visible, ' +
+          `${ROUNDS} rounds of ${LOADS_PER_ROUND} loads a side, sides taking turns\n`,
+      );
       console.log(row(['', ...SIDES.flatMap((s) => [`${s.name} med`, 'min']), 'ratio'], widths));
       for (const condition of CONDITIONS) {
         const times: number[][] = SIDES.map(() => []);
         const transferred: number[][] = SIDES.map(() => []);
         // One warm-up load each, not counted: the server's and the disk's first reads.
         for (const side of SIDES) await loadOnce(browser, side, condition);
-        // The two sides take turns load by load, so neither always meets a busier machine.
-        for (let load = 0; load < LOADS; load++) {
-          for (const [which, side] of SIDES.entries()) {
-            const result = await loadOnce(browser, side, condition);
-            times[which].push(result.ms);
-            transferred[which].push(result.transferredBytes);
+        for (let round = 0; round < ROUNDS; round++) {
+          for (let load = 0; load < LOADS_PER_ROUND; load++) {
+            // The side that goes first changes every load, so neither always meets the machine
+            // right after the other's load.
+            const order = (round * LOADS_PER_ROUND + load) % 2 === 0 ? [0, 1] : [1, 0];
+            for (const which of order) {
+              const result = await loadOnce(browser, SIDES[which], condition);
+              times[which].push(result.ms);
+              transferred[which].push(result.transferredBytes);
+            }
           }
         }
         const medians = times.map(median);
@@ -236,13 +376,34 @@ async function main(): Promise<void> {
           );
         }
       }
+
+      const visits: number[][] = SIDES.map(() => []);
+      for (let round = 0; round < ROUNDS; round++) {
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const which of order) visits[which].push(await firstVisitBytes(browser, SIDES[which]));
+      }
+      const visitMedians = visits.map(median);
+      console.log(
+        '\nFirst visit, everything received (page, scripts, fonts, pictures, the service ' +
+          `worker and its precache, what it keeps afterwards), median of ${ROUNDS}\n`,
+      );
+      console.log(
+        row(
+          [
+            'first-visit bytes',
+            ...visitMedians.flatMap((bytes) => [kb(bytes), '']),
+            ratio(visitMedians[0], visitMedians[1]),
+          ],
+          widths,
+        ),
+      );
     } finally {
       await close();
     }
 
     console.log('\nJavaScript of the export (every chunk) and of the first load (index.html)\n');
-    const byteWidths = [28, 14, 14, 14, 10];
-    console.log(row(['', 'raw', 'gzip -9', 'brotli', 'raw ratio'], byteWidths));
+    const byteWidths = [40, 14, 14, 14, 14];
+    console.log(row(['', 'raw', 'gzip -9', 'brotli', 'gzip ratio'], byteWidths));
     const all = SIDES.map((side) => javascriptBytes(side.outDir!));
     const first = SIDES.map((side) => firstLoadJavascript(side.outDir!));
     for (const [label, figures] of [
@@ -257,29 +418,69 @@ async function main(): Promise<void> {
               kb(bytes.raw),
               kb(bytes.gzip),
               kb(bytes.brotli),
-              which === 0 ? ratio(bytes.raw, figures[1].raw) : '',
+              which === 0 ? ratio(bytes.gzip, figures[1].gzip) : '',
             ],
             byteWidths,
           ),
         ),
       );
     }
-    // For reference: the floor with the same tree shaking as the club app (bytes only).
-    const shakenFloor = path.join(work, 'floor-tree-shaken');
-    await buildWeb(shakenFloor, {
+    // How the two were paired before: the floor without the bundler's flags (bytes only). It is
+    // no floor for the club app's build; printed so older figures can be read against this run.
+    const defaultFloor = path.join(work, 'floor-default-flags');
+    await buildWeb(defaultFloor, {
       projectRoot: SIDES[1].projectRoot,
-      treeShaking: true,
+      treeShaking: false,
       steps: [],
       quiet: true,
     });
-    const shaken = javascriptBytes(shakenFloor);
-    console.log(
-      row(
-        ['floor tree-shaken, all', kb(shaken.raw), kb(shaken.gzip), kb(shaken.brotli), ''],
-        byteWidths,
-      ),
-    );
+    const plainAll = javascriptBytes(defaultFloor);
+    const plainFirst = firstLoadJavascript(defaultFloor);
+    for (const [label, bytes, club] of [
+      ['every chunk', plainAll, all[0]],
+      ['first load', plainFirst, first[0]],
+    ] as const) {
+      console.log(
+        row(
+          [
+            `(floor, default flags, ${label})`,
+            kb(bytes.raw),
+            kb(bytes.gzip),
+            kb(bytes.brotli),
+            `(${ratio(club.gzip, bytes.gzip)})`,
+          ],
+          byteWidths,
+        ),
+      );
+    }
+
+    console.log('\nPhone bundles (Hermes bytecode as exported, the same flags)\n');
+    console.log(row(['', 'raw', 'gzip -9', '', 'raw ratio'], byteWidths));
+    for (const platform of ['android', 'ios'] as const) {
+      const bundles = SIDES.map((side) =>
+        phoneBundleBytes(
+          side.projectRoot,
+          platform,
+          path.join(work, `${platform}-${side.name.replace(/\W+/g, '-')}`),
+        ),
+      );
+      bundles.forEach((bytes, which) =>
+        console.log(
+          row(
+            [
+              `${SIDES[which].name}, ${platform}`,
+              kb(bytes.raw),
+              kb(bytes.gzip),
+              '',
+              which === 0 ? ratio(bytes.raw, bundles[1].raw) : '',
+            ],
+            byteWidths,
+          ),
+        ),
+      );
+    }
   } finally {
+    await Promise.all(SIDES.map((side) => side.relay?.close()));
     await Promise.all(SIDES.map((side) => side.stack?.stop()));
     fs.rmSync(work, { recursive: true, force: true });
   }

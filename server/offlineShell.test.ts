@@ -52,11 +52,13 @@ describe('the offline shell written over the export', () => {
   }, 60_000);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches the page, the scripts it names, the manifest and its icons, and nothing else', () => {
+  it('precaches the page, the scripts it names and the manifest, and nothing else', () => {
     const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]).sort();
-    expect(urls).toEqual(
-      [BUNDLE, 'app-icon-192.png', 'app-icon-512.png', 'index.html', MANIFEST_FILE].sort(),
-    );
+    expect(urls).toEqual([BUNDLE, 'index.html', MANIFEST_FILE].sort());
+    // The install icons are written beside the export for the browser to fetch when it wants.
+    for (const icon of ['app-icon-192.png', 'app-icon-512.png']) {
+      expect(fs.existsSync(path.join(dir, icon))).toBe(true);
+    }
   });
 
   it.each([

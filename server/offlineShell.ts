@@ -58,13 +58,17 @@ export function linkManifest(html: string): string {
 
 /**
  * What the service worker precaches: the app shell a first visit opens on (the page, the scripts
- * it names) and what installing the app asks for (the manifest and its icons). Everything else
- * of the export (the screens' chunks, fonts, pictures) is kept when the page first uses it, so a
- * first visit moves no byte it does not need.
+ * it names, the picture it preloads) and the manifest. Everything else of the export (the screens'
+ * chunks, fonts, pictures, the install icons a browser fetches only when it offers to install) is
+ * kept when the page first uses it, so a first visit moves no byte it does not need.
  */
 export function shellFiles(page: string): string[] {
   const scripts = [...page.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((match) => match[1]);
-  return ['index.html', ...scripts, MANIFEST_FILE, ...ICONS.map((icon) => icon.file)];
+  // The first screen's picture, which the page preloads (an address of this origin only).
+  const preloaded = [...page.matchAll(/<link rel="preload"[^>]+href="\/([^/"][^"]*)"/g)].map(
+    (match) => match[1],
+  );
+  return ['index.html', ...scripts, ...preloaded, MANIFEST_FILE];
 }
 
 /** Content-hashed names (the bundles, fonts and pictures Expo exports) need no revision of their own. */
