@@ -23,7 +23,7 @@ const AGM = {
   url: 'http://docs.test/1.pdf',
   created_at: '2024-02-10T09:30:00Z',
 };
-const BUDGET = { id: 2, note: 'Budget', url: 'http://docs.test/2.pdf' };
+const BUDGET = { ...AGM, id: 2, note: 'Budget', url: 'http://docs.test/2.pdf' };
 
 type Answer = { status?: number; body?: unknown };
 
