@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { openFileLimit } from './openFiles';
 import { describeDemoLogins } from './seed/demoContent';
 import { readSettings } from './settings';
 
@@ -10,6 +11,10 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: settings.port, host });
   console.log(`VC Tamsel Hub server listening on ${address}`);
   console.log(`Public address: ${settings.publicUrl}  (data folder: ${settings.dataDir})`);
+  console.log(
+    `Open connections: at most ${app.server.maxConnections}` +
+      ` (open-file limit: ${openFileLimit() ?? 'unknown'})`,
+  );
   console.log(
     settings.webDir
       ? `Serving the web app from ${settings.webDir}`
