@@ -159,6 +159,17 @@ export function pictureAddress(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+/**
+ * The records of a reply list an administrator's manager lists: every record with an id it can
+ * edit or delete by, whatever else it lacks, so a record saved without a title can be repaired.
+ */
+export function managedRecords<T extends object>(list: unknown): T[] {
+  return recordsOnly<{ id?: unknown }>(list).filter(
+    ({ id }) =>
+      (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''),
+  ) as T[];
+}
+
 /** A bulletin (announcement, advert or news article) can be shown when its title or its text is readable. */
 export const BULLETIN_LABELS = ['title', 'content'] as const;
 

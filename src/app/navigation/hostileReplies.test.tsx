@@ -289,17 +289,29 @@ describe('records that cannot be shown', () => {
     ['UserDirectory', 'No members found'],
     ['PastPresidents', 'No past presidents found.'],
     ['ProjectInfo', 'No projects found.'],
-    ['ManageUsersTab', 'No users found'],
-    ['ManageGalleryTab', 'No galleries yet'],
-    ['ManageNews', 'No news articles yet'],
-    ['ManageSongs', 'No songs yet'],
+    // Records of no announcement type are no announcements, in the manager too.
     ['ManageAnnouncements', 'No announcements yet'],
-    ['ManagePastPresidents', 'No past presents yet'],
-    ['ManageProjects', 'No projects yet'],
   ])('are left out of %s, which shows "%s"', async (route, emptyText) => {
     mockFetch((request) => ({ body: request.url.includes('/songs') ? nameless : reply }));
     renderRoute(ROUTES.find((routeCase) => routeCase.route === route) as RouteCase);
     await settle();
     expect(readableTexts(screenInView())).toContain(emptyText);
+  });
+
+  // A manager is where such a record is repaired: the ones it can edit by their id are listed.
+  it.each<[string, string, string]>([
+    ['ManageUsersTab', 'No users found', 'Unnamed'],
+    ['ManageGalleryTab', 'No galleries yet', 'Unnamed'],
+    ['ManageNews', 'No news articles yet', 'Untitled'],
+    ['ManageSongs', 'No songs yet', 'Untitled'],
+    ['ManagePastPresidents', 'No past presents yet', 'Unnamed'],
+    ['ManageProjects', 'No projects yet', 'Untitled'],
+  ])('are listed by %s under a placeholder, not as "%s"', async (route, emptyText, placeholder) => {
+    mockFetch((request) => ({ body: request.url.includes('/songs') ? nameless : reply }));
+    renderRoute(ROUTES.find((routeCase) => routeCase.route === route) as RouteCase);
+    await settle();
+    const texts = readableTexts(screenInView());
+    expect(texts).not.toContain(emptyText);
+    expect(texts.filter((text) => text === placeholder)).toHaveLength(2);
   });
 });

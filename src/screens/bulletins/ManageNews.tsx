@@ -9,7 +9,7 @@ import {
   isRecord,
   pictureAddress,
   recordIn,
-  showableRecords,
+  managedRecords,
   shownText,
 } from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
@@ -61,7 +61,7 @@ const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
   emptyForm: () => ({ title: '', content: '', image: null }),
   loadRecords: async () => {
     const reply = await fetchNews(1, PAGE_LIMIT);
-    return showableRecords<NewsArticle>(isRecord(reply) ? reply.news : undefined);
+    return managedRecords<NewsArticle>(isRecord(reply) ? reply.news : undefined);
   },
   loadDetails: async (id) => recordIn<NewsArticle>(await getNewsById(id), 'news'),
   formOf: (article) => {

@@ -6,7 +6,7 @@ import {
   isDoneCode,
   isRecord,
   recordIn,
-  showableRecords,
+  managedRecords,
   shownText,
 } from '@/api/readers';
 import { addSong, deleteSong, editSong, getSongs } from '@/api/songs';
@@ -49,7 +49,7 @@ const songConfig: ManagerConfig<Song, SongForm> = {
     },
   },
   emptyForm: () => ({ title: '', content: '' }),
-  loadRecords: async () => showableRecords<Song>(await getSongs()),
+  loadRecords: async () => managedRecords<Song>(await getSongs()),
   // Edited from the listed song itself: no request.
   formOf: (song) => ({ title: shownText(song.title), content: shownText(song.line), id: song.id }),
   validate: requireTitleAndContent,

@@ -1,5 +1,5 @@
 import { offlineRefusal } from '@/api/offline';
-import { isRecord, sameId, showableRecords } from '@/api/readers';
+import { isRecord, sameId, managedRecords } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -57,7 +57,7 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       if (ticket !== generation.current) return;
       // The search text is not applied again: a reload shows everybody until it is changed.
       // Every user with an id, a nameless one too: the manager is where such a record is repaired.
-      const list = showableRecords<User>(reply?.users);
+      const list = managedRecords<User>(reply?.users);
       setUsers(list);
       setShownUsers(list);
     } catch (error) {

@@ -12,7 +12,7 @@ import {
   isRecord,
   pictureAddress,
   recordIn,
-  showableRecords,
+  managedRecords,
   shownText,
 } from '@/api/readers';
 import type { PastPresident } from '@/api/types';
@@ -59,7 +59,7 @@ const pastPresidentConfig: ManagerConfig<PastPresident, PastPresidentForm> = {
   emptyForm: () => ({ title: '', content: '', image: null }),
   loadRecords: async () => {
     const reply = await getPastPresidents();
-    return showableRecords<PastPresident>(isRecord(reply) ? reply.pastpresidents : undefined);
+    return managedRecords<PastPresident>(isRecord(reply) ? reply.pastpresidents : undefined);
   },
   // Edited from the listed entry itself: no request. Its photo becomes the one that is sent.
   formOf: (entry) => ({

@@ -8,7 +8,7 @@ import {
   isRecord,
   pictureAddress,
   recordIn,
-  showableRecords,
+  managedRecords,
   shownText,
 } from '@/api/readers';
 import type { Project } from '@/api/types';
@@ -144,7 +144,7 @@ export function ManageProjects() {
       emptyForm,
       loadRecords: async () => {
         const reply = await getProjects();
-        return showableRecords<Project>(isRecord(reply) ? reply.projects : undefined);
+        return managedRecords<Project>(isRecord(reply) ? reply.projects : undefined);
       },
       // Edited from the listed project itself, as a copy with all its keys.
       formOf: (project) => ({ ...project }),

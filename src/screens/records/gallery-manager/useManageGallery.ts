@@ -1,4 +1,4 @@
-import { isRecord, sameId, showableRecords } from '@/api/readers';
+import { isRecord, sameId, managedRecords } from '@/api/readers';
 import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -19,7 +19,7 @@ import { useAuth } from '@/session/AuthContext';
 import { galleryPhotoPart } from './galleryPhotoPart';
 
 function galleriesIn(reply: unknown): Gallery[] {
-  return showableRecords<Gallery>(isRecord(reply) ? reply.galleries : undefined);
+  return managedRecords<Gallery>(isRecord(reply) ? reply.galleries : undefined);
 }
 
 /** The `gallery` of a reply; a reply without one fails like a refused call. */

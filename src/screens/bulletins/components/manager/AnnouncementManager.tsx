@@ -15,7 +15,7 @@ import {
   pictureAddress,
   recordIn,
   recordType,
-  showableRecords,
+  managedRecords,
   shownText,
 } from '@/api/readers';
 import type { Announcement } from '@/api/types';
@@ -68,7 +68,7 @@ function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement,
       if (!isRecord(reply) || !Array.isArray(reply.announcements)) {
         throw new IncompleteReply('The reply holds no announcement list');
       }
-      return showableRecords<Announcement>(reply.announcements).filter(
+      return managedRecords<Announcement>(reply.announcements).filter(
         (record) => recordType(record) === kind.type,
       );
     },
