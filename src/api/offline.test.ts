@@ -1,5 +1,5 @@
+import { connectionMock } from '@/test-utils/doubles';
 import { mockFetch } from '@/test-utils/http';
-import { connectionMock } from '@/test-utils/render';
 
 import { apiRequest, gotNoAnswer, OFFLINE_WRITE_MESSAGE } from './client';
 

@@ -14,7 +14,8 @@ import { userKeys } from '@/api/queries/users';
 import { getPastPresidents, getProjects } from '@/api/records';
 import { getSongs } from '@/api/songs';
 import { getUserDirectory } from '@/api/users';
-import { connectionMock, renderScreen, testQueryClient } from '@/test-utils/render';
+import { connectionMock } from '@/test-utils/doubles';
+import { renderScreen, testQueryClient } from '@/test-utils/render';
 
 import { HomeScreen } from './bulletins/HomeScreen';
 import { AnthemScreen } from './bulletins/AnthemScreen';

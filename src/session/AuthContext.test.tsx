@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { protectedStoreMock } from '@/test-utils/doubles';
 import * as auth from '@/api/auth';
-import { protectedStoreMock } from '@/test-utils/render';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
 import { initialSessionState, sessionReducer, type SessionAction } from './reducer';

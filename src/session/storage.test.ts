@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { protectedStoreMock } from '@/test-utils/render';
+import { protectedStoreMock } from '@/test-utils/doubles';
 
 import {
   STORAGE_KEYS,

@@ -157,13 +157,3 @@ export function renderScreen(Screen: ComponentType<never>, options: ScreenOption
     queryClient,
   );
 }
-
-/** The in-memory protected store behind `jest.mock('@/platform/secureStore')`. */
-export function protectedStoreMock(): typeof import('@/platform/__mocks__/secureStore') {
-  return jest.requireMock('@/platform/secureStore');
-}
-
-/** The connection stand-in behind `jest.mock('@/platform/network')`: `setOnline` drives it. */
-export function connectionMock(): typeof import('@/platform/__mocks__/network') {
-  return jest.requireMock('@/platform/network');
-}

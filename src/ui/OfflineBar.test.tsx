@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { connectionMock, renderWithProviders } from '@/test-utils/render';
+import { connectionMock } from '@/test-utils/doubles';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { loadedWhen, OfflineBar } from './OfflineBar';
 

@@ -1,6 +1,6 @@
 import { OFFLINE_WRITE_MESSAGE } from '@/api/client';
 import { showAlert } from '@/platform/alert';
-import { connectionMock } from '@/test-utils/render';
+import { connectionMock } from '@/test-utils/doubles';
 
 import { refuseWhileOffline } from './refuseWhileOffline';
 

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { logError } from '@/platform/log';
+import { deferred } from '@/test-utils/deferred';
 import { testQueryClient } from '@/test-utils/render';
 
 import { appendPage, usePagedList, type Page } from './pagedList';
@@ -12,17 +13,6 @@ jest.mock('@/platform/log');
 interface Row {
   id?: number | string;
   name: string;
-}
-
-/** A promise the test settles by hand, to hold a page "in flight". */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id, name: `row ${id}` }));

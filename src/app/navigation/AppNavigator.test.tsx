@@ -7,7 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { STORAGE_KEYS, storeAuthData } from '@/session/storage';
-import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
+import { protectedStoreMock } from '@/test-utils/doubles';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { AppNavigator } from './AppNavigator';
 import { adminScreens } from './lazyScreens';

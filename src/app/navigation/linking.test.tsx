@@ -6,7 +6,8 @@ import * as auth from '@/api/auth';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { storeAuthData } from '@/session/storage';
-import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
+import { protectedStoreMock } from '@/test-utils/doubles';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { AppNavigator, useStartingState } from './AppNavigator';
 import { documentTitle, pathFromState, pendingPathOf, stateFromPath } from './linking';

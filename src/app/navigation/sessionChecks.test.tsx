@@ -8,8 +8,9 @@ import { apiRequest } from '@/api/client';
 import type { User } from '@/api/types';
 import { AuthProvider, useAuth } from '@/session/AuthContext';
 import { STORAGE_KEYS, getAuthData, storeAuthData } from '@/session/storage';
+import { connectionMock, protectedStoreMock } from '@/test-utils/doubles';
 import { mockFetch, type RecordedRequest } from '@/test-utils/http';
-import { connectionMock, protectedStoreMock, renderWithProviders } from '@/test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { AppNavigator } from './AppNavigator';
 import { SESSION_ENDED_TEXT } from './SessionEndedNotice';

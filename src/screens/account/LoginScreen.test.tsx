@@ -3,17 +3,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthResult } from '@/session/AuthContext';
 import { authenticateOwner, canAuthenticateOwner } from '@/platform/localAuth';
+import { recordAlerts } from '@/test-utils/alerts';
+import { captureConsole } from '@/test-utils/console';
+import { deferred } from '@/test-utils/deferred';
+import { protectedStoreMock } from '@/test-utils/doubles';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { LoginScreen } from './LoginScreen';
-import { captureConsole, deferred, protectedStoreValues, recordAlerts } from './testSupport';
 
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/localAuth');
 
 const mockedAuthenticate = jest.mocked(authenticateOwner);
 const mockedCanAuthenticate = jest.mocked(canAuthenticateOwner);
-const protectedValues = protectedStoreValues();
+const { values: protectedValues } = protectedStoreMock();
 
 function renderLogin(session = fakeSession({ userToken: null })) {
   renderScreen(LoginScreen, { name: 'Login', session });

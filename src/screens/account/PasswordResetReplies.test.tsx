@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { captureConsole } from '@/test-utils/console';
 import { mockFetch } from '@/test-utils/http';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { PasswordResetScreen } from './PasswordResetScreen';
-import { captureConsole } from './testSupport';
 
 /** What the member reads after "Proceed", by how the backend answers the reset, over HTTP. */
 

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { forgotPassword, resetPassword } from '@/api/auth';
 import type { ResultReply } from '@/api/types';
+import { recordAlerts } from '@/test-utils/alerts';
+import { captureConsole } from '@/test-utils/console';
+import { deferred } from '@/test-utils/deferred';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { PasswordResetScreen } from './PasswordResetScreen';
-import { captureConsole, deferred, recordAlerts } from './testSupport';
 import { RESET_FAILED } from './usePasswordReset';
 
 jest.mock('@/api/auth');

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { updateUserProfile } from '@/api/users';
 import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
 
-import { MEMBER, press, renderLoaded, resetProfileDoubles } from './profileTesting';
+import { MEMBER, press, renderLoaded, resetProfileDoubles } from '@/test-utils/profileScreen';
 
 // The profile's calendar days, which the zone projects run again west and east of UTC.
 

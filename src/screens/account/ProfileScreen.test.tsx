@@ -8,10 +8,13 @@ import { updateUserProfile, uploadProfilePicture } from '@/api/users';
 import { BYLAWS_URL } from '@/config';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
+import { recordAlerts } from '@/test-utils/alerts';
 import { realWallClock } from '@/test-utils/clock';
 import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
+import { captureConsole } from '@/test-utils/console';
+import { deferred } from '@/test-utils/deferred';
+import { connectionMock } from '@/test-utils/doubles';
 import { mockFetch } from '@/test-utils/http';
-import { connectionMock } from '@/test-utils/render';
 
 import {
   MEMBER,
@@ -21,8 +24,7 @@ import {
   renderLoaded,
   renderProfile,
   resetProfileDoubles,
-} from './profileTesting';
-import { captureConsole, deferred, recordAlerts } from './testSupport';
+} from '@/test-utils/profileScreen';
 
 jest.mock('@/api/auth');
 jest.mock('@/api/donations');

@@ -12,7 +12,8 @@ import type { User } from '@/api/types';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { AuthProvider } from '@/session/AuthContext';
 import { getAuthData, storeAuthData } from '@/session/storage';
-import { protectedStoreMock, renderWithProviders } from '@/test-utils/render';
+import { protectedStoreMock } from '@/test-utils/doubles';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { ProfileScreen } from './ProfileScreen';
 

@@ -9,7 +9,7 @@ import {
   renderRegister,
   resetRegisterDoubles,
   type,
-} from './registerTesting';
+} from '@/test-utils/registerScreen';
 
 // The registration's calendar days, which the zone projects run again west and east of UTC.
 

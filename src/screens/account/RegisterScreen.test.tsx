@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AuthResult } from '@/session/AuthContext';
+import { captureConsole } from '@/test-utils/console';
+import { deferred } from '@/test-utils/deferred';
 
-import { fillRequired, register, renderRegister, resetRegisterDoubles } from './registerTesting';
-import { captureConsole, deferred } from './testSupport';
+import {
+  fillRequired,
+  register,
+  renderRegister,
+  resetRegisterDoubles,
+} from '@/test-utils/registerScreen';
 
 jest.mock('@/platform/datePicker');
 

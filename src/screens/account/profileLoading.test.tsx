@@ -5,15 +5,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '@/session/AuthContext';
 import { storeAuthData } from '@/session/storage';
+import { deferred } from '@/test-utils/deferred';
+import { connectionMock, protectedStoreMock } from '@/test-utils/doubles';
 import { mockFetch, type RecordedRequest } from '@/test-utils/http';
-import { deferred } from '@/test-utils/manager';
-import {
-  connectionMock,
-  fakeSession,
-  protectedStoreMock,
-  renderScreen,
-  renderWithProviders,
-} from '@/test-utils/render';
+import { fakeSession, renderScreen, renderWithProviders } from '@/test-utils/render';
 
 import { ProfileScreen } from './ProfileScreen';
 

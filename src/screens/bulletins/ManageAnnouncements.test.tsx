@@ -6,8 +6,8 @@ import type { Announcement } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess, type PickedImage } from '@/platform/imagePicker';
 import { logError } from '@/platform/log';
+import { deferred } from '@/test-utils/deferred';
 import {
-  deferred,
   fakeBackend,
   formParts,
   pictureStore,

@@ -7,7 +7,8 @@ import { advertKeys, announcementKeys } from '@/api/queries/announcements';
 import { newsKeys } from '@/api/queries/news';
 import type { Announcement, NewsArticle } from '@/api/types';
 import { logError } from '@/platform/log';
-import { connectionMock, fakeSession, renderScreen, testQueryClient } from '@/test-utils/render';
+import { connectionMock } from '@/test-utils/doubles';
+import { fakeSession, renderScreen, testQueryClient } from '@/test-utils/render';
 
 import { AdvertsScreen } from './AdvertsScreen';
 import { AnnouncementsScreen } from './AnnouncementsScreen';

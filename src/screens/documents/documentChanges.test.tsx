@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { documentKeys } from '@/api/queries/documents';
 import { showAlert } from '@/platform/alert';
 import { pickPdf } from '@/platform/documentPicker';
+import { deferred } from '@/test-utils/deferred';
 import { mockFetch, type RecordedRequest } from '@/test-utils/http';
-import { deferred } from '@/test-utils/manager';
 import { fakeSession, renderScreen, testQueryClient } from '@/test-utils/render';
 
 import { ManageMinutesScreen } from './ManageMinutesScreen';

@@ -15,6 +15,7 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import { pickPdf, type PickedDocument } from '@/platform/documentPicker';
 import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
+import { deferred } from '@/test-utils/deferred';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { ManageAccountDocumentsScreen } from './ManageAccountDocumentsScreen';
@@ -51,13 +52,8 @@ interface Deferred<T> {
   reject: (error: unknown) => Promise<void>;
 }
 
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
+function deferredInAct<T>(): Deferred<T> {
+  const { promise, resolve, reject } = deferred<T>();
   return {
     promise,
     resolve: (value) => act(async () => resolve(value)),
@@ -153,7 +149,7 @@ describe.each(cases)('$name', (kind) => {
 
   describe('the list', () => {
     it('shows only the busy indicator while loading, then the form and the rows', async () => {
-      const reply = deferred<unknown>();
+      const reply = deferredInAct<unknown>();
       kind.list.mockReturnValueOnce(reply.promise);
       renderScreen(kind.Screen as ComponentType<never>, {
         name: kind.route,
@@ -236,7 +232,7 @@ describe.each(cases)('$name', (kind) => {
     });
 
     it('keeps the button busy and the title locked until the upload ends, then frees both', async () => {
-      const host = deferred<string>();
+      const host = deferredInAct<string>();
       mockedPick.mockResolvedValueOnce(picked);
       kind.upload.mockReturnValueOnce(host.promise);
       await openManager();
@@ -328,7 +324,7 @@ describe.each(cases)('$name', (kind) => {
     });
 
     it('shows the busy indicator while deleting, and on failure alerts and keeps the list', async () => {
-      const removal = deferred<unknown>();
+      const removal = deferredInAct<unknown>();
       kind.remove.mockReturnValueOnce(removal.promise);
       await openManager();
       await pressDelete(0);

@@ -9,7 +9,9 @@ import type { DonationReply } from '@/api/types';
 import { donationAccounts, readDonationAccounts } from '@/config';
 import { copyText } from '@/platform/clipboard';
 import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
-import { connectionMock, fakeSession, renderWithProviders } from '@/test-utils/render';
+import { deferred } from '@/test-utils/deferred';
+import { connectionMock } from '@/test-utils/doubles';
+import { fakeSession, renderWithProviders } from '@/test-utils/render';
 
 import { DonationScreen } from './DonationScreen';
 
@@ -27,16 +29,6 @@ const MISSING_ROUTE = { message: 'Failed to get your donations', routeMissing: t
 const mockedCopy = jest.mocked(copyText);
 
 const TOKEN = 'tok-donor-5';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Launcher() {
   const navigation = useNavigation();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getMyDonations } from '@/api/donations';
 import type { MyDonationsReply } from '@/api/types';
+import { deferred } from '@/test-utils/deferred';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 import { formatDate } from '@/ui/format';
 
@@ -11,16 +12,6 @@ jest.mock('@/api/donations');
 
 const mockedMine = jest.mocked(getMyDonations);
 const TOKEN = 'tok-giver-3';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderGiving() {
   renderScreen(MyGivingScreen, { name: 'MyGiving', session: fakeSession({ userToken: TOKEN }) });

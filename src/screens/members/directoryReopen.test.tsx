@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { deferred } from '@/test-utils/deferred';
 import { mockFetch } from '@/test-utils/http';
 import { fakeSession, renderWithProviders, testQueryClient } from '@/test-utils/render';
-import { deferred } from '@/test-utils/manager';
 
 import { ClubLeadershipScreen } from './ClubLeadershipScreen';
 import { UserDirectoryScreen } from './UserDirectoryScreen';

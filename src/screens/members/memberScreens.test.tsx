@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 
 import type { User, UsersReply } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
+import { deferred } from '@/test-utils/deferred';
 import { fakeSession, renderWithProviders } from '@/test-utils/render';
 
 import { ClubLeadershipScreen } from './ClubLeadershipScreen';
@@ -46,16 +47,6 @@ const NO_OFFICE_TEXT: User = {
   membership_id: 'VI0004',
 };
 const USERS = [PRESIDENT, TREASURER, MEMBER, NO_OFFICE_TEXT];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let consoleLines: string[];
 let consoleSpy: jest.SpyInstance;

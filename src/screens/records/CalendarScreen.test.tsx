@@ -7,6 +7,7 @@ import { getUserDirectory } from '@/api/users';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { shareFile } from '@/platform/shareFile';
+import { deferred } from '@/test-utils/deferred';
 import { renderScreen } from '@/test-utils/render';
 
 import { CalendarScreen } from './CalendarScreen';
@@ -44,16 +45,6 @@ const projects: Project[] = [
   { id: 10, title: 'Health outreach', dateStarted: day(10), completionDate: day(12) },
   { id: 11, title: 'Skills centre', dateStarted: day(12) },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const dayCell = (date: string) => screen.getByTestId(`calendar.grid.day_${date}`);
 const dayLabel = (date: string): string => dayCell(date).props.accessibilityLabel;

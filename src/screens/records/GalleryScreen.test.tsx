@@ -5,6 +5,7 @@ import { Image, RefreshControl } from 'react-native';
 import { getAllGalleries, getGalleryById } from '@/api/galleries';
 import type { GalleriesReply, Gallery, GalleryReply } from '@/api/types';
 import { logError } from '@/platform/log';
+import { deferred } from '@/test-utils/deferred';
 import { renderScreen } from '@/test-utils/render';
 
 import { GalleryScreen } from './GalleryScreen';
@@ -35,16 +36,6 @@ const noPhotoYet: Gallery = {
 };
 const emptyList: Gallery = { id: 4, folder_name: 'District assembly', images: '[]' };
 const broken: Gallery = { id: 5, folder_name: 'Broken', images: '[{"id": 1, "url": ' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets replies land and the grids draw their rows (they batch them a moment after a change). */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { pickImages } from '@/platform/imagePicker';
-import { deferred, press, type, valueOf } from '@/test-utils/manager';
+import { deferred } from '@/test-utils/deferred';
+import { press, type, valueOf } from '@/test-utils/manager';
 
 import {
   BOREHOLE,

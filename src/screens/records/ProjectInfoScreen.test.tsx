@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { getProjects } from '@/api/records';
 import type { Project, ProjectsReply } from '@/api/types';
 import { logError } from '@/platform/log';
+import { deferred } from '@/test-utils/deferred';
 import { renderScreen } from '@/test-utils/render';
 
 import { ProjectInfoScreen } from './ProjectInfoScreen';
@@ -35,16 +36,6 @@ const library: Project = {
   location: '',
   description: 'New shelves. '.repeat(400),
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the reply land and the list draw its rows (it batches them a moment after a change). */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));

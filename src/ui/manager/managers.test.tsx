@@ -19,11 +19,12 @@ import { ManageSongs } from '@/screens/bulletins/ManageSongs';
 import { ManagePastPresidents } from '@/screens/records/ManagePastPresidents';
 import { ManageProjects } from '@/screens/records/ManageProjects';
 import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
-import { connectionMock, fakeSession, renderWithProviders } from '@/test-utils/render';
+import { deferred } from '@/test-utils/deferred';
+import { connectionMock } from '@/test-utils/doubles';
+import { fakeSession, renderWithProviders } from '@/test-utils/render';
 
 import {
   ADMIN,
-  deferred,
   press,
   pressText,
   refresh,

@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getUserProfile } from '@/api/auth';
 import { getMyDonations } from '@/api/donations';
 import type { ProfileReply, User } from '@/api/types';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { fakeSession, renderScreen } from '@/test-utils/render';
-
-import { ProfileScreen } from './ProfileScreen';
 
 /**
  * The profile screen's fixture, shared by its test files (which mock `@/api/auth`,

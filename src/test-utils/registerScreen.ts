@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { fakeSession, renderScreen } from '@/test-utils/render';
-
-import { RegisterScreen } from './RegisterScreen';
 
 /**
  * The registration screen's fixture, shared by its test files (which mock
