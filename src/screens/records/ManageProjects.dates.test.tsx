@@ -11,7 +11,7 @@ import {
   openBorehole,
   openCreate,
   resetProjectDoubles,
-} from './manageProjectsTesting';
+} from '@/test-utils/manageProjectsScreen';
 
 // The project manager's calendar days, which the zone projects run again west and east of UTC.
 

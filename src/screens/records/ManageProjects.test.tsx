@@ -13,7 +13,7 @@ import {
   openCreate,
   photo,
   resetProjectDoubles,
-} from './manageProjectsTesting';
+} from '@/test-utils/manageProjectsScreen';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/log');

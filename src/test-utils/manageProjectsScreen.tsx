@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { Project } from '@/api/types';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
+import { ManageProjects } from '@/screens/records/ManageProjects';
 import {
   fakeBackend,
   pictureStore,
@@ -10,8 +11,6 @@ import {
   type,
   type Routes,
 } from '@/test-utils/manager';
-
-import { ManageProjects } from './ManageProjects';
 
 /**
  * The project manager's fixture, shared by its test files (which mock `@/platform/imagePicker`
