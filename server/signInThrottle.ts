@@ -143,14 +143,17 @@ export class SignInThrottle {
     const end = (outcome: () => void) => {
       if (ended) return;
       ended = true;
-      outcome();
-      const left = (this.running.get(slot) ?? 1) - 1;
-      if (left > 0) this.running.set(slot, left);
-      else this.running.delete(slot);
-      // Every waiter looks again: each runs, waits on, or is refused by the new count.
-      const queue = this.waiting.get(slot) ?? [];
-      this.waiting.delete(slot);
-      for (const wake of queue) wake();
+      try {
+        outcome();
+      } finally {
+        const left = (this.running.get(slot) ?? 1) - 1;
+        if (left > 0) this.running.set(slot, left);
+        else this.running.delete(slot);
+        // Every waiter looks again: each runs, waits on, or is refused by the new count.
+        const queue = this.waiting.get(slot) ?? [];
+        this.waiting.delete(slot);
+        for (const wake of queue) wake();
+      }
     };
     return {
       failed: () =>
