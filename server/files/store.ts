@@ -53,6 +53,8 @@ export class FileStore {
   private storedBytes: number;
   /** Room held for uploads still arriving or not yet kept, by their temporary file. */
   private readonly reserved = new Map<string, number>();
+  /** The sum of `reserved`, kept as it changes: it is read for every chunk that arrives. */
+  private heldBytes = 0;
 
   constructor(
     dataDir: string,
@@ -118,7 +120,7 @@ export class FileStore {
   private keep(upload: IncomingFile, target: string): void {
     if (!this.reserved.has(upload.tempPath)) throw new Error('This upload was already settled.');
     fs.renameSync(upload.tempPath, target);
-    this.reserved.delete(upload.tempPath);
+    this.release(upload.tempPath);
     this.storedBytes += upload.size;
   }
 
@@ -128,7 +130,7 @@ export class FileStore {
    * uploads do not keep the room of whole files from the others.
    */
   openIncoming(): string {
-    if (this.storedBytes + this.heldBytes() >= this.limits.maxStoredBytes) throw storeFull();
+    if (this.storedBytes + this.heldBytes >= this.limits.maxStoredBytes) throw storeFull();
     const tempPath = path.join(this.incomingDir, randomName('part'));
     this.reserved.set(tempPath, 0);
     return tempPath;
@@ -138,21 +140,25 @@ export class FileStore {
   hold(tempPath: string, bytes: number): void {
     const held = this.reserved.get(tempPath);
     if (held === undefined) throw new Error('This upload was already settled.');
-    if (this.storedBytes + this.heldBytes() + bytes > this.limits.maxStoredBytes) {
+    if (this.storedBytes + this.heldBytes + bytes > this.limits.maxStoredBytes) {
       throw storeFull();
     }
     this.reserved.set(tempPath, held + bytes);
+    this.heldBytes += bytes;
   }
 
-  private heldBytes(): number {
-    let held = 0;
-    for (const bytes of this.reserved.values()) held += bytes;
-    return held;
+  /** Gives back the room an upload held; false when it was settled already. */
+  private release(tempPath: string): boolean {
+    const held = this.reserved.get(tempPath);
+    if (held === undefined) return false;
+    this.reserved.delete(tempPath);
+    this.heldBytes -= held;
+    return true;
   }
 
   /** Removes an upload that was not kept and frees the room it held. */
   discard(upload: Pick<IncomingFile, 'tempPath'>): void {
-    if (!this.reserved.delete(upload.tempPath)) return;
+    if (!this.release(upload.tempPath)) return;
     fs.rmSync(upload.tempPath, { force: true });
   }
 
