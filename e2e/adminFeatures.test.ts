@@ -93,7 +93,9 @@ describe('what members and administrators asked for', () => {
     await donation.describe('Books for the literacy week');
     await donation.submit.click();
     await donation.waitForNotice('Thank you for your donation!');
-    await page.getByTestId('donation.seeInMyGiving').click();
+    // Back where the donation was opened from, the notice there leads to it.
+    await home.waitUntilShown();
+    await page.getByRole('button', { name: 'See it in My Giving', exact: true }).click();
 
     const giving = new MyGivingPage(page);
     await giving.waitUntilShown();

@@ -16,6 +16,7 @@ import { AlertHost } from '@/platform/alert';
 import { AuthContext, type AuthContextValue } from '@/session/AuthContext';
 import type { SessionState } from '@/session/reducer';
 import { paperSettings } from '@/ui/Icon';
+import { StackNoticeProvider } from '@/ui/StackNotice';
 import { theme } from '@/ui/theme';
 
 /** Every route name a screen may navigate to, in either stack or tab set. */
@@ -101,7 +102,9 @@ export function renderWithProviders(
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <QueryClientProvider client={queryClient}>
-          {session ? <AuthContext.Provider value={session}>{ui}</AuthContext.Provider> : ui}
+          <StackNoticeProvider>
+            {session ? <AuthContext.Provider value={session}>{ui}</AuthContext.Provider> : ui}
+          </StackNoticeProvider>
         </QueryClientProvider>
         <AlertHost />
       </PaperProvider>

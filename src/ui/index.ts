@@ -19,3 +19,4 @@ export { Tag } from './Tag';
 export { TablePager } from './TablePager';
 export { RadioChoice } from './RadioChoice';
 export { SearchField } from './SearchField';
+export { StackNoticeProvider, useStackNotice, ACTION_NOTICE_MS } from './StackNotice';

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useAuth } from '@/session/AuthContext';
+import { StackNoticeProvider } from '@/ui/StackNotice';
 
 import { AuthNavigator } from './AuthNavigator';
 import { SessionEndedNotice } from './SessionEndedNotice';
@@ -15,10 +16,10 @@ export function AppNavigator() {
   const { state } = useAuth();
   if (state.isLoading || state.userToken) {
     return (
-      <>
+      <StackNoticeProvider>
         <SignedInNavigator />
         <SessionEndedNotice />
-      </>
+      </StackNoticeProvider>
     );
   }
   return <AuthNavigator />;

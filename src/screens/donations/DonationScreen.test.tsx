@@ -337,28 +337,46 @@ describe('the way to My Giving', () => {
     await press('donation.submit');
   }
 
-  it('after a recorded donation offers to see it there, in place of going back', async () => {
+  it("after a recorded donation goes back and offers it there, as the notice's action", async () => {
     mockedMine.mockResolvedValue({ donations: [] });
     await recordOne();
-    expect(screen.getByText('Your donation is recorded and waits for review.')).toBeTruthy();
-    await press('donation.seeInMyGiving');
-    expect(screen.getByText('route:MyGiving')).toBeTruthy();
-    // The timer that would have gone back is gone: the member stays on My Giving.
+    // Nothing to reach on the donation screen while it says thank you.
+    expect(screen.queryByText('See it in My Giving')).toBeNull();
     await act(async () => {
-      jest.advanceTimersByTime(5000);
+      jest.advanceTimersByTime(2100);
     });
-    expect(screen.getByText('route:MyGiving')).toBeTruthy();
-    // Replaced, not pushed: back leads to where the donation screen was opened from.
-    expect(screen.queryByTestId('donation.submit')).toBeNull();
+    expect(screen.getByText('open donation')).toBeTruthy();
+    expect(screen.getByText('Your donation is recorded and waits for review.')).toBeTruthy();
+    fireEvent.press(screen.getByText('See it in My Giving'));
+    expect(await screen.findByText('route:MyGiving')).toBeTruthy();
+  });
+
+  it('keeps the offer up long enough to be reached, then lets it go', async () => {
+    mockedMine.mockResolvedValue({ donations: [] });
+    await recordOne();
+    await act(async () => {
+      jest.advanceTimersByTime(2100);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(9500);
+    });
+    expect(screen.getByText('See it in My Giving')).toBeTruthy();
+    // Past its time the bar hides; its fade out runs frame by frame, as on a phone.
+    for (let frame = 0; frame < 60; frame += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+    expect(screen.queryByText('See it in My Giving')).toBeNull();
   });
 
   it('offers nothing after a recorded donation when the backend lacks it, and still goes back', async () => {
     await recordOne();
     expect(screen.getByText('Thank you for your donation!')).toBeTruthy();
-    expect(screen.queryByTestId('donation.seeInMyGiving')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(2100);
     });
     expect(screen.getByText('open donation')).toBeTruthy();
+    expect(screen.queryByText('See it in My Giving')).toBeNull();
   });
 });

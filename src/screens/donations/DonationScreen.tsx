@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { donationAccounts } from '@/config';
 import { Banner } from '@/ui/Banner';
@@ -80,20 +80,6 @@ export function DonationScreen() {
         >
           {loading ? 'Processing...' : 'Complete Donation'}
         </Button>
-        {donation.myGivingOffered && donation.recorded ? (
-          <Card style={styles.offer} testID="donation.recorded">
-            <Card.Content>
-              <Text style={{ color: theme.colors.text }}>
-                Your donation is recorded and waits for review.
-              </Text>
-            </Card.Content>
-            <Card.Actions>
-              <Button onPress={donation.seeRecordedDonation} testID="donation.seeInMyGiving">
-                See it in My Giving
-              </Button>
-            </Card.Actions>
-          </Card>
-        ) : null}
         {donation.myGivingOffered ? (
           <Button
             mode="outlined"
@@ -116,6 +102,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   submit: { marginHorizontal: 16, marginTop: 24 },
   submitContent: { paddingVertical: 6 },
-  offer: { marginHorizontal: 16, marginTop: 16 },
   myGiving: { marginHorizontal: 16, marginTop: 16 },
 });

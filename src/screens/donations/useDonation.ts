@@ -10,6 +10,7 @@ import { copyText } from '@/platform/clipboard';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { useNotice } from '@/ui/NoticeBar';
+import { useStackNotice } from '@/ui/StackNotice';
 
 import {
   CUSTOM_AMOUNT,
@@ -22,6 +23,8 @@ import {
 } from './donationForm';
 import { useMyGivingOffered } from './useMyGivingOffered';
 
+export const RECORDED_TEXT = 'Your donation is recorded and waits for review.';
+
 /** How long the thanks stay on screen before the member is taken back. */
 export const LEAVE_AFTER_MS = 2000;
 
@@ -30,8 +33,7 @@ export function useDonation() {
   const { state } = useAuth();
   const token = state.userToken;
   const myGivingOffered = useMyGivingOffered(token);
-  // Set once a donation is recorded: the screen then offers to see it among the member's own.
-  const [recorded, setRecorded] = useState(false);
+  const showStackNotice = useStackNotice();
   const [form, setForm] = useState<DonationForm>(EMPTY_DONATION_FORM);
   const [errors, setErrors] = useState<DonationErrors>({});
   const [loading, setLoading] = useState(false);
@@ -84,12 +86,19 @@ export function useDonation() {
       if (!live.current) return;
       if (isRecord(reply) && reply.donation) {
         showNotice('Thank you for your donation!');
-        setRecorded(true);
         setForm((current) => ({ ...EMPTY_DONATION_FORM, donationType: current.donationType }));
         if (leaveTimer.current) clearTimeout(leaveTimer.current);
         leaveTimer.current = setTimeout(() => {
           leaveTimer.current = null;
           if (navigation.canGoBack()) navigation.goBack();
+          // The way to the donation just recorded is offered where the member lands, as that
+          // notice's action: a button on this screen would be gone before it could be reached.
+          if (myGivingOffered) {
+            showStackNotice(RECORDED_TEXT, {
+              label: 'See it in My Giving',
+              onPress: () => navigation.navigate('MyGiving'),
+            });
+          }
         }, LEAVE_AFTER_MS);
       }
     } catch (error) {
@@ -99,16 +108,9 @@ export function useDonation() {
       submitting.current = false;
       if (live.current) setLoading(false);
     }
-  }, [form, token, showNotice, navigation]);
+  }, [form, token, showNotice, navigation, myGivingOffered, showStackNotice]);
 
   const openMyGiving = useCallback(() => navigation.navigate('MyGiving'), [navigation]);
-
-  /** Instead of going back: the donation just recorded, among the member's own. */
-  const seeRecordedDonation = useCallback(() => {
-    if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    leaveTimer.current = null;
-    navigation.replace('MyGiving');
-  }, [navigation]);
 
   const handleCopyAccount = useCallback(
     async (accountNumber: string) => {
@@ -136,9 +138,7 @@ export function useDonation() {
     handleCopyAccount,
     noticeProps,
     myGivingOffered,
-    recorded,
     openMyGiving,
-    seeRecordedDonation,
   };
 }
 
