@@ -70,6 +70,11 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              // Screens are typed with the app's screen map, and may read nothing else of it.
+              ...layer('src/screens', ['src/app']),
+              except: ['./navigation/types.ts'],
+            },
             layer('src/ui', ['src/screens', 'src/app']),
             layer('src/session', ['src/screens', 'src/ui', 'src/app']),
             layer('src/api', ['src/screens', 'src/ui', 'src/app', 'src/session']),

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { RootStackScreenProps } from '@/app/navigation/types';
-import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
+import { useRouteRecordOnce } from '@/ui/useRouteRecordOnce';
 import { imageFilePart } from '@/api/filePart';
 import { createNews, deleteNews, fetchNews, getNewsById, updateNews } from '@/api/news';
 import {

@@ -13,7 +13,7 @@ import type { Donation, DonationStats, DonationStatus, Id } from '@/api/types';
 import { logError } from '@/platform/log';
 import { shareFile } from '@/platform/shareFile';
 import { useAuth } from '@/session/AuthContext';
-import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
+import { useRouteRecordOnce } from '@/ui/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
 
 import { statsOf } from './components/donationFigures';

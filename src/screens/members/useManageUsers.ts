@@ -8,7 +8,7 @@ import { deleteUser, getAllUsers, getUserById, updateUserProfile } from '@/api/u
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
-import { useRouteRecordOnce } from '@/app/navigation/useRouteRecordOnce';
+import { useRouteRecordOnce } from '@/ui/useRouteRecordOnce';
 import { useNotice } from '@/ui/NoticeBar';
 
 import { searchUsers } from './admin/userText';
