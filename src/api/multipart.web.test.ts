@@ -1,4 +1,8 @@
-import { buildForm } from './multipart.web';
+import { buildForm, readAddresses } from './multipart.web';
+
+// The app opened at a network address of the stand-in, whose records name it as localhost.
+const ROOT = 'http://192.168.1.20:8080';
+jest.mock('@/config', () => ({ BACKEND_ROOT_URL: 'http://192.168.1.20:8080' }));
 import type { FormFields } from './types';
 
 const realFetch = global.fetch;
@@ -35,4 +39,47 @@ describe('the web', () => {
     global.fetch = jest.fn(outcome) as unknown as typeof fetch;
     await expect(buildForm(fields)).rejects.toBeDefined();
   });
+});
+
+describe('where a picture is read from', () => {
+  const root = ROOT;
+  it.each([
+    [
+      "the backend's store under its public name: through the app's backend, then as recorded",
+      'http://localhost:8080/uploads/ad-1.png?v=2',
+      [
+        'http://192.168.1.20:8080/uploads/ad-1.png?v=2',
+        'http://localhost:8080/uploads/ad-1.png?v=2',
+      ],
+    ],
+    ['already at the backend', `${root}/uploads/a.png`, [`${root}/uploads/a.png`]],
+    ['a picture elsewhere', 'https://cdn.example.org/p/a.png', ['https://cdn.example.org/p/a.png']],
+    ['a picture just picked', 'blob:http://localhost/1', ['blob:http://localhost/1']],
+    ['an address that is no address', 'not an address', ['not an address']],
+  ])('%s', (_case, uri, addresses) => {
+    expect(readAddresses(uri, root)).toEqual(addresses);
+  });
+
+  it.each([
+    ['answers', [`${ROOT}/uploads/a.png`]],
+    ['cannot be reached', [`${ROOT}/uploads/a.png`, 'http://localhost:8080/uploads/a.png']],
+  ])(
+    "reads a store picture through the app's backend; when that %s, asks %p",
+    async (how, asked) => {
+      const reads: string[] = [];
+      global.fetch = jest.fn(async (address: string) => {
+        reads.push(address);
+        if (how !== 'answers' && address.startsWith(ROOT)) throw new TypeError('Failed to fetch');
+        return new Response(new Blob(['PNG']));
+      }) as unknown as typeof fetch;
+      const picture = {
+        uri: 'http://localhost:8080/uploads/a.png',
+        name: 'a.png',
+        type: 'image/png',
+      };
+      const form = await buildForm([['file', picture]]);
+      expect(await (form.get('file') as File).text()).toBe('PNG');
+      expect(reads).toEqual(asked);
+    },
+  );
 });
