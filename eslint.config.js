@@ -94,4 +94,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours come from the theme, where their contrast is checked.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from the theme (src/ui/theme.ts); add a role there if none fits.',
+        },
+      ],
+    },
+  },
 ]);
