@@ -31,7 +31,7 @@ const DATE_TESTS = [
   '<rootDir>/src/screens/account/ProfileScreen.dates.test.tsx',
   '<rootDir>/src/screens/records/ManageProjects.dates.test.tsx',
   '<rootDir>/src/screens/records/calendarRules.test.ts',
-  '<rootDir>/src/screens/records/CalendarScreen.test.tsx',
+  '<rootDir>/src/screens/records/CalendarScreen.dates.test.tsx',
   '<rootDir>/src/screens/records/calendarExport.test.ts',
   '<rootDir>/src/screens/bulletins/thisWeek/thisWeek.test.tsx',
   '<rootDir>/src/screens/donations/donationsCsv.test.ts',

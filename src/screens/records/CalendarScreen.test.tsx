@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { getProjects } from '@/api/records';
-import type { Project, ProjectsReply, User, UsersReply } from '@/api/types';
+import type { ProjectsReply, UsersReply } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
@@ -11,7 +11,7 @@ import { deferred } from '@/test-utils/deferred';
 import { renderScreen } from '@/test-utils/render';
 
 import { CalendarScreen } from './CalendarScreen';
-import { dayText } from './calendarRules';
+import { calendarFixture, dayLabel, openLoaded, tap } from './calendarTesting';
 
 jest.mock('@/api/users');
 jest.mock('@/api/records');
@@ -23,50 +23,7 @@ const mockedDirectory = jest.mocked(getUserDirectory);
 const mockedProjects = jest.mocked(getProjects);
 
 // The calendar opens on the month of the device clock, so the fixture is built around it.
-const now = new Date();
-const year = now.getFullYear();
-const month = now.getMonth() + 1;
-const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
-const mm = String(month).padStart(2, '0');
-const nextMm = String(next.month).padStart(2, '0');
-const day = (d: number) => dayText(year, month, d);
-const nextDay = (d: number) => dayText(next.year, next.month, d);
-
-const members: User[] = [
-  {
-    id: 2,
-    name: 'Ada Obi',
-    dob: `1985-${mm}-07`,
-    wedding_anniversary: `2012-${mm}-07T00:00:00.000Z`,
-  },
-  { id: 3, name: 'Tunde Bakare', dob: `1979-${nextMm}-19` },
-];
-const projects: Project[] = [
-  { id: 10, title: 'Health outreach', dateStarted: day(10), completionDate: day(12) },
-  { id: 11, title: 'Skills centre', dateStarted: day(12) },
-];
-
-const dayCell = (date: string) => screen.getByTestId(`calendar.grid.day_${date}`);
-const dayLabel = (date: string): string => dayCell(date).props.accessibilityLabel;
-
-async function openLoaded() {
-  renderScreen(CalendarScreen as ComponentType<never>, { name: 'Calendar' });
-  await screen.findByTestId('calendar.grid');
-}
-
-async function tap(date: string) {
-  await act(async () => {
-    fireEvent.press(dayCell(date));
-  });
-}
-
-const eventRows = () =>
-  screen.queryAllByTestId(/^calendar\.event\.\d+$/).map((row) => {
-    const texts = within(row)
-      .getAllByText(/.+/)
-      .map((node) => node.props.children);
-    return texts.join(' / ');
-  });
+const { day, members, projects } = calendarFixture(new Date());
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -128,90 +85,6 @@ describe('loading the calendar', () => {
     await openLoaded();
     await tap(day(7));
     expect(screen.getByText('No events on this date.')).toBeTruthy();
-  });
-});
-
-describe('the days of the shown month', () => {
-  beforeEach(() => {
-    mockedDirectory.mockResolvedValue({ users: members });
-    mockedProjects.mockResolvedValue({ projects });
-  });
-
-  it('names the dots of each day for screen readers', async () => {
-    await openLoaded();
-    expect(dayLabel(day(7))).toMatch(/Birthday, Wedding Anniversary$/);
-    expect(dayLabel(day(10))).toMatch(/Project$/);
-    expect(dayLabel(day(12))).toMatch(/Project$/);
-    expect(dayLabel(day(13))).not.toMatch(/Project/);
-  });
-
-  it('lists the events of a tapped day under the calendar, each with its icon', async () => {
-    await openLoaded();
-    // Until a day is tapped, the calendar says how to see a day's events.
-    expect(screen.getByText('Tap a day to see its events.')).toBeTruthy();
-    await tap(day(7));
-    expect(screen.queryByText('Tap a day to see its events.')).toBeNull();
-    expect(screen.getByText(`Events on ${day(7)}`)).toBeTruthy();
-    expect(eventRows()).toEqual(['Ada Obi / Birthday', 'Ada Obi / Wedding Anniversary']);
-    const rows = screen.getAllByTestId(/^calendar\.event\.\d+$/);
-    expect(within(rows[0]).getByTestId('icon.cake', { includeHiddenElements: true })).toBeTruthy();
-    expect(within(rows[1]).getByTestId('icon.ring', { includeHiddenElements: true })).toBeTruthy();
-    expect(dayLabel(day(7))).toMatch(/selected Birthday, Wedding Anniversary$/);
-
-    await tap(day(11));
-    expect(eventRows()).toEqual(['Health outreach / Project']);
-    expect(
-      within(screen.getByTestId('calendar.event.0')).getByTestId('icon.briefcase', {
-        includeHiddenElements: true,
-      }),
-    ).toBeTruthy();
-    expect(dayLabel(day(7))).not.toMatch(/selected/);
-
-    await tap(day(20));
-    expect(screen.getByText(`Events on ${day(20)}`)).toBeTruthy();
-    expect(screen.getByText('No events on this date.')).toBeTruthy();
-    expect(eventRows()).toEqual([]);
-  });
-
-  it('rebuilds the dots for another month without asking again, keeping the selection', async () => {
-    await openLoaded();
-    await tap(day(7));
-    const monthName = screen.getByTestId('calendar.monthTitle').props.children;
-
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Next month'));
-    });
-    expect(screen.getByTestId('calendar.monthTitle').props.children).not.toBe(monthName);
-    expect(dayLabel(nextDay(19))).toMatch(/Birthday$/);
-    expect(screen.getByText(`Events on ${day(7)}`)).toBeTruthy();
-    expect(eventRows()).toEqual(['Ada Obi / Birthday', 'Ada Obi / Wedding Anniversary']);
-
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Previous month'));
-    });
-    expect(screen.getByTestId('calendar.monthTitle').props.children).toBe(monthName);
-    expect(dayLabel(day(7))).toMatch(/selected Birthday, Wedding Anniversary$/);
-    expect(eventRows()).toEqual(['Ada Obi / Birthday', 'Ada Obi / Wedding Anniversary']);
-    expect(mockedDirectory).toHaveBeenCalledTimes(1);
-    expect(mockedProjects).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the calendar texts', () => {
-  it('are English: the month title and the day names read out for each day', async () => {
-    mockedDirectory.mockResolvedValue({ users: [] });
-    mockedProjects.mockResolvedValue({ projects: [] });
-    await openLoaded();
-    const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August'];
-    months.push('September', 'October', 'November', 'December');
-    const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-    const weekday = days[new Date(year, month - 1, 7).getDay()];
-    expect(screen.getByTestId('calendar.monthTitle').props.children).toBe(
-      `${months[month - 1]} ${year}`,
-    );
-    expect(dayLabel(day(7))).toContain(`${weekday} 7 ${months[month - 1]} ${year}`);
-    const today = dayText(year, month, now.getDate());
-    expect(dayLabel(today).trim()).toMatch(/^Today /);
   });
 });
 
