@@ -33,7 +33,7 @@ const DATE_TESTS = [
   '<rootDir>/src/screens/records/calendarRules.test.ts',
   '<rootDir>/src/screens/records/CalendarScreen.dates.test.tsx',
   '<rootDir>/src/screens/records/calendarExport.test.ts',
-  '<rootDir>/src/screens/bulletins/thisWeek/thisWeek.test.tsx',
+  '<rootDir>/src/screens/bulletins/thisWeek/thisWeek.dates.test.tsx',
   '<rootDir>/src/screens/donations/donationsCsv.test.ts',
   '<rootDir>/src/screens/bulletins/unread/unreadRules.test.ts',
 ];
