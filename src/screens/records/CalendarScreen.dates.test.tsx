@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getProjects } from '@/api/records';
 import { getUserDirectory } from '@/api/users';
+import { calendarFixture, dayLabel, eventRows, openLoaded, tap } from '@/test-utils/calendarScreen';
 import { realWallClock, setWallClock } from '@/test-utils/clock';
 
 import { dayText } from './calendarRules';
-import { calendarFixture, dayLabel, eventRows, openLoaded, tap } from './calendarTesting';
 
 // The calendar's days, which the zone projects run again west and east of UTC. The calendar opens
 // on the month of the phone's clock, so each case runs on clocks that have been awkward: the last

@@ -7,11 +7,11 @@ import { getUserDirectory } from '@/api/users';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { shareFile } from '@/platform/shareFile';
+import { calendarFixture, dayLabel, openLoaded, tap } from '@/test-utils/calendarScreen';
 import { deferred } from '@/test-utils/deferred';
 import { renderScreen } from '@/test-utils/render';
 
 import { CalendarScreen } from './CalendarScreen';
-import { calendarFixture, dayLabel, openLoaded, tap } from './calendarTesting';
 
 jest.mock('@/api/users');
 jest.mock('@/api/records');

@@ -5,9 +5,9 @@ import type { Project, User } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
 import { addDays, upcomingEvents } from '@/screens/records/calendarRules';
 import { AWKWARD_OPENINGS, phoneDay, realWallClock, setWallClock } from '@/test-utils/clock';
+import { born, openHome, resetHomeDoubles, rows } from '@/test-utils/thisWeekSection';
 
 import { WEEK_LENGTH, whenLabel } from './thisWeekRules';
-import { born, openHome, resetHomeDoubles, rows } from './thisWeekTesting';
 
 // The week's days, which the zone projects run again west and east of UTC.
 

@@ -4,8 +4,7 @@ import { getProjects } from '@/api/records';
 import { getUserDirectory } from '@/api/users';
 import { logError } from '@/platform/log';
 import { realWallClock, setWallClock } from '@/test-utils/clock';
-
-import { born, openHome, resetHomeDoubles } from './thisWeekTesting';
+import { born, openHome, resetHomeDoubles } from '@/test-utils/thisWeekSection';
 
 jest.mock('@/api/announcements');
 jest.mock('@/api/news');

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import type { Project, User } from '@/api/types';
 import { renderScreen } from '@/test-utils/render';
 
-import { CalendarScreen } from './CalendarScreen';
-import { dayText } from './calendarRules';
+import { CalendarScreen } from '@/screens/records/CalendarScreen';
+import { dayText } from '@/screens/records/calendarRules';
 
 /**
  * The calendar's fixture, shared by its test files (which mock `@/api/users` and

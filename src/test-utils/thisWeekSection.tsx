@@ -7,7 +7,7 @@ import { getProjects } from '@/api/records';
 import type { User } from '@/api/types';
 import { renderScreen } from '@/test-utils/render';
 
-import { HomeScreen } from '../HomeScreen';
+import { HomeScreen } from '@/screens/bulletins/HomeScreen';
 
 /**
  * The home's "This week" fixture, shared by its test files (which mock `@/api/announcements`,
