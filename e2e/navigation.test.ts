@@ -112,6 +112,38 @@ describe('addresses, history and titles', () => {
     await page.context().close();
   });
 
+  test("a member at an administrator's address lands on the home, and the administrator code is not fetched", async () => {
+    const page = await signedIn(member);
+    await new HomePage(page).waitUntilShown();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    for (const address of [
+      '/admin',
+      '/admin/announcements',
+      '/admin/adverts',
+      '/admin/news/1',
+      '/admin/songs',
+      '/admin/past-presidents',
+      '/admin/projects',
+    ]) {
+      await page.goto(`${app.stack.url}${address}`);
+      await new HomePage(page).waitUntilShown();
+      await waitForPath(page, '/');
+      assert.equal(
+        await page.getByRole('button', { name: 'Add', exact: true }).count(),
+        0,
+        `no manager at ${address}`,
+      );
+    }
+    assert.deepEqual(
+      fetched.filter((path) => /adminScreens/.test(path)),
+      [],
+      'the administrator chunk is not fetched',
+    );
+    assertNoPageErrors();
+    await page.context().close();
+  });
+
   test("a reload keeps an administrator's screen", async () => {
     const page = await signedIn(DEMO_ADMIN);
     await page.getByRole('tab', { name: /Donations/ }).click();

@@ -107,36 +107,42 @@ export function SignedInNavigator() {
         component={memberScreens.route('Adverts')}
         options={{ title: 'Adverts' }}
       />
-      <Stack.Screen
-        name="ManageNews"
-        component={adminScreens.route('ManageNewsScreen')}
-        options={{ title: 'Manage News' }}
-      />
-      <Stack.Screen
-        name="ManageSongs"
-        component={adminScreens.route('ManageSongsScreen')}
-        options={{ title: 'Manage Songs' }}
-      />
-      <Stack.Screen
-        name="ManageAnnouncements"
-        component={adminScreens.route('ManageAnnouncementsScreen')}
-        options={{ title: 'Manage Announcement' }}
-      />
-      <Stack.Screen
-        name="ManageAdverts"
-        component={adminScreens.route('ManageAdvertsScreen')}
-        options={{ title: 'Manage Adverts' }}
-      />
-      <Stack.Screen
-        name="ManagePastPresidents"
-        component={adminScreens.route('ManagePastPresidentsScreen')}
-        options={{ title: 'Manage Presidents' }}
-      />
-      <Stack.Screen
-        name="ManageProjects"
-        component={adminScreens.route('ManageProjectsScreen')}
-        options={{ title: 'Manage Projects' }}
-      />
+      {/* Only an administrator's stack holds the managers: a member at one's address opens the
+          home, and the administrator code is never fetched for a member. */}
+      {admin ? (
+        <>
+          <Stack.Screen
+            name="ManageNews"
+            component={adminScreens.route('ManageNewsScreen')}
+            options={{ title: 'Manage News' }}
+          />
+          <Stack.Screen
+            name="ManageSongs"
+            component={adminScreens.route('ManageSongsScreen')}
+            options={{ title: 'Manage Songs' }}
+          />
+          <Stack.Screen
+            name="ManageAnnouncements"
+            component={adminScreens.route('ManageAnnouncementsScreen')}
+            options={{ title: 'Manage Announcement' }}
+          />
+          <Stack.Screen
+            name="ManageAdverts"
+            component={adminScreens.route('ManageAdvertsScreen')}
+            options={{ title: 'Manage Adverts' }}
+          />
+          <Stack.Screen
+            name="ManagePastPresidents"
+            component={adminScreens.route('ManagePastPresidentsScreen')}
+            options={{ title: 'Manage Presidents' }}
+          />
+          <Stack.Screen
+            name="ManageProjects"
+            component={adminScreens.route('ManageProjectsScreen')}
+            options={{ title: 'Manage Projects' }}
+          />
+        </>
+      ) : null}
       <Stack.Screen
         name="NotepadList"
         component={memberScreens.route('NotepadList')}

@@ -44,6 +44,20 @@ jest.mock('@/screens/members/AdminDashboard', () => ({
 jest.mock('@/screens/donations/ManageDonations', () => ({
   ManageDonations: mockScreen('ManageDonationsTab'),
 }));
+jest.mock('@/screens/bulletins/ManageNews', () => ({ ManageNews: mockScreen('ManageNews') }));
+jest.mock('@/screens/bulletins/ManageSongs', () => ({ ManageSongs: mockScreen('ManageSongs') }));
+jest.mock('@/screens/bulletins/ManageAnnouncements', () => ({
+  ManageAnnouncements: mockScreen('ManageAnnouncements'),
+}));
+jest.mock('@/screens/bulletins/ManageAdverts', () => ({
+  ManageAdverts: mockScreen('ManageAdverts'),
+}));
+jest.mock('@/screens/records/ManagePastPresidents', () => ({
+  ManagePastPresidents: mockScreen('ManagePastPresidents'),
+}));
+jest.mock('@/screens/records/ManageProjects', () => ({
+  ManageProjects: mockScreen('ManageProjects'),
+}));
 
 const { values: protectedValues, syncAnswer } = protectedStoreMock();
 const mockedAuth = jest.mocked(auth);
@@ -201,6 +215,42 @@ describe('the screen a visit asked for', () => {
     expect(await screen.findByText('HomeTab')).toBeTruthy();
     expect(screen.queryByText(/^ManageDonationsTab/)).toBeNull();
   });
+
+  it.each([
+    '/admin',
+    '/admin/announcements',
+    '/admin/adverts',
+    '/admin/news',
+    '/admin/news/3',
+    '/admin/songs',
+    '/admin/past-presidents',
+    '/admin/projects',
+  ])('lands a member whose page opens at %s on the home, with no manager', async (path) => {
+    await storeAuthData({ token: 'stored', user: member });
+    mockedAuth.getUserProfile.mockResolvedValue({ user: member });
+    renderWithProviders(
+      <AuthProvider>
+        <AddressedContainer path={path} />
+      </AuthProvider>,
+    );
+    expect(await screen.findByText('HomeTab')).toBeTruthy();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByText(/^Manage/)).toBeNull();
+    expect(screen.queryByText(/^AdminDashboardTab/)).toBeNull();
+  });
+
+  it.each(['/admin/announcements', '/admin/news/3', '/admin/projects'])(
+    'opens %s once the restored session names an administrator',
+    async (path) => {
+      await storeAuthData({ token: 'stored', user: admin });
+      mockedAuth.getUserProfile.mockResolvedValue({ user: admin });
+      renderWithProviders(<LinkedApp path={path} />);
+      const route = stateFromPath(path)?.routes.at(-1)?.name ?? '';
+      expect(await screen.findByText(new RegExp(`^${route}`))).toBeTruthy();
+    },
+  );
 
   it('an administrator signing in without an address still starts on the dashboard', async () => {
     mockedAuth.login.mockResolvedValue({ token: 'tok', user: admin });
