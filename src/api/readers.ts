@@ -63,15 +63,10 @@ export function parseGalleryImages(images: unknown): GalleryImage[] {
       return [];
     }
   }
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((element): element is Record<string, unknown> => {
-      return typeof element === 'object' && element !== null && !Array.isArray(element);
-    })
-    .map((element) => ({
-      id: isId(element.id) ? element.id : null,
-      url: typeof element.url === 'string' ? element.url : null,
-    }));
+  return recordsOnly<Record<string, unknown>>(list).map((element) => ({
+    id: isId(element.id) ? element.id : null,
+    url: typeof element.url === 'string' ? element.url : null,
+  }));
 }
 
 export interface GalleryPhoto {
