@@ -1,9 +1,9 @@
 import { buildForm, readAddresses } from './multipart.web';
+import type { FormFields } from './types';
 
 // The app opened at a network address of the stand-in, whose records name it as localhost.
 const ROOT = 'http://192.168.1.20:8080';
 jest.mock('@/config', () => ({ BACKEND_ROOT_URL: 'http://192.168.1.20:8080' }));
-import type { FormFields } from './types';
 
 const realFetch = global.fetch;
 
