@@ -77,7 +77,7 @@ export class MemberListPage {
     await this.page.getByTestId(`${this.screen}.detail.name`).waitFor();
     // The member's own lines, above the panel's Close button.
     const text = await this.page
-      .getByTestId(`${this.screen}.detail-wrapper`)
+      .getByTestId(`${this.screen}.detail`)
       .locator('[data-testid$=".detail.name"]')
       .locator('xpath=..')
       .innerText();

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Paragraph, Portal, useTheme, type MD2Theme } from 'react-native-paper';
+import { Button, Paragraph, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { AppDialog } from './modalLayer';
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
@@ -69,37 +70,36 @@ export function AlertHost() {
   };
 
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={current.options.cancelable ?? false}
-        onDismiss={dismiss}
-        testID="alert.dialog"
-      >
-        <Dialog.Title>{current.title}</Dialog.Title>
-        {current.message ? (
-          <Dialog.Content>
-            <Paragraph>{current.message}</Paragraph>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {current.buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.text}`}
-              onPress={() => press(button)}
-              textColor={
-                button.style === 'destructive'
-                  ? (theme.colors.errorText ?? theme.colors.error)
-                  : undefined
-              }
-              labelStyle={button.style === 'cancel' ? undefined : boldLabel}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      role="alertdialog"
+      label={current.title}
+      dismissable={current.options.cancelable ?? false}
+      onDismiss={dismiss}
+      testID="alert.dialog"
+    >
+      <AppDialog.Title>{current.title}</AppDialog.Title>
+      {current.message ? (
+        <AppDialog.Content>
+          <Paragraph>{current.message}</Paragraph>
+        </AppDialog.Content>
+      ) : null}
+      <AppDialog.Actions>
+        {current.buttons.map((button, index) => (
+          <Button
+            key={`${index}-${button.text}`}
+            onPress={() => press(button)}
+            textColor={
+              button.style === 'destructive'
+                ? (theme.colors.errorText ?? theme.colors.error)
+                : undefined
+            }
+            labelStyle={button.style === 'cancel' ? undefined : boldLabel}
+          >
+            {button.text}
+          </Button>
+        ))}
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

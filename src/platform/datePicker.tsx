@@ -1,7 +1,8 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { AppDialog } from './modalLayer';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -27,23 +28,21 @@ export function DatePicker({ visible, value, title, onClose, testID }: DatePicke
   }
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} testID={testID}>
-        {title ? <Dialog.Title>{title}</Dialog.Title> : null}
-        <Dialog.Content>
-          <DateTimePicker
-            mode="date"
-            display="inline"
-            value={value}
-            onChange={(event: DateTimePickerEvent, date?: Date) =>
-              onClose(event.type === 'dismissed' ? undefined : date)
-            }
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)}>Cancel</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label={title ?? 'Select date'} onDismiss={() => onClose(undefined)} testID={testID}>
+      {title ? <AppDialog.Title>{title}</AppDialog.Title> : null}
+      <AppDialog.Content>
+        <DateTimePicker
+          mode="date"
+          display="inline"
+          value={value}
+          onChange={(event: DateTimePickerEvent, date?: Date) =>
+            onClose(event.type === 'dismissed' ? undefined : date)
+          }
+        />
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={() => onClose(undefined)}>Cancel</Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

@@ -1,8 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { Button, Dialog, Portal, useTheme, type MD2Theme } from 'react-native-paper';
+import { Button, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { localDateOfDay, localDayText } from '@/lib/calendarDay';
 
+import { AppDialog } from './modalLayer';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -31,34 +32,32 @@ function OpenDatePicker({ value, title, onClose, testID }: DatePickerProps) {
   const confirm = () => onClose(localDateOfDay(text, value) ?? undefined);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} testID={testID}>
-        <Dialog.Title>{title ?? 'Select date'}</Dialog.Title>
-        <Dialog.Content>
-          <input
-            type="date"
-            aria-label={DATE_INPUT_LABEL}
-            data-testid={testID ? `${testID}.input` : undefined}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') confirm();
-            }}
-            style={{
-              ...inputStyle,
-              color: theme.colors.text,
-              backgroundColor: theme.colors.surface,
-              borderColor: theme.colors.placeholder,
-              borderRadius: theme.roundness,
-            }}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)}>Cancel</Button>
-          <Button onPress={confirm}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label={title ?? 'Select date'} onDismiss={() => onClose(undefined)} testID={testID}>
+      <AppDialog.Title>{title ?? 'Select date'}</AppDialog.Title>
+      <AppDialog.Content>
+        <input
+          type="date"
+          aria-label={DATE_INPUT_LABEL}
+          data-testid={testID ? `${testID}.input` : undefined}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+          }}
+          style={{
+            ...inputStyle,
+            color: theme.colors.text,
+            backgroundColor: theme.colors.surface,
+            borderColor: theme.colors.placeholder,
+            borderRadius: theme.roundness,
+          }}
+        />
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={() => onClose(undefined)}>Cancel</Button>
+        <Button onPress={confirm}>OK</Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

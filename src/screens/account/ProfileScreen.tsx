@@ -120,8 +120,10 @@ export function ProfileScreen() {
         saving={profile.loading}
         onCancel={profile.closeEditor}
         onSave={profile.handleSaveProfile}
+        notice={<NoticeBar {...profile.noticeProps} />}
       />
-      <NoticeBar {...profile.noticeProps} />
+      {/* While the dialog is open the bar is drawn over it, where its "OK" can be reached. */}
+      {profile.editing ? null : <NoticeBar {...profile.noticeProps} />}
     </View>
   );
 }

@@ -202,16 +202,15 @@ describe.each([
     // The detail shows the club position, whatever the card shows.
     expect(screen.getAllByText('President').length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByTestId(`${prefix}.detail-backdrop`));
-    // The panel fades out; from the dismissal on it takes no touches.
-    await waitFor(() =>
-      expect(screen.getByTestId(`${prefix}.detail`).props.pointerEvents).toBe('none'),
+    // The backdrop is for a pointer: screen readers and the keyboard use the panel's Close.
+    fireEvent.press(
+      screen.getByTestId(`${prefix}.detail-backdrop`, { includeHiddenElements: true }),
     );
+    await waitFor(() => expect(screen.queryByTestId(`${prefix}.detail`)).toBeNull());
     fireEvent.press(card(prefix, 2));
     await waitFor(() =>
       expect(screen.getByTestId(`${prefix}.detail.name`).props.children).toBe('Tunde Bakare'),
     );
-    expect(screen.getByTestId(`${prefix}.detail`).props.pointerEvents).toBe('auto');
   });
 
   it('closes the detail with its visible Close button', async () => {
@@ -220,9 +219,7 @@ describe.each([
     await screen.findByTestId(`${prefix}.detail.name`);
     expect(screen.getByTestId(`${prefix}.detail.close`)).toHaveTextContent('Close');
     fireEvent.press(screen.getByTestId(`${prefix}.detail.close`));
-    await waitFor(() =>
-      expect(screen.getByTestId(`${prefix}.detail`).props.pointerEvents).toBe('none'),
-    );
+    await waitFor(() => expect(screen.queryByTestId(`${prefix}.detail`)).toBeNull());
   });
 
   it('shows the placeholder for a member without a picture, on the card and in the detail', async () => {

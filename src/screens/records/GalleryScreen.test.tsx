@@ -229,7 +229,7 @@ describe('a gallery', () => {
     expect(screen.queryByTestId('gallery.preview')).toBeNull();
 
     // The layer's own dismissal (the system back action, a tap beside it) closes it too.
-    fireEvent.press(screen.getByTestId('gallery.view-backdrop'));
+    fireEvent.press(screen.getByTestId('gallery.view-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('gallery.view')).toBeNull();
   });
 });

@@ -164,7 +164,9 @@ describe('the project dialog', () => {
     await open();
     fireEvent.press(await screen.findByText('Ward 4 solar borehole'));
     await screen.findByTestId('projects.dialog');
-    fireEvent.press(screen.getByTestId('projects.dialog-backdrop'));
+    fireEvent.press(
+      screen.getByTestId('projects.dialog-backdrop', { includeHiddenElements: true }),
+    );
     await waitFor(() => expect(screen.queryByTestId('projects.dialog')).toBeNull());
     fireEvent.press(screen.getByText('School library restocking'));
     const dialog = await screen.findByTestId('projects.dialog');

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui/theme';
 
 interface Props {
@@ -26,31 +27,35 @@ export function ConfirmDeleteDialog({
   // Mounted only while open: a closed dialog leaves nothing behind, not even a fading copy.
   if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} dismissable={!deleting} testID={testID}>
-        <Dialog.Title>Confirm Delete</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.line, { color: theme.colors.text }]}>{line}</Text>
-          <Text style={[styles.warning, { color: theme.colors.error }]}>
-            This action cannot be undone.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} disabled={deleting}>
-            Cancel
-          </Button>
-          <Button
-            onPress={onDelete}
-            loading={deleting}
-            disabled={deleting}
-            textColor={theme.colors.errorText}
-            testID={testID ? `${testID}.delete` : undefined}
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      role="alertdialog"
+      label="Confirm Delete"
+      onDismiss={onCancel}
+      dismissable={!deleting}
+      testID={testID}
+    >
+      <AppDialog.Title>Confirm Delete</AppDialog.Title>
+      <AppDialog.Content>
+        <Text style={[styles.line, { color: theme.colors.text }]}>{line}</Text>
+        <Text style={[styles.warning, { color: theme.colors.error }]}>
+          This action cannot be undone.
+        </Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={onCancel} disabled={deleting}>
+          Cancel
+        </Button>
+        <Button
+          onPress={onDelete}
+          loading={deleting}
+          disabled={deleting}
+          textColor={theme.colors.errorText}
+          testID={testID ? `${testID}.delete` : undefined}
+        >
+          Delete
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

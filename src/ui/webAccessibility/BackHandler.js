@@ -1,14 +1,8 @@
-// The UI kit's web back handler (a stand-in that did nothing) replaced by one driven by the Escape
-// key; the bundler hands this module to the UI kit in its place (see escapeKey).
-import { createEscapeKeyHost } from './escapeKey';
+// The UI kit's web back handler (a stand-in that did nothing) replaced by the page's back host,
+// driven by Escape and the browser's Back; the bundler hands this module to the UI kit in its place
+// (see src/platform/modalLayer).
+import { webBackHost } from '../../platform/modalLayer/webBackHost';
 
-function inert() {
-  return { remove() {} };
-}
-
-export const BackHandler =
-  typeof document === 'undefined'
-    ? { exitApp() {}, addEventListener: inert, removeEventListener() {}, dispose() {} }
-    : createEscapeKeyHost(document);
+export const BackHandler = webBackHost;
 
 export default BackHandler;

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { AppDialog } from '@/platform/modalLayer';
 import { Dropdown } from '@/ui/Dropdown';
 
 import { positionOptions } from '../positions';
@@ -20,6 +22,8 @@ interface Props {
   saving: boolean;
   onCancel: () => void;
   onSave: () => void;
+  /** The screen's notice bar, drawn over the dialog while it is open. */
+  notice: ReactNode;
 }
 
 /**
@@ -30,63 +34,66 @@ export function EditProfileDialog(props: Props) {
   const { form, onChange } = props;
   if (!props.visible) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={props.onCancel} testID="profile.editDialog">
-        <Dialog.Title>Edit Profile</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <FormField
-              label="Full Name"
-              value={form.name}
-              onChangeText={onChange('name')}
-              testID="profile.editName"
-            />
-            <FormField
-              label="Phone Number"
-              value={form.phone}
-              onChangeText={onChange('phone')}
-              keyboardType="phone-pad"
-              testID="profile.editPhone"
-            />
-            <FormField
-              label="Position"
+    <AppDialog
+      label="Edit Profile"
+      onDismiss={props.onCancel}
+      notice={props.notice}
+      testID="profile.editDialog"
+    >
+      <AppDialog.Title>Edit Profile</AppDialog.Title>
+      <AppDialog.ScrollArea style={styles.area}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <FormField
+            label="Full Name"
+            value={form.name}
+            onChangeText={onChange('name')}
+            testID="profile.editName"
+          />
+          <FormField
+            label="Phone Number"
+            value={form.phone}
+            onChangeText={onChange('phone')}
+            keyboardType="phone-pad"
+            testID="profile.editPhone"
+          />
+          <FormField
+            label="Position"
+            value={form.position}
+            onChangeText={onChange('position')}
+            testID="profile.editPosition"
+          />
+          <View style={styles.list}>
+            <Dropdown
+              label="Select a Position"
               value={form.position}
-              onChangeText={onChange('position')}
-              testID="profile.editPosition"
+              options={POSITION_OPTIONS}
+              onChange={onChange('position')}
+              testID="profile.positionList"
             />
-            <View style={styles.list}>
-              <Dropdown
-                label="Select a Position"
-                value={form.position}
-                options={POSITION_OPTIONS}
-                onChange={onChange('position')}
-                testID="profile.positionList"
-              />
-            </View>
-            <DateField
-              label="Wedding Anniversary - YYYY-MM-DD"
-              value={props.weddingDateText}
-              startDate={props.pickerDate}
-              onPicked={props.onPickWeddingDate}
-              testID="profile.editWeddingAnniversary"
-            />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel} testID="profile.editCancel">
-            Cancel
-          </Button>
-          <Button
-            onPress={props.onSave}
-            loading={props.saving}
-            disabled={props.saving}
-            testID="profile.editSave"
-          >
-            Save
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          </View>
+          <DateField
+            label="Wedding Anniversary - YYYY-MM-DD"
+            value={props.weddingDateText}
+            startDate={props.pickerDate}
+            onPicked={props.onPickWeddingDate}
+            testID="profile.editWeddingAnniversary"
+          />
+        </ScrollView>
+      </AppDialog.ScrollArea>
+      <AppDialog.Actions>
+        <Button onPress={props.onCancel} testID="profile.editCancel">
+          Cancel
+        </Button>
+        <Button
+          onPress={props.onSave}
+          loading={props.saving}
+          disabled={props.saving}
+          testID="profile.editSave"
+        >
+          Save
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

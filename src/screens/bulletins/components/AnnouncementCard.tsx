@@ -1,9 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { isImportant, textOf } from '@/api/readers';
 import type { Announcement } from '@/api/types';
+import { ModalLayer } from '@/platform/modalLayer';
 import { formatDate, Icon, Tag, useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { LinkedText } from '@/ui/LinkedText';
 
@@ -96,39 +97,34 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         </Card.Content>
       </Card>
 
-      <Modal visible={detailOpen} transparent animationType="slide" onRequestClose={closeDetail}>
-        <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
-          <Pressable
-            style={styles.backdropSpace}
-            onPress={closeDetail}
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss announcement"
-          />
-          <View
-            style={[styles.panel, { backgroundColor: theme.colors.surface }]}
-            testID="announcement.detail"
-          >
-            <ScrollView contentContainerStyle={styles.panelContent}>
-              {picture ? (
-                <Image source={{ uri: picture }} style={styles.detailImage} resizeMode="cover" />
-              ) : null}
-              <Text style={[styles.detailTitle, { color: theme.colors.primary }]}>{title}</Text>
-              <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
-              <LinkedText style={[styles.detailContent, { color: theme.colors.text }]}>
-                {textOf(announcement.content)}
-              </LinkedText>
-              {creator ? (
-                <Text style={[styles.creator, { color: theme.colors.accentText }]}>
-                  {`Posted by ${creator}`}
-                </Text>
-              ) : null}
-            </ScrollView>
-            <Button uppercase={false} onPress={closeDetail} testID="announcement.detail.close">
-              Close
-            </Button>
-          </View>
-        </View>
-      </Modal>
+      {detailOpen ? (
+        <ModalLayer
+          label={title || 'Announcement'}
+          placement="bottom"
+          onDismiss={closeDetail}
+          style={[styles.panel, { backgroundColor: theme.colors.surface }]}
+          testID="announcement.detail"
+        >
+          <ScrollView contentContainerStyle={styles.panelContent}>
+            {picture ? (
+              <Image source={{ uri: picture }} style={styles.detailImage} resizeMode="cover" />
+            ) : null}
+            <Text style={[styles.detailTitle, { color: theme.colors.primary }]}>{title}</Text>
+            <Text style={[styles.date, { color: theme.colors.placeholder }]}>{date}</Text>
+            <LinkedText style={[styles.detailContent, { color: theme.colors.text }]}>
+              {textOf(announcement.content)}
+            </LinkedText>
+            {creator ? (
+              <Text style={[styles.creator, { color: theme.colors.accentText }]}>
+                {`Posted by ${creator}`}
+              </Text>
+            ) : null}
+          </ScrollView>
+          <Button uppercase={false} onPress={closeDetail} testID="announcement.detail.close">
+            Close
+          </Button>
+        </ModalLayer>
+      ) : null}
     </>
   );
 });
@@ -154,8 +150,6 @@ const styles = StyleSheet.create({
   chip: { marginLeft: 8 },
   excerpt: { fontSize: 14, lineHeight: 20 },
   creator: { fontSize: 12, marginTop: 8, fontStyle: 'italic' },
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  backdropSpace: { flex: 1 },
   panel: { maxHeight: '85%', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 8 },
   panelContent: { padding: 20 },
   detailImage: { width: '100%', height: 200, borderRadius: 8, marginBottom: 16 },

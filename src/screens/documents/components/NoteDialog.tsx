@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
 
 import { noteTitle, type Note } from '../notes';
@@ -18,20 +19,18 @@ export function NoteDialog({ note, onClose, onEdit }: Props) {
   if (!note) return null;
   const content = typeof note.content === 'string' ? note.content : '';
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} testID="notepadList.dialog">
-        <Dialog.Title>{noteTitle(note)}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.body}>
-            {content ? <Text style={{ color: theme.colors.text }}>{content}</Text> : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-          <Button onPress={() => onEdit(note)}>Edit</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label={noteTitle(note)} onDismiss={onClose} testID="notepadList.dialog">
+      <AppDialog.Title>{noteTitle(note)}</AppDialog.Title>
+      <AppDialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.body}>
+          {content ? <Text style={{ color: theme.colors.text }}>{content}</Text> : null}
+        </ScrollView>
+      </AppDialog.ScrollArea>
+      <AppDialog.Actions>
+        <Button onPress={onClose}>Close</Button>
+        <Button onPress={() => onEdit(note)}>Edit</Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

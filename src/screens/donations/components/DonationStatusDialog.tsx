@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { textOf } from '@/api/readers';
 import type { Donation } from '@/api/types';
+import { AppDialog } from '@/platform/modalLayer';
 import { RadioChoice } from '@/ui/RadioChoice';
 import { formatCurrency } from '@/ui/format';
 
@@ -37,41 +38,39 @@ export function DonationStatusDialog({
 }: Props) {
   if (!visible || !donation) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} testID="manageDonations.dialog">
-        <Dialog.Title>Update Donation Status</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.line}>
-            {`Donation of ${NAIRA}${formatCurrency(donation.amount)} by ${donorName(donation)}`}
-          </Text>
-          <Text style={styles.line}>{`Transaction ID: ${textOf(donation.transaction_id)}`}</Text>
-          <View accessibilityRole="radiogroup">
-            {STATUS_CHOICES.map((choice) => (
-              <RadioChoice
-                key={choice.value}
-                label={choice.label}
-                checked={status === choice.value}
-                onPress={() => onChangeStatus(choice.value)}
-                testID={`manageDonations.status.${choice.value}`}
-              />
-            ))}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} testID="manageDonations.cancel">
-            Cancel
-          </Button>
-          <Button
-            onPress={onUpdate}
-            disabled={updating}
-            loading={updating}
-            testID="manageDonations.update"
-          >
-            Update
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label="Update Donation Status" onDismiss={onCancel} testID="manageDonations.dialog">
+      <AppDialog.Title>Update Donation Status</AppDialog.Title>
+      <AppDialog.Content>
+        <Text style={styles.line}>
+          {`Donation of ${NAIRA}${formatCurrency(donation.amount)} by ${donorName(donation)}`}
+        </Text>
+        <Text style={styles.line}>{`Transaction ID: ${textOf(donation.transaction_id)}`}</Text>
+        <View accessibilityRole="radiogroup">
+          {STATUS_CHOICES.map((choice) => (
+            <RadioChoice
+              key={choice.value}
+              label={choice.label}
+              checked={status === choice.value}
+              onPress={() => onChangeStatus(choice.value)}
+              testID={`manageDonations.status.${choice.value}`}
+            />
+          ))}
+        </View>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={onCancel} testID="manageDonations.cancel">
+          Cancel
+        </Button>
+        <Button
+          onPress={onUpdate}
+          disabled={updating}
+          loading={updating}
+          testID="manageDonations.update"
+        >
+          Update
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { textOf } from '@/api/readers';
 import type { User } from '@/api/types';
+import { AppDialog } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
 
 interface Props {
@@ -19,33 +20,36 @@ export function ConfirmDeleteUserDialog({ visible, user, deleting, onCancel, onD
   const theme = useAppTheme();
   if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} testID="manageUsers.confirm">
-        <Dialog.Title>Confirm Delete</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.question}>
-            {`Are you sure you want to delete ${textOf(user?.name)}?`}
-          </Text>
-          <Text style={{ color: theme.colors.error }}>
-            This action cannot be undone. All user data will be permanently removed.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} testID="manageUsers.confirm.cancel">
-            Cancel
-          </Button>
-          <Button
-            textColor={theme.colors.errorText}
-            onPress={onDelete}
-            disabled={deleting}
-            loading={deleting}
-            testID="manageUsers.confirm.delete"
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      role="alertdialog"
+      label="Confirm Delete"
+      onDismiss={onCancel}
+      testID="manageUsers.confirm"
+    >
+      <AppDialog.Title>Confirm Delete</AppDialog.Title>
+      <AppDialog.Content>
+        <Text style={styles.question}>
+          {`Are you sure you want to delete ${textOf(user?.name)}?`}
+        </Text>
+        <Text style={{ color: theme.colors.error }}>
+          This action cannot be undone. All user data will be permanently removed.
+        </Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={onCancel} testID="manageUsers.confirm.cancel">
+          Cancel
+        </Button>
+        <Button
+          textColor={theme.colors.errorText}
+          onPress={onDelete}
+          disabled={deleting}
+          loading={deleting}
+          testID="manageUsers.confirm.delete"
+        >
+          Delete
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { shownText, textOf } from '@/api/readers';
 import type { User } from '@/api/types';
+import { AppDialog } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
 import { formatShortDate } from '@/ui/format';
 
@@ -41,69 +42,65 @@ export function UserDetailsDialog(props: Props) {
   const bio = textOf(user.bio);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={props.onClose} testID="manageUsers.details">
-        <Dialog.Title>User Details</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <View style={styles.top}>
-              <UserAvatar user={user} size={80} />
-              <Text style={[styles.name, { color: theme.colors.primary }]}>
-                {textOf(user.name)}
-              </Text>
-              <RoleChip role={user.role} centred />
+    <AppDialog label="User Details" onDismiss={props.onClose} testID="manageUsers.details">
+      <AppDialog.Title>User Details</AppDialog.Title>
+      <AppDialog.ScrollArea style={styles.area}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.top}>
+            <UserAvatar user={user} size={80} />
+            <Text style={[styles.name, { color: theme.colors.primary }]}>{textOf(user.name)}</Text>
+            <RoleChip role={user.role} centred />
+          </View>
+          <Item label="Email" value={shownText(user.email)} />
+          <Item label="Membership ID" value={shownText(user.membership_id) || 'Not assigned'} />
+          <Item label="Phone" value={shownText(user.phone) || 'Not provided'} />
+          <Item label="Position" value={shownText(user.position) || 'Not specified'} />
+          <View style={styles.positionRow}>
+            <TextInput
+              mode="outlined"
+              dense
+              placeholder="Enter New Position"
+              accessibilityLabel="Enter New Position"
+              value={props.positionText}
+              onChangeText={props.onChangePosition}
+              style={styles.positionField}
+              testID="manageUsers.position"
+            />
+            <IconButton
+              icon="check"
+              mode="contained"
+              iconColor={theme.colors.surface}
+              containerColor={theme.colors.primary}
+              disabled={props.savingPosition}
+              onPress={props.onSavePosition}
+              accessibilityLabel="Save Position"
+              testID="manageUsers.savePosition"
+            />
+          </View>
+          <Item label="Member Since" value={formatShortDate(user.created_at)} />
+          {bio ? (
+            <View style={styles.bio}>
+              <Text style={[styles.bioTitle, { color: theme.colors.primary }]}>Bio</Text>
+              <Text style={{ color: theme.colors.text }}>{bio}</Text>
             </View>
-            <Item label="Email" value={shownText(user.email)} />
-            <Item label="Membership ID" value={shownText(user.membership_id) || 'Not assigned'} />
-            <Item label="Phone" value={shownText(user.phone) || 'Not provided'} />
-            <Item label="Position" value={shownText(user.position) || 'Not specified'} />
-            <View style={styles.positionRow}>
-              <TextInput
-                mode="outlined"
-                dense
-                placeholder="Enter New Position"
-                accessibilityLabel="Enter New Position"
-                value={props.positionText}
-                onChangeText={props.onChangePosition}
-                style={styles.positionField}
-                testID="manageUsers.position"
-              />
-              <IconButton
-                icon="check"
-                mode="contained"
-                iconColor={theme.colors.surface}
-                containerColor={theme.colors.primary}
-                disabled={props.savingPosition}
-                onPress={props.onSavePosition}
-                accessibilityLabel="Save Position"
-                testID="manageUsers.savePosition"
-              />
-            </View>
-            <Item label="Member Since" value={formatShortDate(user.created_at)} />
-            {bio ? (
-              <View style={styles.bio}>
-                <Text style={[styles.bioTitle, { color: theme.colors.primary }]}>Bio</Text>
-                <Text style={{ color: theme.colors.text }}>{bio}</Text>
-              </View>
-            ) : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={props.onClose} testID="manageUsers.details.close">
-            Close
+          ) : null}
+        </ScrollView>
+      </AppDialog.ScrollArea>
+      <AppDialog.Actions>
+        <Button onPress={props.onClose} testID="manageUsers.details.close">
+          Close
+        </Button>
+        {props.own ? null : (
+          <Button
+            textColor={theme.colors.errorText}
+            onPress={() => props.onDelete(user)}
+            testID="manageUsers.details.delete"
+          >
+            Delete
           </Button>
-          {props.own ? null : (
-            <Button
-              textColor={theme.colors.errorText}
-              onPress={() => props.onDelete(user)}
-              testID="manageUsers.details.delete"
-            >
-              Delete
-            </Button>
-          )}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        )}
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

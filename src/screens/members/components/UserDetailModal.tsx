@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { shownText } from '@/api/readers';
 import type { User } from '@/api/types';
+import { ModalLayer } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui/theme';
 
 import { MemberAvatar } from './MemberAvatar';
@@ -22,71 +22,54 @@ interface Props {
  */
 export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail' }: Props) {
   const theme = useAppTheme();
-  const open = visible && user !== null;
-  // The panel fades out after the selection is cleared; keep drawing the last member meanwhile.
-  const [shown, setShown] = useState(user);
-  if (user && user !== shown) setShown(user);
-  // A panel reopened while the last one still fades out would vanish when that fade ends, so
-  // every opening gets a panel of its own.
-  const [wasOpen, setWasOpen] = useState(open);
-  const [opening, setOpening] = useState(0);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setOpening((count) => count + 1);
-  }
-
-  const position = shown ? shownText(shown.position) : '';
-  const bio = shown ? shownText(shown.bio) : '';
+  if (!visible || !user) return null;
+  const shown = user;
+  const position = shownText(shown.position);
+  const bio = shownText(shown.bio);
 
   return (
-    <Portal>
-      <Modal
-        key={opening}
-        visible={open}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel="Close"
-        contentContainerStyle={[styles.panel, { backgroundColor: theme.colors.surface }]}
-        testID={testID}
-      >
-        {shown ? (
-          <ScrollView contentContainerStyle={styles.content}>
-            <MemberAvatar user={shown} size={120} testID={testID} />
-            <Text
-              style={[styles.name, { color: theme.colors.primary }]}
-              accessibilityRole="header"
-              testID={`${testID}.name`}
-            >
-              {shownText(shown.name)}
-            </Text>
-            {position ? (
-              <Text style={[styles.position, { color: theme.colors.text }]}>{position}</Text>
-            ) : null}
-            <View style={styles.tag}>
-              <MembershipTag membershipId={shownText(shown.membership_id)} />
-            </View>
-            {bio ? (
-              <Text style={[styles.bio, { color: theme.colors.text }]} testID={`${testID}.bio`}>
-                {bio}
-              </Text>
-            ) : null}
-          </ScrollView>
-        ) : null}
-        <Button
-          uppercase={false}
-          onPress={onDismiss}
-          style={styles.close}
-          contentStyle={styles.closeTarget}
-          testID={`${testID}.close`}
+    <ModalLayer
+      label={shownText(shown.name) || 'Member'}
+      onDismiss={onDismiss}
+      style={[styles.panel, { backgroundColor: theme.colors.surface }]}
+      testID={testID}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <MemberAvatar user={shown} size={120} testID={testID} />
+        <Text
+          style={[styles.name, { color: theme.colors.primary }]}
+          accessibilityRole="header"
+          testID={`${testID}.name`}
         >
-          Close
-        </Button>
-      </Modal>
-    </Portal>
+          {shownText(shown.name)}
+        </Text>
+        {position ? (
+          <Text style={[styles.position, { color: theme.colors.text }]}>{position}</Text>
+        ) : null}
+        <View style={styles.tag}>
+          <MembershipTag membershipId={shownText(shown.membership_id)} />
+        </View>
+        {bio ? (
+          <Text style={[styles.bio, { color: theme.colors.text }]} testID={`${testID}.bio`}>
+            {bio}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <Button
+        uppercase={false}
+        onPress={onDismiss}
+        style={styles.close}
+        contentStyle={styles.closeTarget}
+        testID={`${testID}.close`}
+      >
+        Close
+      </Button>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { margin: 24, borderRadius: 12, maxHeight: '85%' },
+  panel: { alignSelf: 'stretch', borderRadius: 12, maxHeight: '85%' },
   content: { alignItems: 'center', padding: 24 },
   name: { fontSize: 22, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
   position: { fontSize: 16, marginTop: 6, textAlign: 'center' },

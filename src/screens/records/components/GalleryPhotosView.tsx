@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryPhoto } from '@/api/readers';
 import { keyOf, shownText } from '@/api/readers';
 import type { Gallery } from '@/api/types';
+import { ModalLayer } from '@/platform/modalLayer';
 import { Icon, useAppTheme } from '@/ui';
 
 import { CLOSE_ICON } from './featherIcon';
@@ -46,57 +47,51 @@ export function GalleryPhotosView({ gallery, photos, onClose, onOpenPhoto }: Pro
   );
 
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        style={styles.wrapper}
-        contentContainerStyle={[
-          styles.layer,
-          { backgroundColor: theme.colors.background, paddingTop: insets.top },
-        ]}
-        testID="gallery.view"
-      >
-        <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
-          <Text
-            style={[styles.title, { color: theme.colors.primary }]}
-            numberOfLines={1}
-            accessibilityRole="header"
-            testID="gallery.view.title"
-          >
-            {shownText(gallery.folder_name)}
-          </Text>
-          <IconButton
-            icon={CLOSE_ICON}
-            iconColor={theme.colors.primary}
-            onPress={onClose}
-            accessibilityLabel="Close"
-            testID="gallery.view.close"
-          />
-        </View>
-        <FlatList
-          data={photos}
-          numColumns={3}
-          keyExtractor={keyOf}
-          renderItem={renderPhoto}
-          contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 8 }]}
-          testID="gallery.view.photos"
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon name="image" size={60} color={theme.colors.disabled} />
-              <Text style={[styles.emptyText, { color: theme.colors.text }]}>
-                No images in this gallery
-              </Text>
-            </View>
-          }
+    <ModalLayer
+      label={galleryName}
+      placement="fill"
+      onDismiss={onClose}
+      style={[styles.layer, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+      testID="gallery.view"
+    >
+      <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
+        <Text
+          style={[styles.title, { color: theme.colors.primary }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="gallery.view.title"
+        >
+          {shownText(gallery.folder_name)}
+        </Text>
+        <IconButton
+          icon={CLOSE_ICON}
+          iconColor={theme.colors.primary}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          testID="gallery.view.close"
         />
-      </Modal>
-    </Portal>
+      </View>
+      <FlatList
+        data={photos}
+        numColumns={3}
+        keyExtractor={keyOf}
+        renderItem={renderPhoto}
+        contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 8 }]}
+        testID="gallery.view.photos"
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Icon name="image" size={60} color={theme.colors.disabled} />
+            <Text style={[styles.emptyText, { color: theme.colors.text }]}>
+              No images in this gallery
+            </Text>
+          </View>
+        }
+      />
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginTop: 0, marginBottom: 0 },
   layer: { flex: 1, justifyContent: 'flex-start' },
   header: {
     flexDirection: 'row',

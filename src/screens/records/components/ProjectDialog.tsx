@@ -1,8 +1,9 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { pictureAddress, shownText } from '@/api/readers';
 import type { Project } from '@/api/types';
+import { AppDialog } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
 
 import { projectDayText } from '../recordValues';
@@ -30,57 +31,55 @@ export function ProjectDialog({ project, onDismiss }: Props) {
   const image = pictureAddress(project.image);
 
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onDismiss}
-        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
-        testID="projects.dialog"
-      >
-        <Dialog.Title style={{ color: theme.colors.primary }}>
-          {shownText(project.title)}
-        </Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content} testID="projects.dialog.scroll">
-            {image ? (
-              <Image
-                source={{ uri: image }}
-                style={styles.image}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-                testID="projects.dialog.image"
-              />
-            ) : null}
-            <Divider style={styles.divider} />
+    <AppDialog
+      label={shownText(project.title) || 'Project'}
+      onDismiss={onDismiss}
+      style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      testID="projects.dialog"
+    >
+      <AppDialog.Title style={{ color: theme.colors.primary }}>
+        {shownText(project.title)}
+      </AppDialog.Title>
+      <AppDialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content} testID="projects.dialog.scroll">
+          {image ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.image}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              testID="projects.dialog.image"
+            />
+          ) : null}
+          <Divider style={styles.divider} />
+          <Text
+            style={[styles.heading, { color: theme.colors.primary }]}
+            accessibilityRole="header"
+          >
+            Details
+          </Text>
+          {DETAIL_LINES.map(([label, key]) => (
             <Text
-              style={[styles.heading, { color: theme.colors.primary }]}
-              accessibilityRole="header"
+              key={key}
+              style={[styles.line, { color: theme.colors.text }]}
+              testID={`projects.dialog.${key}`}
             >
-              Details
+              <Text style={styles.label}>{label}</Text>{' '}
+              {DATE_KEYS.includes(key) ? projectDayText(project[key]) : shownText(project[key])}
             </Text>
-            {DETAIL_LINES.map(([label, key]) => (
-              <Text
-                key={key}
-                style={[styles.line, { color: theme.colors.text }]}
-                testID={`projects.dialog.${key}`}
-              >
-                <Text style={styles.label}>{label}</Text>{' '}
-                {DATE_KEYS.includes(key) ? projectDayText(project[key]) : shownText(project[key])}
-              </Text>
-            ))}
-            <Divider style={styles.divider} />
-            <Text style={[styles.description, { color: theme.colors.text }]}>
-              {shownText(project.description)}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} testID="projects.dialog.close">
-            Close
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          ))}
+          <Divider style={styles.divider} />
+          <Text style={[styles.description, { color: theme.colors.text }]}>
+            {shownText(project.description)}
+          </Text>
+        </ScrollView>
+      </AppDialog.ScrollArea>
+      <AppDialog.Actions>
+        <Button onPress={onDismiss} testID="projects.dialog.close">
+          Close
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

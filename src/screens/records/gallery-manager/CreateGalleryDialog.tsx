@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppDialog } from '@/platform/modalLayer';
 
 interface Props {
   visible: boolean;
@@ -15,37 +17,39 @@ interface Props {
 export function CreateGalleryDialog(props: Props) {
   if (!props.visible) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={props.onCancel} testID="manageGallery.createDialog">
-        <Dialog.Title>Create New Gallery</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label="Folder Name"
-            accessibilityLabel="Folder Name"
-            value={props.folderName}
-            onChangeText={props.onChangeFolderName}
-            autoFocus
-            testID="manageGallery.folderName"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel} testID="manageGallery.createCancel">
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            onPress={props.onCreate}
-            disabled={props.creating}
-            loading={props.creating}
-            style={styles.create}
-            testID="manageGallery.create"
-          >
-            Create
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      label="Create New Gallery"
+      onDismiss={props.onCancel}
+      testID="manageGallery.createDialog"
+    >
+      <AppDialog.Title>Create New Gallery</AppDialog.Title>
+      <AppDialog.Content>
+        <TextInput
+          mode="outlined"
+          label="Folder Name"
+          accessibilityLabel="Folder Name"
+          value={props.folderName}
+          onChangeText={props.onChangeFolderName}
+          autoFocus
+          testID="manageGallery.folderName"
+        />
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={props.onCancel} testID="manageGallery.createCancel">
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          onPress={props.onCreate}
+          disabled={props.creating}
+          loading={props.creating}
+          style={styles.create}
+          testID="manageGallery.create"
+        >
+          Create
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

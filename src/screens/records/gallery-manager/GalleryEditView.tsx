@@ -1,8 +1,9 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import { galleryPhotos } from '@/api/readers';
 import type { Gallery, Id } from '@/api/types';
+import { ModalLayer } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
 
 interface Props {
@@ -30,86 +31,83 @@ export function GalleryEditView({
   const name = typeof gallery.folder_name === 'string' ? gallery.folder_name : '';
 
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        style={styles.wrapper}
-        contentContainerStyle={[styles.panel, { backgroundColor: theme.colors.background }]}
-        testID="manageGallery.view"
-      >
-        <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
-          <Text
-            style={[styles.title, { color: theme.colors.primary }]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {name}
-          </Text>
-          <IconButton
-            icon="x"
-            iconColor={theme.colors.primary}
-            onPress={onClose}
-            accessibilityLabel="Close"
-            testID="manageGallery.view.close"
-          />
-        </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {uploading ? (
-            <View style={styles.uploading} testID="manageGallery.uploading">
-              <ActivityIndicator size="large" color={theme.colors.primary} />
-              <Text style={[styles.uploadingText, { color: theme.colors.primary }]}>
-                Uploading images...
-              </Text>
-            </View>
-          ) : (
-            <View style={styles.grid} testID="manageGallery.grid">
-              {photos.map((photo, index) => (
-                <View
-                  key={photo.id === null ? `photo-${index}` : String(photo.id)}
-                  style={styles.tile}
-                  testID="manageGallery.photo"
-                >
-                  <Image
-                    source={{ uri: photo.url }}
-                    style={styles.photo}
-                    resizeMode="cover"
-                    accessibilityIgnoresInvertColors
+    <ModalLayer
+      label={name || 'Gallery'}
+      placement="fill"
+      onDismiss={onClose}
+      style={[styles.panel, { backgroundColor: theme.colors.background }]}
+      testID="manageGallery.view"
+    >
+      <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
+        <Text
+          style={[styles.title, { color: theme.colors.primary }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {name}
+        </Text>
+        <IconButton
+          icon="x"
+          iconColor={theme.colors.primary}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          testID="manageGallery.view.close"
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {uploading ? (
+          <View style={styles.uploading} testID="manageGallery.uploading">
+            <ActivityIndicator size="large" color={theme.colors.primary} />
+            <Text style={[styles.uploadingText, { color: theme.colors.primary }]}>
+              Uploading images...
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.grid} testID="manageGallery.grid">
+            {photos.map((photo, index) => (
+              <View
+                key={photo.id === null ? `photo-${index}` : String(photo.id)}
+                style={styles.tile}
+                testID="manageGallery.photo"
+              >
+                <Image
+                  source={{ uri: photo.url }}
+                  style={styles.photo}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                />
+                {photo.id === null ? null : (
+                  <IconButton
+                    icon="x-circle"
+                    size={18}
+                    iconColor={theme.colors.surface}
+                    containerColor={theme.colors.backdrop}
+                    style={styles.remove}
+                    onPress={() => onDeleteImage(photo.id as Id)}
+                    accessibilityLabel="Delete Image"
+                    testID={`manageGallery.photo.delete.${String(photo.id)}`}
                   />
-                  {photo.id === null ? null : (
-                    <IconButton
-                      icon="x-circle"
-                      size={18}
-                      iconColor={theme.colors.surface}
-                      containerColor={theme.colors.backdrop}
-                      style={styles.remove}
-                      onPress={() => onDeleteImage(photo.id as Id)}
-                      accessibilityLabel="Delete Image"
-                      testID={`manageGallery.photo.delete.${String(photo.id)}`}
-                    />
-                  )}
-                </View>
-              ))}
-            </View>
-          )}
-          <Button
-            mode="contained"
-            icon="image-plus"
-            onPress={onAddImages}
-            disabled={uploading}
-            style={styles.add}
-            testID="manageGallery.view.add"
-          >
-            Add Images
-          </Button>
-        </ScrollView>
-      </Modal>
-    </Portal>
+                )}
+              </View>
+            ))}
+          </View>
+        )}
+        <Button
+          mode="contained"
+          icon="image-plus"
+          onPress={onAddImages}
+          disabled={uploading}
+          style={styles.add}
+          testID="manageGallery.view.add"
+        >
+          Add Images
+        </Button>
+      </ScrollView>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-start' },
   panel: { flex: 1 },
   header: {
     flexDirection: 'row',

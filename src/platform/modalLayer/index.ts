@@ -1,0 +1,2 @@
+export { AppDialog, type AppDialogProps } from './AppDialog';
+export { ModalLayer, type ModalLayerProps, type LayerPlacement } from './ModalLayer';
