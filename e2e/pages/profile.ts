@@ -48,7 +48,7 @@ export class ProfilePage {
     }
     if (changes.listedPosition) {
       await dialog.getByRole('combobox', { name: 'Select a Position' }).click();
-      await page.getByRole('menuitem', { name: changes.listedPosition, exact: true }).click();
+      await page.getByRole('option', { name: changes.listedPosition, exact: true }).click();
     }
     if (changes.weddingAnniversary) {
       await dialog.getByRole('button', { name: 'Wedding Anniversary - YYYY-MM-DD' }).click();

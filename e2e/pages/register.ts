@@ -38,7 +38,7 @@ export class RegisterPage {
 
   private async choose(list: string, entry: string): Promise<void> {
     await this.root.getByRole('combobox', { name: list, exact: true }).click();
-    await this.page.getByRole('menuitem', { name: entry, exact: true }).click();
+    await this.page.getByRole('option', { name: entry, exact: true }).click();
   }
 
   /** Opens a date field's picker, types the day into it and confirms. */
