@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Checkbox, DataTable, Searchbar } from 'react-native-paper';
+import { Card, Checkbox, DataTable, Searchbar, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -10,6 +10,7 @@ import { ErrorMessage } from './ErrorMessage';
 import { HeaderLogo } from './HeaderLogo';
 import { Icon, PAPER_ICON_GLYPHS, paperGlyph, PaperIcon } from './Icon';
 import { LoadingSpinner } from './LoadingSpinner';
+import { PressableCard } from './PressableCard';
 import { SearchField } from './SearchField';
 import { theme } from './theme';
 
@@ -133,5 +134,28 @@ describe("Paper's icons", () => {
         [],
       );
     }
+  });
+});
+
+describe('PressableCard', () => {
+  it.each([
+    // A name of its own would leave the rest of the card's text out of what is announced.
+    ['is named by what it shows, title first', 'Gala night', undefined],
+    ['without a title takes the fallback name', '  ', 'Announcement'],
+  ])('%s', (_case, title, label) => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <PressableCard title={title} fallback="Announcement" onPress={onPress} testID="card">
+        <Card.Content>
+          <Text>{title}</Text>
+          <Text>Saturday at eight</Text>
+        </Card.Content>
+      </PressableCard>,
+    );
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel).toBe(label);
+    expect(card).toHaveTextContent(`${title}Saturday at eight`, { normalizeWhitespace: false });
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import type { Song } from '@/api/types';
 import { EmptyState, ErrorMessage, LoadingSpinner, SearchField, useAppTheme } from '@/ui';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
+import { PressableCard } from '@/ui/PressableCard';
 
 import { filterSongs } from './bulletinRules';
 import { SongSheet } from './components/SongSheet';
@@ -24,7 +25,13 @@ const SongCard = memo(function SongCard({
   const theme = useAppTheme();
   const handlePress = useCallback(() => onOpen(song), [onOpen, song]);
   return (
-    <Card onPress={handlePress} style={styles.card} testID={`anthem.song.${index}`}>
+    <PressableCard
+      title={textOf(song.title)}
+      fallback="Song"
+      onPress={handlePress}
+      style={styles.card}
+      testID={`anthem.song.${index}`}
+    >
       <Card.Content>
         <Text style={[styles.title, { color: theme.colors.primary }]} testID="anthem.title">
           {textOf(song.title)}
@@ -33,7 +40,7 @@ const SongCard = memo(function SongCard({
           {textOf(song.line)}
         </Text>
       </Card.Content>
-    </Card>
+    </PressableCard>
   );
 });
 

@@ -7,6 +7,7 @@ import type { Announcement } from '@/api/types';
 import { ModalLayer } from '@/platform/modalLayer';
 import { formatDate, Icon, Tag, useAppTheme, VELMORA_IMAGES } from '@/ui';
 import { LinkedText } from '@/ui/LinkedText';
+import { PressableCard } from '@/ui/PressableCard';
 
 import { ANNOUNCEMENT_EXCERPT_LENGTH, excerpt } from '../bulletinRules';
 import { NewMark } from './NewMark';
@@ -51,7 +52,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({
 
   return (
     <>
-      <Card
+      <PressableCard
+        title={title}
+        fallback="Announcement"
         onPress={handlePress}
         style={[
           styles.card,
@@ -95,7 +98,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
             </Text>
           ) : null}
         </Card.Content>
-      </Card>
+      </PressableCard>
 
       {detailOpen ? (
         <ModalLayer

@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { textOf } from '@/api/readers';
 import type { NewsArticle } from '@/api/types';
 import { formatDate, NEWS_FALLBACK_IMAGE_URL, useAppTheme } from '@/ui';
+import { PressableCard } from '@/ui/PressableCard';
 
 import { excerpt, NEWS_EXCERPT_LENGTH } from '../bulletinRules';
 import { NewMark } from './NewMark';
@@ -24,7 +25,13 @@ export const NewsCard = memo(function NewsCard({ news, onPress, isNew = false }:
   const id = news.id === undefined ? 'unknown' : String(news.id);
 
   return (
-    <Card onPress={onPress} style={styles.card} testID={`news.card.${id}`}>
+    <PressableCard
+      title={textOf(news.title)}
+      fallback="News article"
+      onPress={onPress}
+      style={styles.card}
+      testID={`news.card.${id}`}
+    >
       <Card.Cover
         source={picture ? { uri: picture } : NEWS_FALLBACK_IMAGE_URL}
         style={styles.cover}
@@ -47,7 +54,7 @@ export const NewsCard = memo(function NewsCard({ news, onPress, isNew = false }:
         </Text>
         <Text style={[styles.readMore, { color: theme.colors.primary }]}>Read more</Text>
       </Card.Content>
-    </Card>
+    </PressableCard>
   );
 });
 

@@ -6,6 +6,7 @@ import { textOf } from '@/api/readers';
 import type { Donation } from '@/api/types';
 import { formatDate, Icon, theme as appTheme, useAppTheme, type IconName } from '@/ui';
 import type { AppTheme, DonationState, DonationStateColors } from '@/ui/theme';
+import { PressableCard } from '@/ui/PressableCard';
 
 import { cardAmount, donorName } from './donationFigures';
 
@@ -96,11 +97,12 @@ export const DonationCard = memo(function DonationCard({ donation, onPress }: Pr
   const id = donation.id === undefined ? 'unknown' : String(donation.id);
 
   return (
-    <Card
+    <PressableCard
+      title={cardAmount(donation.amount)}
+      fallback="Donation"
       onPress={onPress}
       style={styles.card}
       testID={`donationCard.${id}`}
-      accessibilityRole="button"
     >
       <Card.Content>
         <DonationHeading
@@ -117,7 +119,7 @@ export const DonationCard = memo(function DonationCard({ donation, onPress }: Pr
         {description ? <Row label="For:" value={description} /> : null}
         <Row label="Transaction ID:" value={textOf(donation.transaction_id)} />
       </Card.Content>
-    </Card>
+    </PressableCard>
   );
 });
 
