@@ -92,9 +92,10 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
     setRefreshing(false);
   }, [token]);
 
+  // The list stays drawn while a record loads: the row pressed keeps the focus and gets it back
+  // when the dialog closes.
   const loadDonationDetails = useCallback(
     async (id: Id) => {
-      setLoading(true);
       try {
         const donation = donationOf(await getDonationById(token, id));
         if (!donation) throw new Error('The donation reply holds no donation');
@@ -106,7 +107,6 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
         logError('Error loading donation details:', error);
         if (live.current) showNotice('Failed to load donation details');
       }
-      if (live.current) setLoading(false);
     },
     [token, showNotice],
   );

@@ -69,9 +69,10 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     setRefreshing(false);
   }, [token]);
 
+  // The list stays drawn while a record loads: the card pressed keeps the focus and gets it back
+  // when the dialog closes.
   const loadUserDetails = useCallback(
     async (id: Id) => {
-      setLoading(true);
       try {
         const reply = await getUserById(token, id);
         if (!isRecord(reply) || !isRecord(reply.user)) {
@@ -85,7 +86,6 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
         logError('Error loading user detail:', error);
         if (live.current) showNotice('Failed to load user detail');
       }
-      if (live.current) setLoading(false);
     },
     [token, showNotice],
   );
