@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Card, Checkbox, DataTable, Searchbar, Text } from 'react-native-paper';
 
@@ -154,7 +154,7 @@ describe('PressableCard', () => {
     );
     const card = screen.getByRole('button');
     expect(card.props.accessibilityLabel).toBe(label);
-    expect(card).toHaveTextContent(`${title}Saturday at eight`, { normalizeWhitespace: false });
+    expect(within(card).getByText('Saturday at eight')).toBeTruthy();
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

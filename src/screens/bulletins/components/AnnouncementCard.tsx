@@ -108,7 +108,8 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           style={[styles.panel, { backgroundColor: theme.colors.surface }]}
           testID="announcement.detail"
         >
-          <ScrollView contentContainerStyle={styles.panelContent}>
+          {/* A long text scrolls by keyboard too. */}
+          <ScrollView focusable contentContainerStyle={styles.panelContent}>
             {picture ? (
               <Image source={{ uri: picture }} style={styles.detailImage} resizeMode="cover" />
             ) : null}

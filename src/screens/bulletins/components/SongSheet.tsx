@@ -26,7 +26,8 @@ export function SongSheet({ song, onClose }: Props) {
       style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
       testID="anthem.sheet"
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* A long text scrolls by keyboard too. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
           {title}
         </Text>

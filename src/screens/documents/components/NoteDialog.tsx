@@ -22,7 +22,8 @@ export function NoteDialog({ note, onClose, onEdit }: Props) {
     <AppDialog label={noteTitle(note)} onDismiss={onClose} testID="notepadList.dialog">
       <AppDialog.Title>{noteTitle(note)}</AppDialog.Title>
       <AppDialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.body}>
+        {/* A long text scrolls by keyboard too. */}
+        <ScrollView focusable contentContainerStyle={styles.body}>
           {content ? <Text style={{ color: theme.colors.text }}>{content}</Text> : null}
         </ScrollView>
       </AppDialog.ScrollArea>

@@ -34,7 +34,8 @@ export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail
       style={[styles.panel, { backgroundColor: theme.colors.surface }]}
       testID={testID}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* A long text scrolls by keyboard too. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <MemberAvatar user={shown} size={120} testID={testID} />
         <Text
           style={[styles.name, { color: theme.colors.primary }]}

@@ -41,7 +41,12 @@ export function ProjectDialog({ project, onDismiss }: Props) {
         {shownText(project.title)}
       </AppDialog.Title>
       <AppDialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.content} testID="projects.dialog.scroll">
+        {/* A long text scrolls by keyboard too. */}
+        <ScrollView
+          focusable
+          contentContainerStyle={styles.content}
+          testID="projects.dialog.scroll"
+        >
           {image ? (
             <Image
               source={{ uri: image }}
