@@ -3,14 +3,8 @@ import type { ComponentType } from 'react';
 import type { Project } from '@/api/types';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
 import { ManageProjects } from '@/screens/records/ManageProjects';
-import {
-  fakeBackend,
-  pictureStore,
-  press,
-  renderManager,
-  type,
-  type Routes,
-} from '@/test-utils/manager';
+import { fakeBackend, pictureStore, type Routes } from '@/test-utils/http';
+import { press, renderManager, type } from '@/test-utils/manager';
 
 /**
  * The project manager's fixture, shared by its test files (which mock `@/platform/imagePicker`

@@ -11,14 +11,10 @@ import {
   fakeBackend,
   formParts,
   pictureStore,
-  press,
-  renderManager,
-  settle,
-  TOKEN,
-  type,
-  withNativeFormData,
   type Routes,
-} from '@/test-utils/manager';
+  withNativeFormData,
+} from '@/test-utils/http';
+import { press, renderManager, settle, TOKEN, type } from '@/test-utils/manager';
 
 import { ManageAdverts } from './ManageAdverts';
 import { ManageAnnouncements } from './ManageAnnouncements';

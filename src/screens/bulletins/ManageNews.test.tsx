@@ -11,21 +11,15 @@ import { Text } from 'react-native';
 import type { NewsArticle } from '@/api/types';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
 import { logError } from '@/platform/log';
-import { fakeSession, renderWithProviders } from '@/test-utils/render';
 import {
-  ADMIN,
   fakeBackend,
   formParts,
   pictureStore,
-  press,
-  renderManager,
-  settle,
-  TOKEN,
-  type,
-  valueOf,
-  withNativeFormData,
   type Routes,
-} from '@/test-utils/manager';
+  withNativeFormData,
+} from '@/test-utils/http';
+import { fakeSession, renderWithProviders } from '@/test-utils/render';
+import { ADMIN, press, renderManager, settle, TOKEN, type, valueOf } from '@/test-utils/manager';
 
 import { ManageNews } from './ManageNews';
 

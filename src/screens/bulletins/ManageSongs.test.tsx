@@ -3,16 +3,8 @@ import type { ComponentType } from 'react';
 
 import type { Song } from '@/api/types';
 import { logError } from '@/platform/log';
-import {
-  fakeBackend,
-  press,
-  refresh,
-  renderManager,
-  TOKEN,
-  type,
-  valueOf,
-  type Routes,
-} from '@/test-utils/manager';
+import { fakeBackend, type Routes } from '@/test-utils/http';
+import { press, refresh, renderManager, TOKEN, type, valueOf } from '@/test-utils/manager';
 
 import { ManageSongs } from './ManageSongs';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { fakeBackend } from '@/test-utils/http';
 import { renderScreen } from '@/test-utils/render';
-import { fakeBackend } from '@/test-utils/manager';
 
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 

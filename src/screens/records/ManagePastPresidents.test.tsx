@@ -8,14 +8,10 @@ import {
   fakeBackend,
   formParts,
   pictureStore,
-  press,
-  renderManager,
-  TOKEN,
-  type,
-  valueOf,
-  withNativeFormData,
   type Routes,
-} from '@/test-utils/manager';
+  withNativeFormData,
+} from '@/test-utils/http';
+import { press, renderManager, TOKEN, type, valueOf } from '@/test-utils/manager';
 
 import { ManagePastPresidents } from './ManagePastPresidents';
 

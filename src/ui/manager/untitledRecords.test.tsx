@@ -10,7 +10,8 @@ import { ManageUsers } from '@/screens/members/ManageUsers';
 import { ManageGalleryScreen } from '@/screens/records/ManageGalleryScreen';
 import { ManagePastPresidents } from '@/screens/records/ManagePastPresidents';
 import { ManageProjects } from '@/screens/records/ManageProjects';
-import { fakeBackend, press, renderManager, type Routes } from '@/test-utils/manager';
+import { fakeBackend, type Routes } from '@/test-utils/http';
+import { press, renderManager } from '@/test-utils/manager';
 import { UNNAMED, UNTITLED } from '@/ui/format';
 
 jest.mock('@/platform/alert');
