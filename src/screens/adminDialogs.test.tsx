@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 
 import type { Donation, User } from '@/api/types';
 import { deferred } from '@/test-utils/deferred';
-import { fakeBackend, settle } from '@/test-utils/manager';
+import { fakeBackend } from '@/test-utils/http';
+import { settle } from '@/test-utils/manager';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 import { ManageDonations } from './donations/ManageDonations';
