@@ -1,9 +1,13 @@
 import { buildForm, readAddresses } from './multipart.web';
+import { RequestTimedOut } from './timeLimit';
 import type { FormFields } from './types';
 
 // The app opened at a network address of the stand-in, whose records name it as localhost.
 const ROOT = 'http://192.168.1.20:8080';
-jest.mock('@/config', () => ({ BACKEND_ROOT_URL: 'http://192.168.1.20:8080' }));
+jest.mock('@/config', () => ({
+  BACKEND_ROOT_URL: 'http://192.168.1.20:8080',
+  REQUEST_TIMEOUT_MS: 30_000,
+}));
 
 const realFetch = global.fetch;
 
@@ -19,10 +23,10 @@ afterEach(() => {
 
 describe('the web', () => {
   it('reads each file into a Blob with its name and type, keeping the field order', async () => {
-    const fetchMock = jest.fn(async () => new Response(new Blob(['PNGDATA'])));
+    const fetchMock = jest.fn(async (_address: string) => new Response(new Blob(['PNGDATA'])));
     global.fetch = fetchMock as unknown as typeof fetch;
     const form = await buildForm(fields);
-    expect(fetchMock).toHaveBeenCalledWith('blob:http://localhost/1');
+    expect(fetchMock.mock.calls.map(([address]) => address)).toEqual(['blob:http://localhost/1']);
     const entries = [...(form as unknown as Iterable<[string, unknown]>)];
     expect(entries.map(([key]) => key)).toEqual(['title', 'file', 'content']);
     const file = form.get('file') as File;
@@ -39,6 +43,40 @@ describe('the web', () => {
     global.fetch = jest.fn(outcome) as unknown as typeof fetch;
     await expect(buildForm(fields)).rejects.toBeDefined();
   });
+});
+
+describe('a picture read over a stalled connection', () => {
+  const never = () => new Promise<never>(() => {});
+  const picture = { uri: 'http://localhost:8080/uploads/a.png', name: 'a.png', type: 'image/png' };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A browser's fetch that neither answers nor heeds the abort, and one whose body stops halfway.
+  it.each([
+    ['no answer at all', () => jest.fn(never)],
+    [
+      'a body that stops halfway',
+      () => jest.fn(async () => ({ ok: true, status: 200, blob: never }) as unknown as Response),
+    ],
+  ])(
+    'fails after the request time limit with %s, asking each address no more',
+    async (_case, make) => {
+      const fetchMock = make();
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const outcome = buildForm([['file', picture]]).then(
+        () => 'built',
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(RequestTimedOut);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+      expect(init.signal?.aborted).toBe(true);
+    },
+  );
 });
 
 describe('where a picture is read from', () => {

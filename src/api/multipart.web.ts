@@ -1,5 +1,6 @@
 import { BACKEND_ROOT_URL } from '@/config';
 
+import { withinTimeLimit } from './timeLimit';
 import type { FilePart, FormFields } from './types';
 
 /** Where the backend keeps the pictures it stores for records. */
@@ -27,21 +28,30 @@ export function readAddresses(uri: string, backendRoot: string = BACKEND_ROOT_UR
   return [`${root.origin}${url.pathname}${url.search}`, uri];
 }
 
-/** Reads the file at a blob:, data: or http(s) address into a Blob carrying the part's type. */
-async function readPart(part: FilePart): Promise<Blob> {
-  let failure: unknown;
-  for (const address of readAddresses(part.uri)) {
-    try {
-      const response = await fetch(address);
-      // An error page read as the picture would be stored as if it were one.
-      if (!response.ok) throw new Error(`Could not read ${part.name} (status ${response.status})`);
-      const blob = await response.blob();
-      return new Blob([blob], { type: part.type });
-    } catch (error) {
-      failure = error;
+/**
+ * Reads the file at a blob:, data: or http(s) address into a Blob carrying the part's type, within
+ * the request time limit: a picture read over a stalled connection fails like any request, so the
+ * operation reports its failure instead of staying busy.
+ */
+function readPart(part: FilePart): Promise<Blob> {
+  return withinTimeLimit(async (signal) => {
+    let failure: unknown;
+    for (const address of readAddresses(part.uri)) {
+      try {
+        const response = await fetch(address, { signal });
+        // An error page read as the picture would be stored as if it were one.
+        if (!response.ok) {
+          throw new Error(`Could not read ${part.name} (status ${response.status})`);
+        }
+        const blob = await response.blob();
+        return new Blob([blob], { type: part.type });
+      } catch (error) {
+        failure = error;
+        if (signal.aborted) break;
+      }
     }
-  }
-  throw failure;
+    throw failure;
+  });
 }
 
 /**

@@ -14,7 +14,7 @@ export class RequestTimedOut extends Error {
  * abort. Reading the reply's body counts as part of the request, so a reply that stalls halfway
  * fails too: no screen spins forever on a dead network.
  */
-async function withinTimeLimit<T>(
+export async function withinTimeLimit<T>(
   send: (signal: AbortSignal) => Promise<T>,
   limitMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<T> {

@@ -100,6 +100,31 @@ describe('editing', () => {
     expect(screen.getByText('Borehole II')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'answers',
+      { body: { project: { ...BOREHOLE, title: 'Borehole II' } } },
+      'Entry updated successfully',
+    ],
+    ['fails', { status: 500, body: { message: 'Database locked' } }, 'Failed to Update Entry'],
+  ])(
+    'returns to the list on Cancel while the update runs, and tells when it %s',
+    async (_case, answer, notice) => {
+      const reply = deferred<{ status?: number; body: unknown }>();
+      await openBorehole(backend({ 'PUT /projects/31': () => reply.promise }));
+      await press(`${S}.edit.31`);
+      type(`${S}.title`, 'Borehole II');
+      await press(`${S}.submit`);
+      await press(`${S}.cancel`);
+      // The list and its "+" are back at once, not a spinner until the update ends.
+      expect(screen.getByTestId(`${S}.item.31`)).toBeTruthy();
+      expect(screen.getByTestId(`${S}.add`)).toBeTruthy();
+      await act(async () => reply.resolve(answer));
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(screen.getByTestId(`${S}.add`)).toBeTruthy();
+    },
+  );
+
   it('keeps the dates and preview for the next form, but not the photo it sends', async () => {
     const server = await openBorehole();
     await press(`${S}.edit.31`);

@@ -139,8 +139,11 @@ export function ManagerScreen<T extends Keyed, F>({
     [confirmDelete, itemLayout, openEdit, pressToEdit, renderItem, screen, theme.colors],
   );
 
+  // An update or a creation left running by Cancel ends with its own notice; the list is back at
+  // once meanwhile, with its "+", rather than a spinner until that request ends.
+  const listBusy = loading && !(manager.saving && !formShown);
   const body =
-    loading && !refreshing && !formShown ? (
+    listBusy && !refreshing && !formShown ? (
       <LoadingSpinner />
     ) : formShown ? (
       <ScrollView
