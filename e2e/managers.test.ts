@@ -86,6 +86,43 @@ describe('manager journeys', () => {
     assertNoProblems();
   });
 
+  test('an update whose picture cannot be read fails with its notice, and Cancel returns to the list', async () => {
+    // A page of its own, with no service worker between it and the stalled connection.
+    const own = await app.browser.newPage({ serviceWorkers: 'block' });
+    const login = new LoginPage(own);
+    await login.open(app.stack.url);
+    await login.signInWithForm(DEMO_ADMIN.membershipId, DEMO_ADMIN.password);
+    await new AdminTabs(own).waitUntilShown();
+    await own.goto(`${app.stack.url}/admin/announcements`);
+    const manager = new ManagerPage(own, 'manageAnnouncements');
+    await manager.waitUntilShown();
+    await manager.add();
+    await manager.fill({ Title: 'Stalled picture', Content: 'Its picture will not come.' });
+    await manager.pickPicture({ name: 'stall.png', mimeType: 'image/png', buffer: PIXEL });
+    await manager.save('Announcement created successfully');
+
+    // From now on the picture store takes every request and answers none.
+    await own.route('**/uploads/**', () => undefined);
+    await manager.edit('Stalled picture');
+    await manager.submit.click();
+    await own
+      .getByRole('button', { name: 'Cancel', exact: true })
+      .filter({ visible: true })
+      .click();
+    await manager.item('Stalled picture').waitFor();
+    await own.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).waitFor();
+
+    // The update gives up at the request time limit (30 s) and says so.
+    await own
+      .getByText('Failed to update Announcement', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 45_000 });
+    await manager.item('Stalled picture').waitFor();
+    const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
+    assert.deepEqual(errors, []);
+    await own.context().close();
+  });
+
   test("a news article is edited from its detail's Edit and another one deleted", async () => {
     // On the member tabs from the journey before.
     const news = new NewsPage(page);
