@@ -56,15 +56,10 @@ module.exports = defineConfig([
   {
     // Imports point down only: app → screens → ui → session → api → platform and config; the
     // pure helpers in src/lib sit under all of them. Tests and their doubles may reach anywhere.
+    // The zones see through the `@/` alias by the TypeScript resolver eslint-config-expo sets up
+    // (lint/layers.test.ts checks that they still do).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__mocks__/**', 'src/test-utils/**'],
-    settings: {
-      // Resolves the `@/` alias, so that the zones below see where an import really points.
-      'import/resolver': {
-        typescript: { project: './tsconfig.json' },
-        node: true,
-      },
-    },
     rules: {
       'import/no-restricted-paths': [
         'error',

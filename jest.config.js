@@ -94,6 +94,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/src/**/*.contract.test.ts',
+        '<rootDir>/lint/**/*.test.ts',
       ],
       // The web variants of platform modules are the ones that run on plain Node.
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
