@@ -114,7 +114,7 @@ function LayerBody({
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
-          style={style}
+          style={[placement === 'bottom' && styles.sheet, style]}
           testID={testID}
         >
           {children}
@@ -125,8 +125,12 @@ function LayerBody({
   );
 }
 
+/** A sheet is no wider than the page's own readable column on a desktop window. */
+export const SHEET_MAX_WIDTH = 720;
+
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  sheet: { width: '100%', maxWidth: SHEET_MAX_WIDTH, alignSelf: 'center' },
 });
 
 const PLACEMENT = StyleSheet.create({
