@@ -11,7 +11,7 @@ import { protectedStoreMock } from '@/test-utils/doubles';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { AppNavigator } from './AppNavigator';
-import { adminScreens } from './lazyScreens';
+import { adminScreens, memberScreens } from './lazyScreens';
 
 jest.mock('@/api/auth');
 
@@ -57,9 +57,10 @@ function renderApp() {
   );
 }
 
-// The administrator screens arrive as a module of their own; on a cold jest cache compiling it
-// takes longer than a findBy waits, so it is fetched once before the tests rather than raced.
-beforeAll(() => adminScreens.load(), 60_000);
+// The administrator screens and the member tabs arrive as modules of their own; on a cold jest
+// cache compiling them takes longer than a findBy waits, so they are fetched once before the
+// tests rather than raced.
+beforeAll(() => Promise.all([adminScreens.load(), memberScreens.load()]), 60_000);
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -3,9 +3,7 @@ import { useEffect } from 'react';
 
 import { isAdmin } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
-import { sessionHeld } from '@/session/reducer';
 
-import { BottomTabNavigator } from './BottomTabNavigator';
 import { useStackHeaderOptions } from './headerOptions';
 import type { RootStackParamList } from './types';
 import { adminScreens, memberScreens } from './lazyScreens';
@@ -21,16 +19,17 @@ export function SignedInNavigator() {
   const { state } = useAuth();
   const screenOptions = useStackHeaderOptions();
   const admin = isAdmin(state.userInfo);
-  const signedIn = sessionHeld(state);
-  // The screens over the tabs come as chunks of their own: the administrator's as soon as the
-  // session names one, the member's once a session is held (not while the stored one is read at
-  // start, when the page may still be loading the sign-in form); each route also asks when shown.
+  // The signed-in app comes as chunks of their own: the administrator's as soon as the session
+  // names one, the member tabs and screens as soon as this stack is shown (a session kept or
+  // given), beside the restoring; each route also asks when shown.
   useEffect(() => {
     if (admin) adminScreens.load().catch(() => undefined);
   }, [admin]);
+  // The member tabs and screens at once: this stack is shown only while a session is restored
+  // or held.
   useEffect(() => {
-    if (signedIn) memberScreens.load().catch(() => undefined);
-  }, [signedIn]);
+    memberScreens.load().catch(() => undefined);
+  }, []);
 
   return (
     <Stack.Navigator initialRouteName={admin ? 'AdminTabs' : 'Home'} screenOptions={screenOptions}>
@@ -41,7 +40,11 @@ export function SignedInNavigator() {
           options={{ title: 'Velmora Club Admin', headerTitle: 'Velmora Club Admin' }}
         />
       ) : null}
-      <Stack.Screen name="Home" component={BottomTabNavigator} options={{ title: 'Home' }} />
+      <Stack.Screen
+        name="Home"
+        component={memberScreens.route('MemberTabs')}
+        options={{ title: 'Home' }}
+      />
       <Stack.Screen
         name="NewsDetail"
         component={memberScreens.route('NewsDetail')}

@@ -96,7 +96,7 @@ export function lazyScreens<M extends object>(fetch: () => Promise<M>): LazyScre
 export const adminScreens = lazyScreens(() => import('./adminScreens'));
 
 /**
- * Fetched once the first screen is up: the member screens the signed-in stack opens over the
- * tabs, which the first screen does not need.
+ * The member tabs and the member screens the signed-in stack opens over them, which the sign-in
+ * form does not need: fetched as soon as a session is kept or given, beside its restoring.
  */
 export const memberScreens = lazyScreens(() => import('./memberScreens'));

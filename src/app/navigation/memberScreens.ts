@@ -1,7 +1,8 @@
 /**
- * The member screens the signed-in stack opens over the tabs. The web build fetches them as a
- * chunk of their own once the first screen is shown (see `memberScreens` in lazyScreens), so the
- * sign-in form does not wait for them.
+ * The member tabs and the screens the signed-in stack opens over them. The web build fetches them
+ * as a chunk of their own once a session is kept or given (see `memberScreens` in lazyScreens),
+ * so the sign-in form does not wait for them. One chunk: what the tabs and the screens share
+ * stays in it, rather than in the common chunk every first load carries.
  */
 import { AnthemScreen } from '@/screens/bulletins/AnthemScreen';
 import { AdvertsScreen } from '@/screens/bulletins/AdvertsScreen';
@@ -19,6 +20,7 @@ import { GalleryScreen } from '@/screens/records/GalleryScreen';
 import { PastPresidentsScreen } from '@/screens/records/PastPresidentsScreen';
 import { ProjectInfoScreen } from '@/screens/records/ProjectInfoScreen';
 
+import { BottomTabNavigator } from './BottomTabNavigator';
 import { withScreenBoundary } from './ScreenBoundary';
 
 export const NewsDetail = withScreenBoundary(NewsDetailScreen);
@@ -36,3 +38,5 @@ export const ProjectInfo = withScreenBoundary(ProjectInfoScreen);
 export const Adverts = withScreenBoundary(AdvertsScreen);
 export const NotepadList = withScreenBoundary(NotepadListScreen);
 export const NoteDetail = withScreenBoundary(NoteDetailScreen);
+
+export const MemberTabs = BottomTabNavigator;
