@@ -18,7 +18,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
+import { LoginPage } from '../e2e/pages/login';
 import { openBrowser } from '../e2e/support/browser';
+import { DEMO_MEMBERS } from '../e2e/support/fixtures';
 import { startStack, type Stack } from '../e2e/support/server';
 import { buildWeb, POST_EXPORT_STEPS, TREE_SHAKING_ENV } from '../server/webBuild';
 
@@ -257,6 +259,194 @@ function phoneBundleBytes(projectRoot: string, platform: 'android' | 'ios', outD
   return { raw, gzip };
 }
 
+/**
+ * Runs in the page before its scripts: keeps, per interaction, the longest event-timing entry
+ * (input to the next painted frame, as the browser reports it) and every long task.
+ */
+const WATCH_INTERACTIONS = `(() => {
+  window.interactions = new Map();
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      const known = window.interactions.get(entry.interactionId) || 0;
+      window.interactions.set(entry.interactionId, Math.max(known, entry.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+type Watched = { interactions: Map<number, number>; longTasks: number[] };
+
+/** The interactions seen so far, by id. */
+function interactionsSeen(page: Page): Promise<[number, number][]> {
+  return page.evaluate(() => [...(window as unknown as Watched).interactions.entries()]);
+}
+
+/**
+ * Runs `act` (one keystroke, one click) and gives the time to its next painted frame. The browser
+ * reports only interactions of 16 ms or more: one it has not reported after a second counts as 16.
+ */
+async function interactionTime(page: Page, act: () => Promise<void>): Promise<number> {
+  const before = new Set((await interactionsSeen(page)).map(([id]) => id));
+  await act();
+  for (let waited = 0; waited < 1000; waited += 50) {
+    await page.waitForTimeout(50);
+    const fresh = (await interactionsSeen(page)).filter(([id]) => !before.has(id));
+    if (fresh.length > 0) return Math.max(...fresh.map(([, duration]) => duration));
+  }
+  return 16;
+}
+
+/** The club app's announcements: this many records, served page by page as the app asks. */
+const LONG_LIST_RECORDS = 1000;
+
+async function serveManyAnnouncements(page: Page): Promise<void> {
+  const records = Array.from({ length: LONG_LIST_RECORDS }, (_, index) => ({
+    id: index + 1,
+    type: 0,
+    title: `Announcement ${index + 1}`,
+    content: 'The club meets on Thursday at the hall; bring a guest and your dues for the year.',
+    important: index % 7 === 0,
+    created_at: new Date(Date.UTC(2026, 0, 1) - index * 3_600_000).toISOString(),
+  }));
+  await page.route(/\/api\/announcements\?/, (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const limit = Number(query.get('limit') ?? 10);
+    const pageNumber = Number(query.get('page') ?? 1);
+    const start = (pageNumber - 1) * limit;
+    return route.fulfill({
+      json: {
+        announcements: records.slice(start, start + limit),
+        totalPages: Math.ceil(records.length / limit),
+      },
+    });
+  });
+}
+
+interface InteractionFigures {
+  keystroke: number[];
+  monthSwitch: number[];
+  longTasks: number[][];
+}
+
+const KEYS = 'announcement'.split('');
+const MONTH_SWITCHES = 6;
+const SCROLL_STEPS = 60;
+
+/** Where each side's interactions happen, and how to get there. */
+const INTERACTIONS: Record<
+  string,
+  {
+    open(page: Page, url: string): Promise<void>;
+    toField(page: Page): Promise<void>;
+    field: string;
+    toMonth(page: Page, url: string): Promise<void>;
+    nextMonth: string;
+    toList(page: Page, url: string): Promise<void>;
+    list: string;
+  }
+> = {
+  'club app': {
+    async open(page, url) {
+      await serveManyAnnouncements(page);
+      const login = new LoginPage(page);
+      await login.open(url);
+      await login.signInWithForm(DEMO_MEMBERS[0].membershipId, DEMO_MEMBERS[0].password);
+      await page
+        .getByTestId('home.quickActions')
+        .filter({ visible: true })
+        .waitFor({ timeout: LOAD_TIMEOUT_MS });
+    },
+    async toField(page) {
+      await page.getByRole('tab', { name: /Announcements/ }).click();
+      await page.getByTestId('announcement.card.1').filter({ visible: true }).waitFor();
+    },
+    field: '[data-testid="announcements.search"] input, input[data-testid="announcements.search"]',
+    async toMonth(page, url) {
+      await page.goto(`${url}/calendar`);
+      await page
+        .getByTestId('calendar.nextMonth')
+        .filter({ visible: true })
+        .waitFor({ timeout: LOAD_TIMEOUT_MS });
+    },
+    nextMonth: '[data-testid="calendar.nextMonth"]',
+    async toList(page, url) {
+      await page.goto(`${url}/announcements`);
+      await page
+        .getByTestId('announcement.card.1')
+        .filter({ visible: true })
+        .waitFor({ timeout: LOAD_TIMEOUT_MS });
+    },
+    list: '[data-testid="announcements.list"]',
+  },
+  floor: {
+    async open(page, url) {
+      await page.goto(`${url}/`);
+      await page.locator('[data-testid="floor.form"] input').waitFor({ timeout: LOAD_TIMEOUT_MS });
+    },
+    async toField() {},
+    field: '[data-testid="floor.form"] input',
+    async toMonth(page) {
+      await page.getByRole('tab', { name: /Month/ }).click();
+      await page.getByTestId('floor.calendar.header.rightArrow').waitFor();
+    },
+    nextMonth: '[data-testid="floor.calendar.header.rightArrow"]',
+    async toList(page) {
+      await page.getByRole('tab', { name: /List/ }).click();
+      await page.getByTestId('floor.list').waitFor();
+    },
+    list: '[data-testid="floor.list"]',
+  },
+};
+
+/** One round of a side's interactions at 4× CPU: keystrokes, month switches, a long scroll. */
+async function interactOnce(
+  browser: Browser,
+  side: Side,
+  figures: InteractionFigures,
+): Promise<void> {
+  const steps = INTERACTIONS[side.name];
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_INTERACTIONS });
+    await steps.open(page, side.stack!.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await steps.toField(page);
+    const field = page.locator(steps.field).first();
+    await field.click();
+    for (const key of KEYS) {
+      figures.keystroke.push(await interactionTime(page, () => page.keyboard.press(key)));
+    }
+
+    await steps.toMonth(page, side.stack!.url);
+    const next = page.locator(steps.nextMonth).first();
+    for (let i = 0; i < MONTH_SWITCHES; i++) {
+      figures.monthSwitch.push(await interactionTime(page, () => next.click()));
+    }
+
+    await steps.toList(page, side.stack!.url);
+    const box = await page.locator(steps.list).first().boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const before = await page.evaluate(() => (window as unknown as Watched).longTasks.length);
+    for (let i = 0; i < SCROLL_STEPS; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(1000);
+    figures.longTasks.push(
+      await page.evaluate((from) => (window as unknown as Watched).longTasks.slice(from), before),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 interface Bytes {
   raw: number;
   gzip: number;
@@ -397,6 +587,50 @@ async function main(): Promise<void> {
           widths,
         ),
       );
+
+      const figures: InteractionFigures[] = SIDES.map(() => ({
+        keystroke: [],
+        monthSwitch: [],
+        longTasks: [],
+      }));
+      for (let round = 0; round < ROUNDS; round++) {
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const which of order) await interactOnce(browser, SIDES[which], figures[which]);
+      }
+      console.log(
+        `\nInteractions at 4× CPU, ${ROUNDS} rounds a side taking turns: input to the next ` +
+          'painted frame (event timing, median), and the long tasks of a scroll of ' +
+          `${SCROLL_STEPS} wheel steps (the club app's announcements hold ${LONG_LIST_RECORDS} records)\n`,
+      );
+      const perScroll = (which: number, pick: (tasks: number[]) => number) =>
+        median(figures[which].longTasks.map(pick));
+      const lines: [string, (which: number) => number, (value: number) => string][] = [
+        [`search keystroke (${KEYS.length} a round)`, (w) => median(figures[w].keystroke), ms],
+        [`month switch (${MONTH_SWITCHES} a round)`, (w) => median(figures[w].monthSwitch), ms],
+        ['scroll: long tasks', (w) => perScroll(w, (tasks) => tasks.length), (v) => v.toFixed(0)],
+        [
+          'scroll: long task time',
+          (w) => perScroll(w, (tasks) => tasks.reduce((a, b) => a + b, 0)),
+          ms,
+        ],
+        ['scroll: longest task', (w) => perScroll(w, (tasks) => Math.max(0, ...tasks)), ms],
+      ];
+      for (const [label, value, shown] of lines) {
+        const values = SIDES.map((_, which) => value(which));
+        console.log(
+          row(
+            [
+              label,
+              shown(values[0]),
+              '',
+              shown(values[1]),
+              '',
+              values[1] > 0 ? ratio(values[0], values[1]) : '',
+            ],
+            widths,
+          ),
+        );
+      }
     } finally {
       await close();
     }
