@@ -49,6 +49,17 @@ export function articleDeleted(client: QueryClient, id: Id) {
   articleChanged(client);
 }
 
+/** What a change made in the news manager makes out of date. */
+export function newsManagerChanged(
+  client: QueryClient,
+  change: { id?: Id | null; deleted: boolean },
+) {
+  const { id } = change;
+  if (id === undefined || id === null) articleChanged(client);
+  else if (change.deleted) articleDeleted(client, id);
+  else articleChanged(client, id);
+}
+
 export function useDeleteNewsMutation(token: Token) {
   const client = useQueryClient();
   return useMutation({

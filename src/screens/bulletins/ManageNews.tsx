@@ -26,6 +26,8 @@ import {
 import { labelOr, UNTITLED } from '@/ui/format';
 
 import { NewsCard } from './components/NewsCard';
+import { managedKeys } from '@/api/queries/managedList';
+import { newsManagerChanged } from '@/api/queries/news';
 
 export interface NewsForm {
   title: string;
@@ -40,6 +42,8 @@ const SCREEN = 'manageNews';
 const PAGE_LIMIT = 100;
 
 const newsConfig: ManagerConfig<NewsArticle, NewsForm> = {
+  queryKey: managedKeys.list('news'),
+  onChanged: newsManagerChanged,
   texts: {
     loadFailed: 'Failed to load news. Please try again.',
     detailsFailed: 'Failed to load news details',
@@ -115,7 +119,12 @@ export function ManageNews({ route, navigation }: RootStackScreenProps<'ManageNe
   const manager = useManager(newsConfig);
   const { form, setField, isInvalid, openById } = manager;
   const clearNewsId = useCallback(() => navigation.setParams({ newsId: undefined }), [navigation]);
-  useRouteRecordOnce(route.params?.newsId, openById, clearNewsId);
+  // Opened once the session is known, so the article is asked for once, with the token.
+  useRouteRecordOnce(
+    manager.sessionKnown ? route.params?.newsId : undefined,
+    openById,
+    clearNewsId,
+  );
 
   const renderArticle = useCallback(
     (article: NewsArticle) => (

@@ -21,6 +21,8 @@ import {
 } from '@/ui/manager';
 import { labelOr, UNTITLED } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
+import { managedKeys, markStale } from '@/api/queries/managedList';
+import { songKeys } from '@/api/queries/songs';
 
 /** The song's text is `line` in the records and travels as `content` in the requests. */
 export interface SongForm {
@@ -33,6 +35,8 @@ export interface SongForm {
 const SCREEN = 'manageSongs';
 
 const songConfig: ManagerConfig<Song, SongForm> = {
+  queryKey: managedKeys.list('songs'),
+  onChanged: (client) => markStale(client, [songKeys.book()]),
   texts: {
     loadFailed: 'Failed to load songs. Please try again.',
     created: 'Songcreated successfully',

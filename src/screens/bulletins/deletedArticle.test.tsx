@@ -9,8 +9,14 @@ import { newsKeys } from '@/api/queries/news';
 import { homeKeys } from '@/api/queries/home';
 import { showAlert } from '@/platform/alert';
 import { mockFetch, type RecordedRequest } from '@/test-utils/http';
-import { fakeSession, renderWithProviders, testQueryClient } from '@/test-utils/render';
+import {
+  fakeSession,
+  renderScreen,
+  renderWithProviders,
+  testQueryClient,
+} from '@/test-utils/render';
 
+import { ManageNews } from './ManageNews';
 import { NewsDetailScreen } from './NewsDetailScreen';
 
 jest.mock('@/platform/alert');
@@ -49,6 +55,7 @@ function backend() {
       deleted = true;
       return { body: { success: true } };
     }
+    if (request.url.includes('?page=')) return { body: { news: deleted ? [] : [STORY] } };
     return deleted
       ? { status: 404, body: { message: 'News not found' } }
       : { body: { news: STORY } };
@@ -122,5 +129,29 @@ describe('a deleted article', () => {
     await openArticle();
     expect(screen.getByText('Borehole opened')).toBeTruthy();
     expect(screen.getByTestId('load.notice')).toHaveTextContent(new RegExp(FAILURE));
+  });
+});
+
+describe('an article deleted in the news manager', () => {
+  it('leaves the cache, and the news pages and the home are marked out of date', async () => {
+    backend();
+    const client = testQueryClient();
+    client.setQueryData(newsKeys.article(7), STORY);
+    client.setQueryData(homeKeys.lists(), { announcements: [], news: [STORY] });
+    client.setQueryData(newsKeys.pages(), { pages: [], pageParams: [] });
+    renderScreen(ManageNews as ComponentType<never>, {
+      name: 'ManageNews',
+      session: fakeSession({ userToken: 'admin-token' }, admin),
+      queryClient: client,
+    });
+    expect(await screen.findByText('Borehole opened')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('manageNews.delete.7')));
+    await act(async () => fireEvent.press(screen.getByTestId('manageNews.confirmDelete.delete')));
+
+    expect(await screen.findByText('News deleted successfully')).toBeTruthy();
+    expect(client.getQueryData(newsKeys.article(7))).toBeUndefined();
+    expect(client.getQueryState(homeKeys.lists())?.isInvalidated).toBe(true);
+    expect(client.getQueryState(newsKeys.pages())?.isInvalidated).toBe(true);
+    expect(screen.queryByText('Borehole opened')).toBeNull();
   });
 });

@@ -28,6 +28,8 @@ import {
 } from '@/ui/manager';
 import { labelOr, UNNAMED } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
+import { managedKeys, markStale } from '@/api/queries/managedList';
+import { recordKeys } from '@/api/queries/records';
 
 /** Requests carry the name as `title` and the profile as `content`; records as `name`/`profile`. */
 export interface PastPresidentForm {
@@ -40,6 +42,8 @@ export interface PastPresidentForm {
 const SCREEN = 'managePastPresidents';
 
 const pastPresidentConfig: ManagerConfig<PastPresident, PastPresidentForm> = {
+  queryKey: managedKeys.list('pastPresidents'),
+  onChanged: (client) => markStale(client, [recordKeys.pastPresidents()]),
   texts: {
     loadFailed: 'Failed to load past presidents. Please try again.',
     created: 'Entry created successfully',

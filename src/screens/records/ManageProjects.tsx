@@ -26,6 +26,8 @@ import {
 import { localDateOfDay, localDayText } from '@/lib/calendarDay';
 import { labelOr, UNTITLED } from '@/ui/format';
 import { useAppTheme } from '@/ui/theme';
+import { managedKeys, markStale } from '@/api/queries/managedList';
+import { recordKeys } from '@/api/queries/records';
 
 /**
  * A project date beside the form: the instant the screen was created until something else is
@@ -141,6 +143,8 @@ export function ManageProjects() {
   const config = useMemo<ManagerConfig<Project, Project>>(
     () => ({
       texts: TEXTS,
+      queryKey: managedKeys.list('projects'),
+      onChanged: (client) => markStale(client, [recordKeys.projects(), recordKeys.calendar()]),
       emptyForm,
       loadRecords: async () => {
         const reply = await getProjects();

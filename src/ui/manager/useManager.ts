@@ -1,6 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import {
+  useManagedChanges,
+  useManagedList,
+  type ManagedChange,
+  type UpdateOutcome,
+} from '@/api/queries/managedList';
 import { uploadImage } from '@/api/pictures';
 import { offlineRefusal } from '@/api/offline';
 import { IncompleteReply, isRecord, pictureAddress } from '@/api/readers';
@@ -11,7 +18,7 @@ import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { useNotice, type NoticeProps } from '@/ui/NoticeBar';
 
-import { removeById, replaceById, type Keyed } from './records';
+import type { Keyed } from './records';
 
 /** The notices and console labels of one manager. */
 export interface ManagerTexts {
@@ -52,10 +59,13 @@ export interface SaveRequest<F> {
   pickedImageUrl: string | null;
 }
 
-/** Saved with the record the reply gave (it replaces the listed one), saved without one, or not saved. */
-export type UpdateOutcome<T> = { saved: false } | { saved: true; record?: T };
+export type { UpdateOutcome };
 
 export interface ManagerConfig<T extends Keyed, F> {
+  /** The list's cache entry, from `managedKeys`. */
+  queryKey: QueryKey;
+  /** What else a saved or deleted record makes out of date: the members' lists showing it. */
+  onChanged?: (client: QueryClient, change: ManagedChange) => void;
   texts: ManagerTexts;
   emptyForm: () => F;
   /** The whole list; fails when the reply cannot be read as one. */
@@ -89,6 +99,8 @@ export interface ManagerConfig<T extends Keyed, F> {
 
 export interface Manager<T extends Keyed, F> {
   records: T[];
+  /** The session is restored: records named by the route may be opened. */
+  sessionKnown: boolean;
   /** Any request of the screen is under way: a list load, a read, a save or a deletion. */
   loading: boolean;
   refreshing: boolean;
@@ -140,16 +152,36 @@ export interface Manager<T extends Keyed, F> {
 export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Manager<T, F> {
   const { state } = useAuth();
   const token = state.userToken;
+  // Nothing is asked before the session is known: a request without the restored token could
+  // only be refused, and would be asked again once it is known.
+  const sessionKnown = !state.isLoading;
   const { showNotice, noticeProps } = useNotice();
 
-  const [records, setRecords] = useState<T[]>([]);
-  const [listLoading, setListLoading] = useState(true);
+  const configRef = useRef(config);
+  useEffect(() => {
+    configRef.current = config;
+  });
+
+  const loadRecords = useCallback(() => configRef.current.loadRecords(), []);
+  const list = useManagedList<T>({
+    queryKey: config.queryKey,
+    load: loadRecords,
+    logLabel: config.texts.log.load,
+  });
+  const { refetch } = list;
+  const changes = useManagedChanges<T, SaveRequest<F>, { request: SaveRequest<F>; selected: T }>({
+    queryKey: config.queryKey,
+    create: (request) => configRef.current.create(request),
+    update: ({ request, selected }) => configRef.current.update(request, selected),
+    remove: (id) => configRef.current.remove(token, id),
+    onChanged: config.onChanged,
+  });
+  const records = list.data ?? noRecords;
   const [refreshing, setRefreshing] = useState(false);
   const [detailLoading, setDetailLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [form, setForm] = useState<F>(() => config.emptyForm());
   const [invalid, setInvalid] = useState<readonly (keyof F)[]>([]);
   const [selected, setSelected] = useState<T | null>(null);
@@ -160,11 +192,6 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   const [pendingDeleteId, setPendingDeleteId] = useState<Id | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
 
-  const configRef = useRef(config);
-  useEffect(() => {
-    configRef.current = config;
-  });
-
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -174,7 +201,6 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   }, []);
 
   // Refs, not state: two presses can arrive before React renders in between.
-  const listTicket = useRef(0);
   const openTicket = useRef(0);
   const savingNow = useRef(false);
   const deletingNow = useRef(false);
@@ -183,26 +209,11 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   // that started it, and one that ends after its form was closed is dropped.
   const formTicket = useRef(0);
 
+  // A load supersedes the one under way, so only the latest of focus, refresh and retry lands.
   const load = useCallback(async () => {
-    // Only the latest load may set the list: focus, refresh and retry can overlap.
-    const ticket = ++listTicket.current;
-    const current = () => live.current && ticket === listTicket.current;
-    const { loadRecords, texts } = configRef.current;
-    setMessage(null);
-    setListLoading(true);
-    try {
-      const list = await loadRecords();
-      if (current()) setRecords(list);
-    } catch (error) {
-      logError(texts.log.load, error);
-      if (current()) setMessage(texts.loadFailed);
-    } finally {
-      if (current()) {
-        setListLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+    if (!sessionKnown) return;
+    await refetch();
+  }, [sessionKnown, refetch]);
 
   useFocusEffect(
     useCallback(() => {
@@ -212,7 +223,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void load();
+    void load().finally(() => setRefreshing(false));
   }, [load]);
 
   /** A new form begins: uploads of the one before no longer reach it, nor hold its buttons. */
@@ -296,7 +307,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
 
   const submit = useCallback(async () => {
     if (savingNow.current) return;
-    const { validate, create, update, texts } = configRef.current;
+    const { validate, texts } = configRef.current;
     const problem = validate?.(form) ?? null;
     if (problem) {
       setInvalid(problem.fields);
@@ -315,16 +326,13 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     const editedRecord = selected;
     try {
       if (editedRecord) {
-        const outcome = await update(request, editedRecord);
+        const outcome = await changes.update.mutateAsync({ request, selected: editedRecord });
         if (!live.current || !outcome.saved) return;
-        const saved = outcome.record;
-        if (saved) setRecords((current) => replaceById(current, saved));
         resetForm();
         showNotice(texts.updated);
       } else {
-        const created = await create(request);
+        const created = await changes.create.mutateAsync(request);
         if (!live.current || !created) return;
-        setRecords((current) => [created, ...current]);
         resetForm();
         showNotice(texts.created);
       }
@@ -336,8 +344,9 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
       savingNow.current = false;
       if (live.current) setSaving(false);
     }
-  }, [form, imageUrl, formPicture, selected, token, resetForm, showNotice]);
+  }, [form, imageUrl, formPicture, selected, token, resetForm, showNotice, changes]);
 
+  const { mutateAsync: removeRecord } = changes.remove;
   const confirmDelete = useCallback((id: Id) => {
     setPendingDeleteId(id);
     setDialogVisible(true);
@@ -352,7 +361,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
 
   const handleDelete = useCallback(async () => {
     if (deletingNow.current || pendingDeleteId === null) return;
-    const { remove, texts } = configRef.current;
+    const { texts } = configRef.current;
     const id = pendingDeleteId;
     const refusal = offlineRefusal();
     if (refusal) {
@@ -365,11 +374,8 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     deletingNow.current = true;
     setDeleting(true);
     try {
-      await remove(token, id);
-      if (live.current) {
-        setRecords((current) => removeById(current, id));
-        showNotice(texts.deleted);
-      }
+      await removeRecord(id);
+      if (live.current) showNotice(texts.deleted);
     } catch (error) {
       logError(texts.log.delete, error);
       if (live.current) showNotice(texts.deleteFailed);
@@ -381,7 +387,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
         setPendingDeleteId(null);
       }
     }
-  }, [pendingDeleteId, token, showNotice]);
+  }, [pendingDeleteId, removeRecord, showNotice]);
 
   const pickImage = useCallback(async () => {
     if (uploadingNow.current) return;
@@ -439,6 +445,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     if (onRemoved) setForm((current) => onRemoved(current));
   }, []);
 
+  const listLoading = list.isFetching || (list.isPending && !list.isError);
   // An edit form shows what its update will carry, never a picture left from an earlier form.
   const preview =
     selected && !config.imageOf ? (formPicture ?? config.formImageOf?.(form) ?? null) : imageUrl;
@@ -446,11 +453,12 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   return {
     records,
     loading: listLoading || detailLoading || saving || deleting,
+    sessionKnown,
     refreshing,
     saving,
     uploading,
     deleting,
-    message,
+    message: list.isError && !list.isFetching ? config.texts.loadFailed : null,
     form,
     setField,
     updateForm,
@@ -477,6 +485,8 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     noticeProps,
   };
 }
+
+const noRecords: never[] = [];
 
 /** The usual rule: a title and a content; a text made only of blanks counts as filled. */
 export function requireTitleAndContent<F extends { title: string; content: string }>(

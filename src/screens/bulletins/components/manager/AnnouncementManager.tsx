@@ -37,6 +37,9 @@ import {
   type AnnouncementKind,
   type AnnouncementKindName,
 } from './announcementKinds';
+import { advertKeys, announcementKeys } from '@/api/queries/announcements';
+import { homeKeys } from '@/api/queries/home';
+import { managedKeys, markStale } from '@/api/queries/managedList';
 
 export interface AnnouncementForm {
   title: string;
@@ -62,6 +65,9 @@ const FILE_PREFIX = 'ad-';
 function announcementConfig(kind: AnnouncementKind): ManagerConfig<Announcement, AnnouncementForm> {
   return {
     texts: kind.texts,
+    queryKey: managedKeys.list(kind.type === 1 ? 'adverts' : 'announcements'),
+    onChanged: (client) =>
+      markStale(client, [announcementKeys.all, advertKeys.all, homeKeys.lists()]),
     emptyForm,
     loadRecords: async () => {
       const reply = await fetchAnnouncements(1, PAGE_LIMIT);
