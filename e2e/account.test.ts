@@ -227,6 +227,50 @@ describe('account journeys', () => {
     assertNoPageErrors();
   });
 
+  test('registration and the reset keep their address and screen on reload; the registration keeps what was typed but the passwords', async () => {
+    const { page, login } = await freshLogin();
+    const pathOf = () => new URL(page.url()).pathname;
+    await login.openRegistration();
+    const register = new RegisterPage(page);
+    await register.waitUntilShown();
+    await page.waitForURL((url) => url.pathname === '/register');
+    const field = (label: string) => register.root.getByLabel(label, { exact: true });
+    await field('Full Name').fill('Kemi Adebayo');
+    await field('Email').fill('kemi@example.com');
+    await field('Password').fill('kemi-pass-1');
+    secrets.add('kemi-pass-1');
+
+    await page.reload();
+    await register.waitUntilShown();
+    assert.equal(pathOf(), '/register');
+    assert.equal(await field('Full Name').inputValue(), 'Kemi Adebayo');
+    assert.equal(await field('Email').inputValue(), 'kemi@example.com');
+    assert.equal(await field('Password').inputValue(), '');
+    const kept = await page.evaluate(() => JSON.stringify(sessionStorage));
+    assert.ok(!kept.includes('kemi-pass-1'), 'no password is kept in the draft');
+
+    // Leaving for Sign In forgets the draft.
+    await register.root.getByText('Sign In', { exact: true }).click();
+    await login.waitUntilShown();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await login.openRegistration();
+    await register.waitUntilShown();
+    assert.equal(await field('Full Name').inputValue(), '');
+
+    await page.goto(`${app.stack.url}/reset-password`);
+    const reset = new PasswordPage(page);
+    await reset.waitUntilShown();
+    await page.reload();
+    await reset.waitUntilShown();
+    assert.equal(pathOf(), '/reset-password');
+    // The first step has its way back too.
+    await reset.root.getByRole('button', { name: 'Back to Sign In' }).click();
+    await login.waitUntilShown();
+    await page.waitForURL((url) => url.pathname === '/login');
+    assertNoPageErrors();
+    await page.close();
+  });
+
   test('the date fields show their whole labels', async () => {
     const { page, login } = await freshLogin();
     await login.openRegistration();

@@ -39,6 +39,9 @@ const navigationTheme = {
 const webOrigin = () =>
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 
+const webPath = () =>
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : undefined;
+
 function Navigation({
   navigationRef,
   linking,
@@ -46,7 +49,8 @@ function Navigation({
   navigationRef: NavigationContainerRefWithCurrent<LinkedParamList>;
   linking: LinkingOptions<LinkedParamList>;
 }) {
-  const initialState = useStartingState();
+  const [path] = useState(webPath);
+  const initialState = useStartingState(path);
   return (
     <NavigationContainer
       ref={navigationRef}

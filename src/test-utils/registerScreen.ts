@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { clearDraft } from '@/platform/formDraft';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { REGISTRATION_DRAFT_KEY } from '@/screens/account/useRegister';
 import { fakeSession, renderScreen } from '@/test-utils/render';
 
 /**
@@ -41,5 +43,7 @@ export async function register() {
 
 export function resetRegisterDoubles() {
   jest.clearAllMocks();
+  // Each test is a fresh tab: no draft left by the one before.
+  clearDraft(REGISTRATION_DRAFT_KEY);
   chosenDay().current = '1990-05-17';
 }

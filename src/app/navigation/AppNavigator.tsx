@@ -5,6 +5,7 @@ import { useAuth } from '@/session/AuthContext';
 import { StackNoticeProvider } from '@/ui/StackNotice';
 
 import { AuthNavigator } from './AuthNavigator';
+import { stateFromPath } from './linking';
 import { SessionEndedNotice } from './SessionEndedNotice';
 import { SignedInNavigator } from './SignedInNavigator';
 
@@ -27,16 +28,28 @@ export function AppNavigator() {
 
 const SIGN_IN_START: InitialState = { routes: [{ name: 'Login' }] };
 
+/** The sign-in stack's first state: Login, with the registration or the reset over it when asked. */
+function signInStart(path: string | undefined): InitialState {
+  const asked = path ? stateFromPath(path)?.routes.at(-1)?.name : undefined;
+  if (asked === 'Register' || asked === 'Password') {
+    return { index: 1, routes: [{ name: 'Login' }, { name: asked }] };
+  }
+  return SIGN_IN_START;
+}
+
 /**
  * The state the navigation container starts in. A start already known to be signed out opens the
- * sign-in stack on Login, as a start that restores first ends up doing; the page's address is not
- * given to the sign-in stack, because the container would keep the signed-in routes it names and
- * hand them to the signed-in stack after the sign-in, in place of the route it opens on (an
- * administrator's tabs). The address a signed-out visit asked for is opened by PendingLink.
+ * sign-in stack on Login (or, at `/register` and `/reset-password`, on that screen over Login, so
+ * a reload keeps it), as a start that restores first ends up doing; a signed-in page's address
+ * is not given to the sign-in stack, because the container would keep the signed-in routes it
+ * names and hand them to the signed-in stack after the sign-in, in place of the route it opens on
+ * (an administrator's tabs). The address a signed-out visit asked for is opened by PendingLink.
  * Undefined otherwise: the address decides, as always.
  */
-export function useStartingState(): InitialState | undefined {
+export function useStartingState(path?: string): InitialState | undefined {
   const { state } = useAuth();
-  const [start] = useState(() => (state.isLoading || state.userToken ? undefined : SIGN_IN_START));
+  const [start] = useState(() =>
+    state.isLoading || state.userToken ? undefined : signInStart(path),
+  );
   return start;
 }

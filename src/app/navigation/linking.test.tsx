@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -45,6 +49,10 @@ jest.mock('@/screens/donations/ManageDonations', () => ({
   ManageDonations: mockScreen('ManageDonationsTab'),
 }));
 jest.mock('@/screens/bulletins/ManageNews', () => ({ ManageNews: mockScreen('ManageNews') }));
+jest.mock('@/screens/account/RegisterScreen', () => ({ RegisterScreen: mockScreen('Register') }));
+jest.mock('@/screens/account/PasswordResetScreen', () => ({
+  PasswordResetScreen: mockScreen('Password'),
+}));
 jest.mock('@/screens/bulletins/ManageSongs', () => ({ ManageSongs: mockScreen('ManageSongs') }));
 jest.mock('@/screens/bulletins/ManageAnnouncements', () => ({
   ManageAnnouncements: mockScreen('ManageAnnouncements'),
@@ -181,7 +189,7 @@ afterEach(() => {
  */
 function AddressedContainer({ path }: { path: string }) {
   const ref = useNavigationContainerRef<LinkedParamList>();
-  const initialState = useStartingState() ?? stateFromPath(path);
+  const initialState = useStartingState(path) ?? stateFromPath(path);
   return (
     <NavigationContainer ref={ref} initialState={initialState}>
       <AppNavigator />
@@ -251,6 +259,34 @@ describe('the screen a visit asked for', () => {
       expect(await screen.findByText(new RegExp(`^${route}`))).toBeTruthy();
     },
   );
+
+  it.each([
+    ['/register', 'Register'],
+    ['/reset-password', 'Password'],
+    ['/login', 'Login'],
+    ['/calendar', 'Login'],
+  ])('opens a signed-out visit at %s on %s, with Login below it', async (path, shown) => {
+    syncAnswer.kind = 'listed';
+    const ref = createNavigationContainerRef<LinkedParamList>();
+    function Addressed() {
+      const initialState = useStartingState(path) ?? stateFromPath(path);
+      return (
+        <NavigationContainer ref={ref} initialState={initialState}>
+          <AppNavigator />
+        </NavigationContainer>
+      );
+    }
+    renderWithProviders(
+      <AuthProvider>
+        <Addressed />
+      </AuthProvider>,
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(
+      shown === 'Login' ? ['Login'] : ['Login', shown],
+    );
+    expect(mockedAuth.getUserProfile).not.toHaveBeenCalled();
+  });
 
   it('an administrator signing in without an address still starts on the dashboard', async () => {
     mockedAuth.login.mockResolvedValue({ token: 'tok', user: admin });

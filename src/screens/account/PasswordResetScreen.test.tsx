@@ -56,6 +56,15 @@ afterEach(() => {
 });
 
 describe('first stage: "Send Code"', () => {
+  it('offers a way back to Sign In before any code is sent', async () => {
+    renderReset();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back to Sign In' }));
+    });
+    expect(screen.getByText('route:Login')).toBeTruthy();
+    expect(mockedForgot).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an empty address', '', 'Notice / Email is required'],
     [
@@ -152,9 +161,6 @@ describe('second stage: "Proceed"', () => {
   });
 
   it('offers a way back to Sign In, and a code field for the numeric keypad', async () => {
-    renderReset();
-    expect(screen.queryByTestId('password.backToSignIn')).toBeNull();
-    screen.unmount();
     await openSecondStage();
     const code = screen.getByLabelText('Enter OTP');
     expect(code.props).toMatchObject({

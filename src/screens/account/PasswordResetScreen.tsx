@@ -81,18 +81,17 @@ export function PasswordResetScreen() {
               >
                 {reset.codeSent ? 'Proceed' : 'Send Code'}
               </Button>
-              {reset.codeSent ? (
-                <Button
-                  mode="text"
-                  uppercase={false}
-                  onPress={reset.handleBackToSignIn}
-                  style={styles.back}
-                  contentStyle={styles.target}
-                  testID="password.backToSignIn"
-                >
-                  Back to Sign In
-                </Button>
-              ) : null}
+              {/* Both steps offer the way back: a visit may open straight on this screen. */}
+              <Button
+                mode="text"
+                uppercase={false}
+                onPress={reset.handleBackToSignIn}
+                style={styles.back}
+                contentStyle={styles.target}
+                testID="password.backToSignIn"
+              >
+                Back to Sign In
+              </Button>
             </Card.Content>
           </Card>
         </ScrollView>

@@ -23,6 +23,55 @@ const FIVE_MESSAGES = [
 
 beforeEach(resetRegisterDoubles);
 
+describe('what was typed, until it is sent or left', () => {
+  const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
+  const reopen = () => {
+    screen.unmount();
+    return renderRegister();
+  };
+
+  it('comes back when the screen opens again (a reload), the passwords excepted', () => {
+    renderRegister();
+    fillRequired({ 'Full Name': 'Ada Obi', Email: 'ada@example.org' });
+    fireEvent.changeText(screen.getByLabelText('Classification'), 'Pharmacy');
+    reopen();
+    expect(valueOf('Full Name')).toBe('Ada Obi');
+    expect(valueOf('Email')).toBe('ada@example.org');
+    expect(valueOf('Phone Number')).toBe('0800 000 0000');
+    expect(valueOf('Classification')).toBe('Pharmacy');
+    expect(valueOf('Password')).toBe('');
+    expect(valueOf('Confirm Password')).toBe('');
+  });
+
+  it('is gone once the registration is sent', async () => {
+    const session = renderRegister();
+    session.signUp.mockResolvedValue({ success: true });
+    fillRequired();
+    await register();
+    expect(session.signUp).toHaveBeenCalled();
+    reopen();
+    expect(valueOf('Full Name')).toBe('');
+  });
+
+  it('stays after a refused registration, to be sent again', async () => {
+    const session = renderRegister();
+    session.signUp.mockResolvedValue({ success: false, message: 'Email already registered' });
+    fillRequired();
+    await register();
+    reopen();
+    expect(valueOf('Full Name')).toBe('Ada Obi');
+  });
+
+  it('is gone once the member leaves for Sign In', async () => {
+    renderRegister();
+    fillRequired();
+    await act(async () => fireEvent.press(screen.getByText('Sign In')));
+    expect(screen.getByText('route:Login')).toBeTruthy();
+    reopen();
+    expect(valueOf('Full Name')).toBe('');
+  });
+});
+
 describe('validation', () => {
   it('shows all five messages at once on an empty form and sends nothing', async () => {
     const session = renderRegister();
