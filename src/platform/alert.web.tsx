@@ -68,13 +68,19 @@ export function AlertHost() {
     close(current);
     button.onPress?.();
   };
+  // Escape, Back and the backdrop answer a question as its "Cancel" would, and close a message
+  // with a single button as that button does; a question without a way out waits for an answer.
+  const cancelButton =
+    current.buttons.find((button) => button.style === 'cancel') ??
+    (current.buttons.length === 1 ? current.buttons[0] : undefined);
+  const cancelable = current.options.cancelable ?? false;
 
   return (
     <AppDialog
       role="alertdialog"
       label={current.title}
-      dismissable={current.options.cancelable ?? false}
-      onDismiss={dismiss}
+      dismissable={cancelable || cancelButton !== undefined}
+      onDismiss={cancelable || !cancelButton ? dismiss : () => press(cancelButton)}
       testID="alert.dialog"
     >
       <AppDialog.Title>{current.title}</AppDialog.Title>
