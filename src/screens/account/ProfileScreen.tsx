@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Paragraph } from 'react-native-paper';
 
 import { shownText } from '@/api/readers';
@@ -8,6 +8,7 @@ import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { NoticeBar } from '@/ui/NoticeBar';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { useAppTheme } from '@/ui/theme';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { EditProfileDialog } from './components/EditProfileDialog';
 import { ProfileHeader } from './components/ProfileHeader';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { MemberTabScreenProps } from '@/app/navigation/types';
@@ -10,6 +10,7 @@ import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, VELMORA_IMAGES }
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { Banner } from '@/ui/Banner';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { greetingName, importantAnnouncements } from './bulletinRules';
 import { AboutVelmora, VELMORA_MOTTO } from './components/AboutVelmora';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, FAB, Text } from 'react-native-paper';
 
 import { textOf } from '@/api/readers';
@@ -18,6 +18,7 @@ import {
 import { LinkedText } from '@/ui/LinkedText';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { useNewsDetail } from './useNewsDetail';
 

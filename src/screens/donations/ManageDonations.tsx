@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, DataTable, IconButton, Text } from 'react-native-paper';
 
 import type { AdminTabScreenProps } from '@/app/navigation/types';
@@ -17,6 +17,7 @@ import {
   useAppTheme,
 } from '@/ui';
 import { formatCurrency } from '@/ui/format';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { donationState } from './components/DonationCard';
 import { DonationFilterMenu } from './components/DonationFilterMenu';

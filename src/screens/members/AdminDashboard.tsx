@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { readAmount } from '@/api/readers';
@@ -15,6 +15,7 @@ import {
 } from '@/screens/donations/components/donationFigures';
 import { MonthlyStatsCard } from '@/screens/donations/components/MonthlyStatsCard';
 import { ErrorMessage, LoadingSpinner, useAppTheme } from '@/ui';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { DashboardQuickActions, type AdminShortcutRoute } from './admin/DashboardQuickActions';
 import { RecentActivityCard } from './admin/RecentActivityCard';

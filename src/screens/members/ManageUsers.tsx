@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { sameId } from '@/api/readers';
@@ -12,6 +12,7 @@ import {
   SearchField,
   useAppTheme,
 } from '@/ui';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { ConfirmDeleteUserDialog } from './admin/ConfirmDeleteUserDialog';
 import { UserDetailsDialog } from './admin/UserDetailsDialog';

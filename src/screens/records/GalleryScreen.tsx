@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { keyOf } from '@/api/readers';
 import type { Gallery } from '@/api/types';
-import { EmptyState, useAppTheme } from '@/ui';
+import { EmptyState, ErrorMessage, useAppTheme } from '@/ui';
 import { OfflineBar } from '@/ui/OfflineBar';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { GalleryTile } from './components/GalleryTile';
 import { GalleryPhotosView } from './components/GalleryPhotosView';
@@ -18,6 +19,8 @@ export function GalleryScreen() {
   const {
     galleries,
     loading,
+    failed,
+    retry,
     refreshing,
     onRefresh,
     loadedAt,
@@ -66,7 +69,13 @@ export function GalleryScreen() {
             tintColor={theme.colors.primary}
           />
         }
-        ListEmptyComponent={<EmptyState icon="folder" message="No galleries found" />}
+        ListEmptyComponent={
+          failed ? (
+            <ErrorMessage message="Failed to load galleries. Please try again." onRetry={retry} />
+          ) : (
+            <EmptyState icon="folder" message="No galleries found" />
+          )
+        }
       />
       {openGallery ? (
         <GalleryPhotosView

@@ -6,7 +6,7 @@ import { recordKeys } from '@/api/queries/records';
 import { keyOf, showableRecords, shownText } from '@/api/readers';
 import { getPastPresidents } from '@/api/records';
 import type { PastPresident } from '@/api/types';
-import { useAppTheme } from '@/ui';
+import { ErrorMessage, useAppTheme } from '@/ui';
 import { OfflineBar } from '@/ui/OfflineBar';
 
 import { RecordAvatar } from './components/RecordAvatar';
@@ -18,11 +18,12 @@ const fetchPres = async (): Promise<PastPresident[]> =>
 /** The club's past presidents in the backend's order, each with a photo and a short profile. */
 export function PastPresidentsScreen() {
   const theme = useAppTheme();
-  const { records: presidents, loadedAt } = useLoadedList(
-    recordKeys.pastPresidents(),
-    fetchPres,
-    'Error fetching past presidents:',
-  );
+  const {
+    records: presidents,
+    loadedAt,
+    failed,
+    retry,
+  } = useLoadedList(recordKeys.pastPresidents(), fetchPres, 'Error fetching past presidents:');
 
   const renderPresident = useCallback<ListRenderItem<PastPresident>>(
     ({ item, index }) => (
@@ -52,11 +53,18 @@ export function PastPresidentsScreen() {
         renderItem={renderPresident}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={{ color: theme.colors.text }} testID="pastPresidents.empty">
-              No past presidents found.
-            </Text>
-          </View>
+          failed ? (
+            <ErrorMessage
+              message="Failed to load past presidents. Please try again."
+              onRetry={retry}
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={{ color: theme.colors.text }} testID="pastPresidents.empty">
+                No past presidents found.
+              </Text>
+            </View>
+          )
         }
       />
     </View>

@@ -6,7 +6,7 @@ import { recordKeys } from '@/api/queries/records';
 import { keyOf, showableRecords, shownText } from '@/api/readers';
 import { getProjects } from '@/api/records';
 import type { Project } from '@/api/types';
-import { useAppTheme } from '@/ui';
+import { ErrorMessage, useAppTheme } from '@/ui';
 import { OfflineBar } from '@/ui/OfflineBar';
 
 import { ProjectDialog } from './components/ProjectDialog';
@@ -32,11 +32,12 @@ const projectLine = (project: Project) => (
 /** The club's projects; a tap opens one project's details in a dialog. */
 export function ProjectInfoScreen() {
   const theme = useAppTheme();
-  const { records: projects, loadedAt } = useLoadedList(
-    recordKeys.projects(),
-    getProj,
-    'Error fetching projects:',
-  );
+  const {
+    records: projects,
+    loadedAt,
+    failed,
+    retry,
+  } = useLoadedList(recordKeys.projects(), getProj, 'Error fetching projects:');
   const [openProject, setOpenProject] = useState<Project | null>(null);
   const [visible, setVisible] = useState(false);
 
@@ -78,11 +79,15 @@ export function ProjectInfoScreen() {
         renderItem={renderProject}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={{ color: theme.colors.text }} testID="projects.empty">
-              No projects found.
-            </Text>
-          </View>
+          failed ? (
+            <ErrorMessage message="Failed to load projects. Please try again." onRetry={retry} />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={{ color: theme.colors.text }} testID="projects.empty">
+                No projects found.
+              </Text>
+            </View>
+          )
         }
       />
       {visible && openProject ? (

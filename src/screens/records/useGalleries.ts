@@ -57,6 +57,9 @@ export function useGalleries() {
   return {
     galleries: list.read.query.data ?? noGalleries,
     loading: list.read.waiting,
+    // Nothing to show after a failure: the error view, not "No galleries found".
+    failed: !list.read.held && list.read.query.isError && !list.read.query.isFetching,
+    retry: list.read.reload,
     refreshing: list.refreshing,
     onRefresh: list.onRefresh,
     loadedAt: list.read.loadedAt,

@@ -5,12 +5,19 @@ import { useLoadOnOpen, useScreenRead } from '@/api/queries/screenRead';
 const none: never[] = [];
 
 /**
- * A read-only list loaded once when the screen opens. There is no spinner and no retry: until the
- * reply arrives, and after a failure, the list is the one loaded last time (a saved copy) or
- * simply empty, and the screen says so.
+ * A read-only list loaded once when the screen opens. There is no spinner: until the reply
+ * arrives the list is the one loaded last time (a saved copy) or simply empty. A failure with
+ * nothing to show is `failed`, for the error view and its retry: an empty list would claim that
+ * there is nothing.
  */
 export function useLoadedList<T>(queryKey: QueryKey, load: () => Promise<T[]>, logLabel: string) {
   const read = useScreenRead<T[]>({ queryKey, load, logLabel });
   useLoadOnOpen(read);
-  return { records: read.query.data ?? (none as T[]), loadedAt: read.loadedAt };
+  const { query } = read;
+  return {
+    records: query.data ?? (none as T[]),
+    loadedAt: read.loadedAt,
+    failed: !read.held && query.isError && !query.isFetching,
+    retry: read.reload,
+  };
 }

@@ -2,7 +2,6 @@ import { useCallback, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import type { IconName } from '@/ui/Icon';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { NoticeBar } from '@/ui/NoticeBar';
 import { useAppTheme } from '@/ui/theme';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { featherIcon } from './featherIcon';

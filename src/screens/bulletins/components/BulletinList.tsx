@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { keyOf } from '@/api/readers';
@@ -8,6 +8,7 @@ import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, type IconName } 
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 import type { PagedList } from '@/api/queries/pagedList';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 interface Props<T extends { id?: Id }> {
   /** The screen's testID prefix: "<screen>.screen", "<screen>.list", "<screen>.add". */

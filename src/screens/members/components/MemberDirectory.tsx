@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import { keyOf } from '@/api/readers';
@@ -9,6 +9,7 @@ import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { SearchField } from '@/ui/SearchField';
 import { useAppTheme } from '@/ui/theme';
+import { RefreshControl } from '@/ui/RefreshControl';
 
 import type { PositionFields } from '../directoryRules';
 import type { UserDirectory } from '../useUserDirectory';
