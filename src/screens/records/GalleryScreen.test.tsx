@@ -82,15 +82,20 @@ describe('the folder grid', () => {
   it.each([
     ['an empty list', () => mockedList.mockResolvedValue({ galleries: [] })],
     ['a reply without a list', () => mockedList.mockResolvedValue({})],
-    [
-      'a failed first load',
-      () => mockedList.mockRejectedValue({ message: 'Failed to get galleries' }),
-    ],
   ])('shows the empty grid after %s', async (_name, arrange) => {
     arrange();
     await openScreen();
     expect(screen.queryByTestId('gallery.loading')).toBeNull();
     expect(screen.getByText('No galleries found')).toBeTruthy();
+  });
+
+  it('shows the error view with Try Again, not the empty grid, after a failed first load', async () => {
+    mockedList.mockRejectedValue({ message: 'Failed to get galleries' });
+    await openScreen();
+    expect(screen.queryByTestId('gallery.loading')).toBeNull();
+    expect(screen.getByText('Failed to load galleries. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.queryByText('No galleries found')).toBeNull();
   });
 
   it('reloads on a pull, keeping the grid on screen and as it was when the reload fails', async () => {

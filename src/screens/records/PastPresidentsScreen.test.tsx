@@ -73,13 +73,22 @@ describe('the past presidents', () => {
   it.each([
     ['an empty list', () => mockedPresidents.mockResolvedValue({ pastpresidents: [] })],
     ['a reply without a list', () => mockedPresidents.mockResolvedValue({})],
-    ['a failed load', () => mockedPresidents.mockRejectedValue({ message: 'Failed' })],
   ])('shows "No past presidents found." for %s', async (_name, arrange) => {
     arrange();
     await open();
     await waitFor(() => expect(mockedPresidents).toHaveBeenCalled());
     await waitFor(() => expect(screen.getByText('No past presidents found.')).toBeTruthy());
     expect(screen.queryByTestId('pastPresidents.row.0')).toBeNull();
+  });
+
+  it('shows the error view with Try Again, not an empty list, after a failed load', async () => {
+    mockedPresidents.mockRejectedValue({ message: 'Failed' });
+    await open();
+    expect(
+      await screen.findByText('Failed to load past presidents. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.queryByText('No past presidents found.')).toBeNull();
   });
 
   it('writes a failed load to the log', async () => {

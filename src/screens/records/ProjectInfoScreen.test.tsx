@@ -90,11 +90,15 @@ describe('the project list', () => {
     expect(within(rows[1]).getByText('School library restocking')).toBeTruthy();
   });
 
+  it('shows the error view with Try Again, not "No projects found.", after a failed load', async () => {
+    mockedProjects.mockRejectedValue({ message: 'Failed to get projects' });
+    await open();
+    expect(await screen.findByText('Failed to load projects. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.queryByText('No projects found.')).toBeNull();
+  });
+
   it.each([
-    [
-      'a failed load',
-      () => mockedProjects.mockRejectedValue({ message: 'Failed to get projects' }),
-    ],
     ['a reply without a list', () => mockedProjects.mockResolvedValue({})],
     [
       'a list of non-records',
