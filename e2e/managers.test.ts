@@ -150,6 +150,11 @@ describe('manager journeys', () => {
       .waitFor({ timeout: 20_000 });
 
     const home = await reopenOnMemberTabs();
+    // The page may first show the saved copy it wrote a moment before the deletion, until its
+    // own load answers.
+    await home.newsCards
+      .filter({ hasText: 'Club wins district service award' })
+      .waitFor({ state: 'detached', timeout: 20_000 });
     assert.deepEqual((await home.newsTitles()).slice(0, 2), [
       'Borehole commissioned at Ward 4 and Ward 5',
       'Free eye screening reaches 400 people',
