@@ -197,12 +197,13 @@ function renderRoute({ navigator, state }: RouteCase) {
   );
 }
 
-/** Lets every answered request, the state updates after it and any short timer run out. */
+/**
+ * Lets every answered request, the state updates after it and any short timer run out, on the
+ * test's own clock: a busy machine cannot make a timer outlast the wait.
+ */
 async function settle() {
   for (let round = 0; round < 8; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(5));
   }
 }
 
@@ -243,10 +244,12 @@ function readableTexts(root: Node): string[] {
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   logSpy = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
 });
 afterEach(() => {
   logSpy.mockRestore();
+  jest.useRealTimers();
 });
 
 describe.each(REPLY_KINDS)('every screen against %s', (_kind, reply) => {

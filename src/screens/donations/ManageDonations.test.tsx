@@ -64,7 +64,7 @@ async function open(params?: object) {
  * Paper's menus run a closing animation when they mount; one opened before it ends is closed by
  * it, so the menu tests let it finish first, as any real tap would.
  */
-const settleMenus = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const settleMenus = () => act(() => jest.advanceTimersByTimeAsync(300));
 
 async function chooseFilter(value: string) {
   await settleMenus();
@@ -92,7 +92,12 @@ const rowIds = () =>
     .queryAllByTestId(/^manageDonations\.row\./)
     .map((row) => row.props.testID.replace('manageDonations.row.', ''));
 
-beforeEach(() => jest.clearAllMocks());
+// Paper's animations run on the test's clock, so a busy machine cannot outlast the wait for them.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the donation rules', () => {
   const records = [

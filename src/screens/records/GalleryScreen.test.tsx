@@ -38,7 +38,7 @@ const emptyList: Gallery = { id: 4, folder_name: 'District assembly', images: '[
 const broken: Gallery = { id: 5, folder_name: 'Broken', images: '[{"id": 1, "url": ' };
 
 /** Lets replies land and the grids draw their rows (they batch them a moment after a change). */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(60));
 
 async function openScreen() {
   renderScreen(GalleryScreen as ComponentType<never>, { name: 'Gallery' });
@@ -57,7 +57,12 @@ const thumbnails = () =>
     .queryAllByTestId(/^gallery\.photo\.\d+$/)
     .map((cell) => within(cell).UNSAFE_getByType(Image).props.source.uri);
 
-beforeEach(() => jest.clearAllMocks());
+// The list's batching runs on the test's clock, so a busy machine cannot outlast the wait for it.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the folder grid', () => {
   it('shows only a spinner during the first load, then a tile per gallery with its photo count', async () => {

@@ -25,14 +25,19 @@ const presidents: PastPresident[] = [
 ];
 
 /** Lets the reply land and the list draw its rows (it batches them a moment after a change). */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(60));
 
 async function open() {
   renderScreen(PastPresidentsScreen as ComponentType<never>, { name: 'PastPresidents' });
   await settle();
 }
 
-beforeEach(() => jest.clearAllMocks());
+// The list's batching runs on the test's clock, so a busy machine cannot outlast the wait for it.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the past presidents', () => {
   it('keeps the order of the reply, with each profile whole under the name', async () => {

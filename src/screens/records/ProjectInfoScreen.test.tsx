@@ -38,7 +38,7 @@ const library: Project = {
 };
 
 /** Lets the reply land and the list draw its rows (it batches them a moment after a change). */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(60));
 
 async function open() {
   renderScreen(ProjectInfoScreen as ComponentType<never>, { name: 'ProjectInfo' });
@@ -67,7 +67,12 @@ function detailLine(dialog: ReturnType<typeof within>, key: string): string {
   return collect(dialog.getByTestId(`projects.dialog.${key}`).props.children);
 }
 
-beforeEach(() => jest.clearAllMocks());
+// The list's batching runs on the test's clock, so a busy machine cannot outlast the wait for it.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the project list', () => {
   it('says there are no projects until the reply arrives, then lists them in reply order', async () => {
