@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { getChatRooms } from '@/api/dashboard';
 import { getAllDonations, getDonationStats } from '@/api/donations';
-import type { ChatRoom, Donation, DonationStats, User } from '@/api/types';
+import { dashboardKeys } from '@/api/queries/dashboard';
+import { useLoadOnOpen, usePullToRefresh, useScreenRead } from '@/api/queries/screenRead';
+import type { ChatRoom, Donation, DonationStats, Token, User } from '@/api/types';
 import { getAllUsers } from '@/api/users';
-import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { statsOf } from '@/screens/donations/components/donationFigures';
 import { recordsOnly, showableRecords } from '@/api/readers';
@@ -23,73 +24,48 @@ interface DashboardData {
 
 const EMPTY: DashboardData = { stats: null, users: [], donations: [], rooms: [] };
 
+/** Four requests started together; any failure fails the whole load. */
+async function loadDashboard(token: Token): Promise<DashboardData> {
+  const [summary, userReply, donationReply, roomReply] = await Promise.all([
+    getDonationStats(token),
+    getAllUsers(token),
+    getAllDonations(token, 1, RECENT_DONATION_LIMIT),
+    getChatRooms(token),
+  ]);
+  return {
+    stats: statsOf(summary),
+    users: showableRecords<User>(userReply?.users, ['name']),
+    donations: recordsOnly<Donation>(donationReply?.donations),
+    // Only the number of rooms is shown, whatever they hold.
+    rooms: Array.isArray(roomReply?.rooms) ? (roomReply.rooms as ChatRoom[]) : [],
+  };
+}
+
 /**
- * The dashboard's figures: four requests started together, loaded once when the screen first
- * shows and again on pull-to-refresh or retry. Any failure fails the whole load and keeps what
- * was held, so the figures never mix two loads.
+ * The dashboard's figures, loaded once when the screen first shows (once the session is known)
+ * and again on pull-to-refresh or retry. A failed load keeps what was held, so the figures never
+ * mix two loads.
  */
 export function useAdminDashboard() {
   const { state } = useAuth();
   const token = state.userToken;
-  const [data, setData] = useState<DashboardData>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-
-  // A pull-to-refresh can start while a retry is still under way: only the latest load counts.
-  const generation = useRef(0);
-
-  // The request and its outcome; `loadDashboardData` resets the flags first. At mount the start
-  // values already describe a load under way, so the first load runs this directly.
-  const fetchData = useCallback(() => {
-    const ticket = ++generation.current;
-    const current = () => ticket === generation.current;
-    return Promise.all([
-      getDonationStats(token),
-      getAllUsers(token),
-      getAllDonations(token, 1, RECENT_DONATION_LIMIT),
-      getChatRooms(token),
-    ])
-      .then(([summary, userReply, donationReply, roomReply]) => {
-        if (!current()) return;
-        setData({
-          stats: statsOf(summary),
-          users: showableRecords<User>(userReply?.users, ['name']),
-          donations: recordsOnly<Donation>(donationReply?.donations),
-          // Only the number of rooms is shown, whatever they hold.
-          rooms: Array.isArray(roomReply?.rooms) ? (roomReply.rooms as ChatRoom[]) : [],
-        });
-      })
-      .catch((error: unknown) => {
-        if (!current()) return;
-        logError('Error loading dashboard data:', error);
-        setMessage(LOAD_FAILED);
-      })
-      .finally(() => {
-        if (!current()) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-  }, [token]);
-
-  useEffect(() => {
-    void fetchData();
-    return () => {
-      // Nothing may land on an unmounted screen.
-      generation.current += 1;
-    };
-  }, [fetchData]);
-
-  const loadDashboardData = useCallback(() => {
-    setMessage(null);
-    setLoading(true);
-    void fetchData();
-  }, [fetchData]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadDashboardData();
-  }, [loadDashboardData]);
-
-  return { ...data, loading, refreshing, message, loadDashboardData, onRefresh };
+  const load = useCallback(() => loadDashboard(token), [token]);
+  const read = useScreenRead<DashboardData>({
+    queryKey: dashboardKeys.figures(),
+    load,
+    logLabel: 'Error loading dashboard data:',
+    ready: !state.isLoading,
+  });
+  useLoadOnOpen(read);
+  const { refreshing, onRefresh } = usePullToRefresh(read);
+  const { query } = read;
+  const data = read.data ?? EMPTY;
+  return {
+    ...data,
+    loading: read.waiting || query.isFetching,
+    refreshing,
+    message: query.isError && !query.isFetching ? LOAD_FAILED : null,
+    loadDashboardData: read.reload,
+    onRefresh,
+  };
 }

@@ -1,10 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { getAuditTrail } from '@/api/audit';
 import { isMissingRoute } from '@/api/client';
 import { recordsOnly } from '@/api/readers';
-import type { AuditEntry } from '@/api/types';
+import { dashboardKeys } from '@/api/queries/dashboard';
+import { useLoadOnFocus, useScreenRead } from '@/api/queries/screenRead';
+import type { AuditEntry, Token } from '@/api/types';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 
@@ -18,47 +19,40 @@ export const RECENT_ACTIVITY_COUNT = 10;
  */
 export type ActivityState = 'unknown' | 'missing' | 'shown' | 'failed';
 
+async function loadActivity(token: Token): Promise<AuditEntry[]> {
+  try {
+    const reply = await getAuditTrail(token, 1, RECENT_ACTIVITY_COUNT);
+    return recordsOnly<AuditEntry>(reply?.entries).slice(0, RECENT_ACTIVITY_COUNT);
+  } catch (error) {
+    // A backend without an audit trail is no failure: the card is simply not shown.
+    if (!isMissingRoute(error)) logError('Error loading recent activity:', error);
+    throw error;
+  }
+}
+
 /**
  * The latest administrator decisions, apart from the dashboard's own figures (whose one load
- * stands or falls as a whole): asked for on every focus of the tab, so a change just made on
- * another tab shows on return.
+ * stands or falls as a whole): asked for on every focus of the tab (once the session is known),
+ * so a change just made on another tab shows on return.
  */
 export function useRecentActivity() {
   const { state } = useAuth();
   const token = state.userToken;
-  const [status, setStatus] = useState<ActivityState>('unknown');
-  const [entries, setEntries] = useState<AuditEntry[]>([]);
-  const generation = useRef(0);
-
-  const load = useCallback(() => {
-    const ticket = ++generation.current;
-    getAuditTrail(token, 1, RECENT_ACTIVITY_COUNT).then(
-      (reply) => {
-        if (ticket !== generation.current) return;
-        setEntries(recordsOnly<AuditEntry>(reply?.entries).slice(0, RECENT_ACTIVITY_COUNT));
-        setStatus('shown');
-      },
-      (error: unknown) => {
-        if (ticket !== generation.current) return;
-        if (isMissingRoute(error)) {
-          setStatus('missing');
-          return;
-        }
-        logError('Error loading recent activity:', error);
-        // Entries shown before stay; a first failure shows the card with its failure text.
-        setStatus((current) => (current === 'shown' ? current : 'failed'));
-      },
-    );
-  }, [token]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-      return () => {
-        generation.current += 1;
-      };
-    }, [load]),
-  );
-
-  return { status, entries, reload: load };
+  const load = useCallback(() => loadActivity(token), [token]);
+  const read = useScreenRead<AuditEntry[]>({
+    queryKey: dashboardKeys.activity(),
+    load,
+    ready: !state.isLoading,
+  });
+  useLoadOnFocus(read);
+  const { query } = read;
+  const settledError = query.isFetching ? null : query.error;
+  let status: ActivityState = 'unknown';
+  if (settledError && isMissingRoute(settledError)) status = 'missing';
+  // Entries shown before stay over a failure; a first failure shows the card with its text.
+  else if (read.data) status = 'shown';
+  else if (settledError) status = 'failed';
+  return { status, entries: read.data ?? noEntries, reload: read.reload };
 }
+
+const noEntries: AuditEntry[] = [];

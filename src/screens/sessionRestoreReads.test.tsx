@@ -11,7 +11,8 @@ import { deferred } from '@/test-utils/deferred';
 import { protectedStoreMock } from '@/test-utils/doubles';
 import { renderWithProviders } from '@/test-utils/render';
 
-import { ManageNews } from './ManageNews';
+import { AdminDashboard } from './members/AdminDashboard';
+import { ManageNews } from './bulletins/ManageNews';
 
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/log');
@@ -57,5 +58,44 @@ describe('the news manager opened at an article address while the session is res
     await act(async () => startUpCheck.resolve({ body: { user: ADMIN } }));
     expect(await screen.findByDisplayValue('Borehole opened')).toBeTruthy();
     expect(asked()).toEqual(['/api/auth/me', '/api/news?page=1&limit=100', '/api/news/1']);
+  });
+});
+
+describe('the dashboard opened while the session is restored', () => {
+  it('asks for its figures and the activity once each, with the token, after the start-up check', async () => {
+    await storeAuthData({ token: 'admin-tok', user: ADMIN });
+    const startUpCheck = deferred<{ body: unknown }>();
+    const { requests } = mockFetch((request) =>
+      request.url.endsWith('/auth/me') ? startUpCheck.promise : { body: {} },
+    );
+    const Stack = createNativeStackNavigator();
+    renderWithProviders(
+      <AuthProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="AdminDashboardTab"
+              component={AdminDashboard as ComponentType<object>}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>,
+    );
+    await act(async () => undefined);
+    expect(requests).toHaveLength(1);
+
+    await act(async () => startUpCheck.resolve({ body: { user: ADMIN } }));
+    await act(async () => undefined);
+    const paths = requests.slice(1).map((request) => new URL(request.url).pathname);
+    expect([...paths].sort()).toEqual(
+      [
+        '/api/audit',
+        '/api/chat/rooms',
+        '/api/donations',
+        '/api/donations/stats/summary',
+        '/api/users',
+      ].sort(),
+    );
+    for (const request of requests) expect(request.headers.Authorization).toBe('Bearer admin-tok');
   });
 });
