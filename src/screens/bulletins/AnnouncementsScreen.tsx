@@ -117,24 +117,34 @@ const AnnouncementTools = memo(function AnnouncementTools({
         style={[styles.search, { backgroundColor: theme.colors.surface }]}
         testID="announcements.search"
       />
-      <View style={styles.chips}>
-        <Chip
-          selected={filter === 'all'}
-          onPress={() => onFilterChange('all')}
-          style={styles.chip}
-          testID="announcements.filter.all"
-        >
-          All
-        </Chip>
-        <Chip
-          selected={filter === 'important'}
-          onPress={() => onFilterChange('important')}
-          style={styles.chip}
-          testID="announcements.filter.important"
-        >
-          Important
-        </Chip>
-      </View>
+      <FilterChips filter={filter} onFilterChange={onFilterChange} />
+    </View>
+  );
+});
+
+/** The two filter chips; a keystroke in the search field leaves them as they are. */
+const FilterChips = memo(function FilterChips({
+  filter,
+  onFilterChange,
+}: Pick<ToolsProps, 'filter' | 'onFilterChange'>) {
+  return (
+    <View style={styles.chips}>
+      <Chip
+        selected={filter === 'all'}
+        onPress={() => onFilterChange('all')}
+        style={styles.chip}
+        testID="announcements.filter.all"
+      >
+        All
+      </Chip>
+      <Chip
+        selected={filter === 'important'}
+        onPress={() => onFilterChange('important')}
+        style={styles.chip}
+        testID="announcements.filter.important"
+      >
+        Important
+      </Chip>
     </View>
   );
 });
