@@ -77,6 +77,11 @@ export function BulletinList<T extends { id?: Id }>({
         }
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.3}
+        // A card with its picture takes a while to draw on a slow phone: new cards come a few
+        // a batch, and eleven screens' worth stay drawn rather than twenty-one, so a scroll waits
+        // on shorter tasks.
+        maxToRenderPerBatch={LIST_CARDS_PER_BATCH}
+        windowSize={LIST_WINDOW_SCREENS}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -99,6 +104,10 @@ export function BulletinList<T extends { id?: Id }>({
     </View>
   );
 }
+
+/** How the list draws its cards: see the FlatList above. */
+const LIST_CARDS_PER_BATCH = 5;
+const LIST_WINDOW_SCREENS = 11;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
