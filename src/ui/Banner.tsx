@@ -1,6 +1,7 @@
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenHeading } from './ScreenHeading';
 import { useAppTheme } from './theme';
 
 interface Props {
@@ -29,9 +30,9 @@ export function Banner({ image, title, line, caption, testID }: Props) {
           style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: theme.colors.primary }]}
         />
         <View style={styles.content}>
-          <Text style={[styles.title, { color: theme.colors.surface }]} accessibilityRole="header">
+          <ScreenHeading level={2} style={[styles.title, { color: theme.colors.surface }]}>
             {title}
-          </Text>
+          </ScreenHeading>
           {line ? <Text style={[styles.line, { color: theme.colors.surface }]}>{line}</Text> : null}
           {caption ? (
             <Text style={[styles.caption, { color: theme.colors.accent }]}>{caption}</Text>

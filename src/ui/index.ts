@@ -20,3 +20,4 @@ export { TablePager } from './TablePager';
 export { RadioChoice } from './RadioChoice';
 export { SearchField } from './SearchField';
 export { StackNoticeProvider, useStackNotice, ACTION_NOTICE_MS } from './StackNotice';
+export { ScreenHeading, type HeadingLevel } from './ScreenHeading';

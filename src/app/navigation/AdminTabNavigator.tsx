@@ -29,12 +29,12 @@ export function AdminTabNavigator() {
       />
       <Tab.Screen
         name="ManageMinutesTab"
-        component={withScreenBoundary(ManageMinutesScreen)}
+        component={withScreenBoundary(ManageMinutesScreen, 'Minutes')}
         options={{ title: 'Minutes', ...tabIcon('file-text') }}
       />
       <Tab.Screen
         name="ManageAccountTab"
-        component={withScreenBoundary(ManageAccountDocumentsScreen)}
+        component={withScreenBoundary(ManageAccountDocumentsScreen, 'Account')}
         options={{ title: 'Account', ...tabIcon('file-text') }}
       />
       <Tab.Screen
@@ -44,7 +44,7 @@ export function AdminTabNavigator() {
       />
       <Tab.Screen
         name="ManageGalleryTab"
-        component={withScreenBoundary(ManageGalleryScreen)}
+        component={withScreenBoundary(ManageGalleryScreen, 'Galleries')}
         options={{ title: 'Galleries', ...tabIcon('image') }}
       />
     </Tab.Navigator>

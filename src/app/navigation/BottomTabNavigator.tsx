@@ -34,12 +34,12 @@ function MemberTabs() {
     <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
       <Tab.Screen
         name="HomeTab"
-        component={withScreenBoundary(HomeScreen)}
+        component={withScreenBoundary(HomeScreen, 'Home')}
         options={{ title: 'Home', ...tabIcon('home') }}
       />
       <Tab.Screen
         name="AnnouncementsTab"
-        component={withScreenBoundary(AnnouncementsScreen)}
+        component={withScreenBoundary(AnnouncementsScreen, 'Announcements')}
         options={{
           title: 'Announcements',
           ...tabIcon('bell'),
@@ -48,12 +48,12 @@ function MemberTabs() {
       />
       <Tab.Screen
         name="NewsTab"
-        component={withScreenBoundary(NewsScreen)}
+        component={withScreenBoundary(NewsScreen, 'News')}
         options={{ title: 'News', ...tabIcon('file-text'), ...badgeOptions('News', badge('news')) }}
       />
       <Tab.Screen
         name="ProfileTab"
-        component={withScreenBoundary(ProfileScreen)}
+        component={withScreenBoundary(ProfileScreen, 'Profile')}
         options={{ title: 'Profile', ...tabIcon('user') }}
       />
     </Tab.Navigator>

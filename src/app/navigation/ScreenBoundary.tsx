@@ -43,14 +43,19 @@ const wrapped = new WeakMap<ComponentType<never>, ComponentType<never>>();
 
 /**
  * The screen component wrapped in its region and its own boundary; the same wrapper for the same
- * screen.
+ * screen. `title` is the route's title, given for a screen that shows no title of its own (its
+ * header shows only the logo): the region then carries it as the screen's hidden heading, there
+ * while the screen loads, fails or draws. A screen that shows its name draws its own heading.
  */
-export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function withScreenBoundary<P extends object>(
+  Screen: ComponentType<P>,
+  title?: string,
+): ComponentType<P> {
   const known = wrapped.get(Screen as ComponentType<never>);
   if (known) return known as unknown as ComponentType<P>;
   function Bounded(props: P) {
     return (
-      <ScreenRegion>
+      <ScreenRegion title={title}>
         <ScreenBoundary>
           <Screen {...props} />
         </ScreenBoundary>

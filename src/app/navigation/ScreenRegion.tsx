@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ScreenHeading } from '@/ui/ScreenHeading';
+
 /** The widest a screen's content grows: a readable column on a desktop, centred. */
 export const READABLE_WIDTH = 720;
 
@@ -24,9 +26,10 @@ function useScreenInView(): boolean {
 /**
  * A screen's region. On the web it is the page's main landmark while the screen is in view; a
  * screen kept under the one in view (a tab not shown, the stack below) is made inert, so neither
- * Tab nor a screen reader reaches into it. The phones hide such screens themselves.
+ * Tab nor a screen reader reaches into it. The phones hide such screens themselves. With a
+ * `title`, the region opens with it as the screen's heading, seen only by screen readers.
  */
-export function ScreenRegion({ children }: { children: ReactNode }) {
+export function ScreenRegion({ title, children }: { title?: string; children: ReactNode }) {
   const inView = useScreenInView();
   const ref = useRef<View>(null);
 
@@ -41,6 +44,7 @@ export function ScreenRegion({ children }: { children: ReactNode }) {
   const web = Platform.OS === 'web' ? { role: 'main' as const, 'aria-hidden': !inView } : {};
   return (
     <View ref={ref} style={styles.region} {...web}>
+      {title ? <ScreenHeading hidden>{title}</ScreenHeading> : null}
       {children}
     </View>
   );

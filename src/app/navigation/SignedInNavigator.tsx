@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { isAdmin } from '@/api/types';
 import { useAuth } from '@/session/AuthContext';
 
-import { useStackHeaderOptions } from './headerOptions';
+import { headerText, useStackHeaderOptions } from './headerOptions';
 import type { RootStackParamList } from './types';
 import { adminScreens, memberScreens } from './lazyScreens';
 
@@ -37,7 +37,7 @@ export function SignedInNavigator() {
         <Stack.Screen
           name="AdminTabs"
           component={adminScreens.route('AdminTabNavigator')}
-          options={{ title: 'Velmora Club Admin', headerTitle: 'Velmora Club Admin' }}
+          options={headerText('Velmora Club Admin')}
         />
       ) : null}
       <Stack.Screen

@@ -1,4 +1,8 @@
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import {
+  HeaderBackButton,
+  HeaderTitle,
+  type HeaderBackButtonProps,
+} from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
@@ -19,6 +23,22 @@ function WebBackButton({ canGoBack, ...props }: BackProps) {
 }
 
 const renderWebBack = (props: BackProps) => <WebBackButton {...props} />;
+
+/** What the stack hands a header title it draws with a function. */
+interface TitleProps {
+  children: string;
+  tintColor?: string;
+}
+
+const renderPlainTitle = (props: TitleProps) => <HeaderTitle {...props} role="none" />;
+
+/**
+ * A header showing a text in place of the logo. The web header would draw it as a level-1 heading;
+ * there the screen's own heading names the screen, so the header's text is plain.
+ */
+export function headerText(text: string): NativeStackNavigationOptions {
+  return { title: text, headerTitle: Platform.OS === 'web' ? renderPlainTitle : text };
+}
 
 /** The header look both stacks share: the logo in the title area, tinted in the club's blue. */
 export function useStackHeaderOptions(): NativeStackNavigationOptions {

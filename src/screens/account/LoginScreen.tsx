@@ -4,6 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import type { AuthStackScreenProps } from '@/app/navigation/types';
 import { NoticeBar } from '@/ui/NoticeBar';
 import { useAppTheme } from '@/ui/theme';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { AppIconBadge } from './components/AppIconBadge';
 import { AuthBackground } from './components/AuthBackground';
@@ -26,12 +27,9 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           <AppIconBadge />
           <Card style={styles.card}>
             <Card.Content>
-              <Text
-                style={[styles.heading, { color: theme.colors.primary }]}
-                accessibilityRole="header"
-              >
+              <ScreenHeading style={[styles.heading, { color: theme.colors.primary }]}>
                 Sign In
-              </Text>
+              </ScreenHeading>
               <FormField
                 label="VI Number"
                 value={login.membershipNumber}

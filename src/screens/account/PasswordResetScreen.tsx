@@ -1,8 +1,9 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import { NoticeBar } from '@/ui/NoticeBar';
 import { useAppTheme } from '@/ui/theme';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { AppIconBadge } from './components/AppIconBadge';
 import { AuthBackground } from './components/AuthBackground';
@@ -27,12 +28,9 @@ export function PasswordResetScreen() {
           <AppIconBadge />
           <Card style={styles.card}>
             <Card.Content>
-              <Text
-                style={[styles.heading, { color: theme.colors.primary }]}
-                accessibilityRole="header"
-              >
+              <ScreenHeading style={[styles.heading, { color: theme.colors.primary }]}>
                 Reset Password
-              </Text>
+              </ScreenHeading>
               <FormField
                 label="Enter Email Address"
                 value={form.email}

@@ -5,6 +5,7 @@ import type { AuthStackScreenProps } from '@/app/navigation/types';
 import { Dropdown } from '@/ui/Dropdown';
 import { NoticeBar } from '@/ui/NoticeBar';
 import { useAppTheme } from '@/ui/theme';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { AuthBackground } from './components/AuthBackground';
 import { DateField } from './components/DateField';
@@ -27,12 +28,9 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text
-            style={[styles.heading, { color: theme.colors.primary }]}
-            accessibilityRole="header"
-          >
+          <ScreenHeading style={[styles.heading, { color: theme.colors.primary }]}>
             Join Velmora Club Tamsel
-          </Text>
+          </ScreenHeading>
           <Text style={[styles.subheading, { color: theme.colors.accentText }]}>
             Create your account
           </Text>

@@ -11,6 +11,7 @@ import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { Banner } from '@/ui/Banner';
 import { RefreshControl } from '@/ui/RefreshControl';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { greetingName, importantAnnouncements } from './bulletinRules';
 import { AboutVelmora, VELMORA_MOTTO } from './components/AboutVelmora';
@@ -33,12 +34,9 @@ function SectionHeader({ title, onSeeAll, testID }: SectionHeaderProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.sectionHeader}>
-      <Text
-        style={[styles.sectionTitle, { color: theme.colors.primary }]}
-        accessibilityRole="header"
-      >
+      <ScreenHeading level={2} style={[styles.sectionTitle, { color: theme.colors.primary }]}>
         {title}
-      </Text>
+      </ScreenHeading>
       {onSeeAll ? (
         <Button compact uppercase={false} onPress={onSeeAll} testID={testID}>
           See All

@@ -19,6 +19,7 @@ import { LinkedText } from '@/ui/LinkedText';
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { RefreshControl } from '@/ui/RefreshControl';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { useNewsDetail } from './useNewsDetail';
 
@@ -95,13 +96,13 @@ export function NewsDetailScreen({ navigation, route }: RootStackScreenProps<'Ne
           resizeMode="cover"
         />
         <View style={styles.body}>
-          <Text
+          <ScreenHeading
+            level={2}
             style={[styles.title, { color: theme.colors.primary }]}
-            accessibilityRole="header"
             testID="newsDetail.title"
           >
             {textOf(article.title)}
-          </Text>
+          </ScreenHeading>
           <View style={styles.metaRow}>
             <Text style={[styles.meta, { color: theme.colors.placeholder }]}>
               {formatDate(textOf(article.created_at))}

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { useNoteDetail } from './useNoteDetail';
 
@@ -22,13 +23,12 @@ export function NoteDetailScreen({ navigation, route }: RootStackScreenProps<'No
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
     >
-      <Text
+      <ScreenHeading
         style={[styles.heading, { color: theme.colors.primary }]}
-        accessibilityRole="header"
         testID="noteDetail.heading"
       >
         {editing ? 'Edit Note' : 'New Note'}
-      </Text>
+      </ScreenHeading>
       <TextInput
         mode="outlined"
         label="Title"

@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { keyOf } from '@/api/readers';
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { NoteDialog } from './components/NoteDialog';
 import { NoteRow } from './components/NoteRow';
@@ -15,9 +16,9 @@ export function NotepadListScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Text style={[styles.heading, { color: theme.colors.primary }]} accessibilityRole="header">
+      <ScreenHeading style={[styles.heading, { color: theme.colors.primary }]}>
         Your Notes
-      </Text>
+      </ScreenHeading>
       <FlatList
         testID="notepadList.list"
         style={styles.fill}

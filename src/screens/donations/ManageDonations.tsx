@@ -18,6 +18,7 @@ import {
 } from '@/ui';
 import { formatCurrency } from '@/ui/format';
 import { RefreshControl } from '@/ui/RefreshControl';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { donationState } from './components/DonationCard';
 import { DonationFilterMenu } from './components/DonationFilterMenu';
@@ -71,6 +72,7 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
   if (donations.loading && !donations.refreshing) {
     return (
       <View style={styles.fill}>
+        <ScreenHeading hidden>Donation Management</ScreenHeading>
         <LoadingSpinner />
         {overlays}
       </View>
@@ -102,9 +104,9 @@ export function ManageDonations({ navigation, route }: AdminTabScreenProps<'Mana
         ) : null}
 
         <View style={styles.heading}>
-          <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+          <ScreenHeading style={[styles.title, { color: theme.colors.primary }]}>
             Donation Management
-          </Text>
+          </ScreenHeading>
           <Text style={[styles.subtitle, { color: theme.colors.accentText }]}>
             Track and manage all donations
           </Text>

@@ -44,7 +44,7 @@ export function MyGivingScreen() {
 
   const header = (
     <View style={styles.intro}>
-      <Text variant="titleLarge" style={{ color: theme.colors.primary }} accessibilityRole="header">
+      <Text variant="titleLarge" style={{ color: theme.colors.primary }}>
         My Giving
       </Text>
       <Text style={[styles.small, { color: theme.colors.text }]}>

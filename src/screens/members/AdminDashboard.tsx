@@ -16,6 +16,7 @@ import {
 import { MonthlyStatsCard } from '@/screens/donations/components/MonthlyStatsCard';
 import { ErrorMessage, LoadingSpinner, useAppTheme } from '@/ui';
 import { RefreshControl } from '@/ui/RefreshControl';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { DashboardQuickActions, type AdminShortcutRoute } from './admin/DashboardQuickActions';
 import { RecentActivityCard } from './admin/RecentActivityCard';
@@ -63,7 +64,14 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
     activity.reload();
   };
 
-  if (dashboard.loading && !dashboard.refreshing) return <LoadingSpinner />;
+  if (dashboard.loading && !dashboard.refreshing) {
+    return (
+      <>
+        <ScreenHeading hidden>Admin Dashboard</ScreenHeading>
+        <LoadingSpinner />
+      </>
+    );
+  }
 
   const months = monthlyRows(stats).slice(0, DASHBOARD_MONTHS);
 
@@ -88,9 +96,9 @@ export function AdminDashboard({ navigation }: AdminTabScreenProps<'AdminDashboa
       ) : null}
 
       <View style={styles.heading}>
-        <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+        <ScreenHeading style={[styles.title, { color: theme.colors.primary }]}>
           Admin Dashboard
-        </Text>
+        </ScreenHeading>
         <Text
           style={[styles.subtitle, { color: theme.colors.accentText }]}
           testID="dashboard.welcome"

@@ -13,6 +13,7 @@ import {
   useAppTheme,
 } from '@/ui';
 import { RefreshControl } from '@/ui/RefreshControl';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { ConfirmDeleteUserDialog } from './admin/ConfirmDeleteUserDialog';
 import { UserDetailsDialog } from './admin/UserDetailsDialog';
@@ -53,6 +54,7 @@ export function ManageUsers({ navigation, route }: AdminTabScreenProps<'ManageUs
   if (manager.loading && !manager.refreshing) {
     return (
       <View style={styles.fill}>
+        <ScreenHeading hidden>Manage Users</ScreenHeading>
         <LoadingSpinner />
         {overlays}
       </View>
@@ -62,6 +64,7 @@ export function ManageUsers({ navigation, route }: AdminTabScreenProps<'ManageUs
   if (manager.message) {
     return (
       <View style={styles.fill}>
+        <ScreenHeading hidden>Manage Users</ScreenHeading>
         <ErrorMessage message={manager.message} onRetry={manager.onRefresh} />
         {overlays}
       </View>
@@ -87,9 +90,9 @@ export function ManageUsers({ navigation, route }: AdminTabScreenProps<'ManageUs
         }
       >
         <View style={styles.heading}>
-          <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+          <ScreenHeading style={[styles.title, { color: theme.colors.primary }]}>
             Manage Users
-          </Text>
+          </ScreenHeading>
           <Text style={[styles.subtitle, { color: theme.colors.accentText }]}>
             View and manage all club members
           </Text>

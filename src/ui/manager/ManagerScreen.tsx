@@ -15,6 +15,7 @@ import { ErrorMessage } from '@/ui/ErrorMessage';
 import type { IconName } from '@/ui/Icon';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { NoticeBar } from '@/ui/NoticeBar';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useAppTheme } from '@/ui/theme';
 import { RefreshControl } from '@/ui/RefreshControl';
 
@@ -152,12 +153,13 @@ export function ManagerScreen<T extends Keyed, F>({
         keyboardShouldPersistTaps="handled"
         testID={`${screen}.form`}
       >
-        <Text
+        <ScreenHeading
+          level={2}
           style={[styles.formTitle, { color: theme.colors.primary }]}
           testID={`${screen}.formTitle`}
         >
           {editing ? texts.formTitle.edit : texts.formTitle.create}
-        </Text>
+        </ScreenHeading>
         {children}
         <View style={styles.buttons}>
           <Button
@@ -194,7 +196,9 @@ export function ManagerScreen<T extends Keyed, F>({
           renderItem={renderRow}
           ListHeaderComponent={
             <View style={styles.header}>
-              <Text style={[styles.title, { color: theme.colors.primary }]}>{texts.title}</Text>
+              <ScreenHeading style={[styles.title, { color: theme.colors.primary }]}>
+                {texts.title}
+              </ScreenHeading>
               <Text style={[styles.line, { color: theme.colors.placeholder }]}>{texts.line}</Text>
               <Divider style={styles.divider} />
             </View>
@@ -231,6 +235,10 @@ export function ManagerScreen<T extends Keyed, F>({
 
   return (
     <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      {/* The list's title names the screen; over the spinner and the form a reader still finds it. */}
+      {formShown || (loading && !refreshing) ? (
+        <ScreenHeading hidden>{texts.title}</ScreenHeading>
+      ) : null}
       {body}
       <ConfirmDeleteDialog
         visible={manager.dialogVisible}

@@ -5,6 +5,7 @@ import { textOf } from '@/api/readers';
 import type { Song } from '@/api/types';
 import { ModalLayer } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 interface Props {
   /** The open song; none keeps the sheet closed. */
@@ -28,9 +29,9 @@ export function SongSheet({ song, onClose }: Props) {
     >
       {/* A long text scrolls by keyboard too. */}
       <ScrollView focusable contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+        <ScreenHeading level={2} style={[styles.title, { color: theme.colors.primary }]}>
           {title}
-        </Text>
+        </ScreenHeading>
         <Text style={[styles.text, { color: theme.colors.text }]}>{textOf(song.line)}</Text>
       </ScrollView>
       <Button mode="contained" onPress={onClose} style={styles.close} testID="anthem.sheet.close">

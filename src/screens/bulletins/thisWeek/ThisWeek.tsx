@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { sameId } from '@/api/readers';
 import type { Project, User } from '@/api/types';
@@ -9,6 +9,7 @@ import type { DayEvent, DayWithEvents } from '@/screens/records/calendarRules';
 import { EVENT_ICONS } from '@/screens/records/components/DayEvents';
 import { ProjectDialog } from '@/screens/records/components/ProjectDialog';
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { whenLabel } from './thisWeekRules';
 
@@ -46,9 +47,9 @@ export function ThisWeek({ today, days, members, projects }: Props) {
   const rows = days.flatMap(({ day, events }) => events.map((event) => ({ day, event })));
   return (
     <View style={styles.section} testID="home.thisWeek">
-      <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+      <ScreenHeading level={2} style={[styles.title, { color: theme.colors.primary }]}>
         This week
-      </Text>
+      </ScreenHeading>
       {rows.map(({ day, event }, index) => {
         const when = whenLabel(day, today);
         const record = recordOf(event);

@@ -5,6 +5,7 @@ import { shownText } from '@/api/readers';
 import type { User } from '@/api/types';
 import { ModalLayer } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui/theme';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { MemberAvatar } from './MemberAvatar';
 import { MembershipTag } from './MembershipTag';
@@ -37,13 +38,13 @@ export function UserDetailModal({ user, visible, onDismiss, testID = 'userDetail
       {/* A long text scrolls by keyboard too. */}
       <ScrollView focusable contentContainerStyle={styles.content}>
         <MemberAvatar user={shown} size={120} testID={testID} />
-        <Text
+        <ScreenHeading
+          level={2}
           style={[styles.name, { color: theme.colors.primary }]}
-          accessibilityRole="header"
           testID={`${testID}.name`}
         >
           {shownText(shown.name)}
-        </Text>
+        </ScreenHeading>
         {position ? (
           <Text style={[styles.position, { color: theme.colors.text }]}>{position}</Text>
         ) : null}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { DAY_NAMES_SHORT, MONTH_NAMES } from '../calendarLocale';
 import { NEXT_ICON, PREVIOUS_ICON } from './featherIcon';
@@ -31,14 +32,14 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
           accessibilityLabel="Previous month"
           testID="calendar.previousMonth"
         />
-        <Text
+        <ScreenHeading
+          level={2}
           style={[styles.title, { color: theme.colors.primary }]}
-          accessibilityRole="header"
           accessibilityLiveRegion="polite"
           testID="calendar.monthTitle"
         >
           {title}
-        </Text>
+        </ScreenHeading>
         <IconButton
           icon={NEXT_ICON}
           iconColor={theme.colors.primary}

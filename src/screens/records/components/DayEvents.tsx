@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import type { DayEvent, DayEventType, DotColors } from '../calendarRules';
 
@@ -29,9 +30,9 @@ export function DayEvents({ day, events, colors }: Props) {
   const theme = useAppTheme();
   return (
     <View style={styles.container} testID="calendar.events">
-      <Text style={[styles.heading, { color: theme.colors.primary }]} accessibilityRole="header">
+      <ScreenHeading level={3} style={[styles.heading, { color: theme.colors.primary }]}>
         {`Events on ${day}`}
-      </Text>
+      </ScreenHeading>
       {events.length === 0 ? (
         <Text style={[styles.none, { color: theme.colors.text }]}>No events on this date.</Text>
       ) : (

@@ -8,6 +8,7 @@ import { keyOf, shownText } from '@/api/readers';
 import type { Gallery } from '@/api/types';
 import { ModalLayer } from '@/platform/modalLayer';
 import { Icon, useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { CLOSE_ICON } from './featherIcon';
 
@@ -55,14 +56,14 @@ export function GalleryPhotosView({ gallery, photos, onClose, onOpenPhoto }: Pro
       testID="gallery.view"
     >
       <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
-        <Text
+        <ScreenHeading
+          level={2}
           style={[styles.title, { color: theme.colors.primary }]}
           numberOfLines={1}
-          accessibilityRole="header"
           testID="gallery.view.title"
         >
           {shownText(gallery.folder_name)}
-        </Text>
+        </ScreenHeading>
         <IconButton
           icon={CLOSE_ICON}
           iconColor={theme.colors.primary}

@@ -5,6 +5,7 @@ import { pictureAddress, shownText } from '@/api/readers';
 import type { Project } from '@/api/types';
 import { AppDialog } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { projectDayText } from '../recordValues';
 
@@ -57,12 +58,9 @@ export function ProjectDialog({ project, onDismiss }: Props) {
             />
           ) : null}
           <Divider style={styles.divider} />
-          <Text
-            style={[styles.heading, { color: theme.colors.primary }]}
-            accessibilityRole="header"
-          >
+          <ScreenHeading level={2} style={[styles.heading, { color: theme.colors.primary }]}>
             Details
-          </Text>
+          </ScreenHeading>
           {DETAIL_LINES.map(([label, key]) => (
             <Text
               key={key}

@@ -5,6 +5,7 @@ import { galleryPhotos } from '@/api/readers';
 import type { Gallery, Id } from '@/api/types';
 import { ModalLayer } from '@/platform/modalLayer';
 import { useAppTheme } from '@/ui';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 interface Props {
   gallery: Gallery | null;
@@ -39,13 +40,13 @@ export function GalleryEditView({
       testID="manageGallery.view"
     >
       <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
-        <Text
+        <ScreenHeading
+          level={2}
           style={[styles.title, { color: theme.colors.primary }]}
           numberOfLines={1}
-          accessibilityRole="header"
         >
           {name}
-        </Text>
+        </ScreenHeading>
         <IconButton
           icon="x"
           iconColor={theme.colors.primary}
