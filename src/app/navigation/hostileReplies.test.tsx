@@ -1,20 +1,8 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act } from '@testing-library/react-native';
 
-import type { User } from '@/api/types';
 import * as log from '@/platform/log';
 import { mockFetch } from '@/test-utils/http';
-import { fakeSession, renderWithProviders } from '@/test-utils/render';
-
-import { AuthNavigator } from './AuthNavigator';
-import { SignedInNavigator } from './SignedInNavigator';
-import type {
-  AdminTabParamList,
-  AuthStackParamList,
-  MemberTabParamList,
-  RootStackParamList,
-} from './types';
+import { ROUTES, screenInView, type Node, type RouteCase, renderRoute } from '@/test-utils/routes';
 
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/localAuth');
@@ -86,117 +74,6 @@ const REPLY_KINDS: [string, ReplyKind][] = [
   ['a record whose lists are full of junk', { status: 200, body: JSON.stringify(junkReply) }],
 ];
 
-type Navigator = 'auth' | 'member' | 'admin';
-interface RouteCase {
-  route: string;
-  navigator: Navigator;
-  state: InitialState;
-}
-
-const stackRoute = (route: string, params?: object): InitialState => ({
-  routes: [{ name: route, params }],
-});
-const tabRoute = (parent: 'Home' | 'AdminTabs', route: string): InitialState => ({
-  routes: [{ name: parent, state: { routes: [{ name: route }] } }],
-});
-
-// Every route of the screen map with what it needs to open. A `Record` over each param list makes
-// a route added to the map without a row here fail to compile.
-const authRoutes: Record<keyof AuthStackParamList, RouteCase['state']> = {
-  Login: stackRoute('Login'),
-  Password: stackRoute('Password'),
-  Register: stackRoute('Register'),
-};
-const memberTabs: Record<keyof MemberTabParamList, RouteCase['state']> = {
-  HomeTab: tabRoute('Home', 'HomeTab'),
-  AnnouncementsTab: tabRoute('Home', 'AnnouncementsTab'),
-  NewsTab: tabRoute('Home', 'NewsTab'),
-  ProfileTab: tabRoute('Home', 'ProfileTab'),
-};
-const adminTabs: Record<keyof AdminTabParamList, RouteCase['state']> = {
-  AdminDashboardTab: tabRoute('AdminTabs', 'AdminDashboardTab'),
-  ManageUsersTab: tabRoute('AdminTabs', 'ManageUsersTab'),
-  ManageMinutesTab: tabRoute('AdminTabs', 'ManageMinutesTab'),
-  ManageAccountTab: tabRoute('AdminTabs', 'ManageAccountTab'),
-  ManageDonationsTab: tabRoute('AdminTabs', 'ManageDonationsTab'),
-  ManageGalleryTab: tabRoute('AdminTabs', 'ManageGalleryTab'),
-};
-// The two tab routes of the stack are covered by their tabs above.
-const stackRoutes: Record<Exclude<keyof RootStackParamList, 'Home' | 'AdminTabs'>, InitialState> = {
-  NewsDetail: stackRoute('NewsDetail', { newsId: 12 }),
-  Anthem: stackRoute('Anthem'),
-  Donation: stackRoute('Donation'),
-  MyGiving: stackRoute('MyGiving'),
-  UserDirectory: stackRoute('UserDirectory'),
-  Gallery: stackRoute('Gallery'),
-  Calendar: stackRoute('Calendar'),
-  Minutes: stackRoute('Minutes'),
-  Account: stackRoute('Account'),
-  PastPresidents: stackRoute('PastPresidents'),
-  ClubLeadership: stackRoute('ClubLeadership'),
-  ProjectInfo: stackRoute('ProjectInfo'),
-  Adverts: stackRoute('Adverts'),
-  ManageNews: stackRoute('ManageNews', { newsId: 12 }),
-  ManageSongs: stackRoute('ManageSongs'),
-  ManageAnnouncements: stackRoute('ManageAnnouncements'),
-  ManageAdverts: stackRoute('ManageAdverts'),
-  ManagePastPresidents: stackRoute('ManagePastPresidents'),
-  ManageProjects: stackRoute('ManageProjects'),
-  NotepadList: stackRoute('NotepadList'),
-  NoteDetail: stackRoute('NoteDetail', { noteId: 'n1' }),
-};
-const ADMIN_STACK_ROUTES = new Set([
-  'ManageNews',
-  'ManageSongs',
-  'ManageAnnouncements',
-  'ManageAdverts',
-  'ManagePastPresidents',
-  'ManageProjects',
-]);
-
-const ROUTES: RouteCase[] = [
-  ...Object.entries(authRoutes).map(([route, state]) => ({
-    route,
-    navigator: 'auth' as const,
-    state,
-  })),
-  ...Object.entries(memberTabs).map(([route, state]) => ({
-    route,
-    navigator: 'member' as const,
-    state,
-  })),
-  ...Object.entries(adminTabs).map(([route, state]) => ({
-    route,
-    navigator: 'admin' as const,
-    state,
-  })),
-  ...Object.entries(stackRoutes).map(([route, state]) => ({
-    route,
-    navigator: ADMIN_STACK_ROUTES.has(route) ? ('admin' as const) : ('member' as const),
-    state,
-  })),
-];
-
-const member: User = { id: 2, name: 'Ada Obi', role: 'member' };
-const admin: User = { id: 1, name: 'Grace Adeyemi', role: 'admin' };
-
-function renderRoute({ navigator, state }: RouteCase) {
-  if (navigator === 'auth') {
-    return renderWithProviders(
-      <NavigationContainer initialState={state}>
-        <AuthNavigator />
-      </NavigationContainer>,
-      fakeSession({ userToken: null, userInfo: {} }),
-    );
-  }
-  return renderWithProviders(
-    <NavigationContainer initialState={state}>
-      <SignedInNavigator />
-    </NavigationContainer>,
-    fakeSession({}, navigator === 'admin' ? admin : member),
-  );
-}
-
 /**
  * Lets every answered request, the state updates after it and any short timer run out, on the
  * test's own clock: a busy machine cannot make a timer outlast the wait.
@@ -205,22 +82,6 @@ async function settle() {
   for (let round = 0; round < 8; round += 1) {
     await act(() => jest.advanceTimersByTimeAsync(5));
   }
-}
-
-type Node = typeof screen.UNSAFE_root;
-
-const boundaryName = (node: Node) =>
-  typeof node.type === 'function' ? ((node.type as ComponentType).displayName ?? '') : '';
-
-/** The screen in view: the one mounted screen wrapped in its error boundary. */
-function screenInView(): Node {
-  const screens = screen.UNSAFE_root.findAll(
-    (node: Node) => boundaryName(node).startsWith('Bounded('),
-    { deep: true },
-  );
-  // Tabs and stacks keep only the route in view mounted here; a parent route is not wrapped.
-  expect(screens).toHaveLength(1);
-  return screens[0];
 }
 
 const hasLetters = (text: string) => /\p{L}/u.test(text);
