@@ -73,16 +73,23 @@ const REPLIES: [string, () => Reply | Promise<Reply>, boolean][] = [
 ];
 
 const textOf = (node: Node): string =>
-  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  node.children
+    .map((child: string | Node) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+
+interface Heading {
+  name: string;
+  level: number;
+}
 
 /** The headings drawn in the screen in view, each with the level the web draws it at. */
-function headingsInView() {
+function headingsInView(): Heading[] {
   return screenInView()
     .findAll(
       (node: Node) => typeof node.type === 'string' && node.props.accessibilityRole === 'header',
       { deep: true },
     )
-    .map((node) => {
+    .map((node: Node) => {
       const level: unknown = node.props['aria-level'];
       return { name: textOf(node), level: typeof level === 'number' ? level : 1 };
     });
@@ -129,7 +136,7 @@ describe.each(REPLIES)('each screen %s', (_state, reply, answered) => {
       await settle(fetchMock, answered);
 
       const expected = SCREEN_NAMES[route];
-      const title = navigation.getCurrentOptions()?.title;
+      const title = (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
       const name = expected === ROUTE_TITLE ? title : expected;
       expect(name).toEqual(expect.any(String));
 
