@@ -42,28 +42,56 @@ async function signedIn(who: DemoLogin): Promise<Page> {
   return page;
 }
 
-/** Opens the address and waits until its screen's level-1 heading names it. */
-async function openScreen(page: Page, path: string, name: string): Promise<Heading[]> {
+/**
+ * Opens the address and waits until its screen's level-1 heading names it, on view or not as the
+ * screen draws it once loaded (a screen still loading names itself for readers alone).
+ */
+async function openScreen(
+  page: Page,
+  path: string,
+  name: string,
+  seen: boolean,
+  sections: string[] = [],
+): Promise<void> {
   await page.goto(`${app.stack.url}${path}`);
   await page.waitForFunction(
-    (expected) =>
-      Array.from(document.querySelectorAll('h1')).some(
+    ({ expected, onView, parts }) => {
+      // No named helper in here: the test runner's compiler would wrap it in a call the page lacks.
+      const readable = Array.from(document.querySelectorAll('h1, h2')).filter(
+        (element) => !element.closest('[aria-hidden="true"], [inert]'),
+      );
+      const named = readable.some(
         (element) =>
-          !element.closest('[aria-hidden="true"], [inert]') && element.textContent === expected,
-      ),
-    name,
+          element.tagName === 'H1' &&
+          element.textContent === expected &&
+          element.getBoundingClientRect().width > 1 === onView,
+      );
+      const drawn = readable
+        .filter((element) => element.tagName === 'H2')
+        .map((element) => element.textContent);
+      return named && parts.every((part) => drawn.includes(part));
+    },
+    { expected: name, onView: seen, parts: sections },
     { timeout: 20_000 },
   );
-  return readableHeadings(page);
 }
 
-async function assertHeadings(page: Page, screen: string, name: string, seen: boolean) {
+async function assertHeadings(
+  page: Page,
+  screen: string,
+  name: string,
+  seen: boolean,
+  sections: string[] = [],
+) {
   const headings = await readableHeadings(page);
   const first = headings.filter((heading) => heading.level === 1);
   assert.deepEqual(first, [{ level: 1, name, seen }], `${screen}: ${JSON.stringify(headings)}`);
   for (const heading of headings.filter((candidate) => candidate.level !== 1)) {
     assert.ok([2, 3].includes(heading.level), `${screen}: ${JSON.stringify(heading)}`);
   }
+  const sectionNames = headings.filter((heading) => heading.level === 2).map(({ name }) => name);
+  for (const section of sections)
+    assert.ok(sectionNames.includes(section), `${screen}: ${section}`);
   const violations = await axeViolations(page);
   const headingRules = violations.filter((violation) =>
     ['heading-order', 'page-has-heading-one', 'empty-heading'].includes(violation.id),
@@ -71,9 +99,9 @@ async function assertHeadings(page: Page, screen: string, name: string, seen: bo
   assert.deepEqual(headingRules, [], `${screen}: ${JSON.stringify(headingRules, null, 2)}`);
 }
 
-// Each row: the address, the screen's name, and whether that name is on view (a screen whose
-// header shows only the logo names itself for readers alone).
-type Row = [path: string, name: string, seen: boolean];
+// Each row: the address, the screen's name, whether that name is on view (a screen whose header
+// shows only the logo names itself for readers alone), and some of its level-2 sections.
+type Row = [path: string, name: string, seen: boolean, sections?: string[]];
 
 describe('each screen is named by one level-1 heading, its sections by levels 2 and 3', () => {
   test('the sign-in screen', async () => {
@@ -86,8 +114,8 @@ describe('each screen is named by one level-1 heading, its sections by levels 2 
   });
 
   const memberRows: Row[] = [
-    ['/', 'Home', false],
-    ['/news', 'News', false],
+    ['/', 'Home', false, ['Announcement', 'Latest News', 'About Velmora International']],
+    ['/news', 'News', false, ['News & Updates']],
     ['/gallery', 'Galleries', false],
     ['/leadership', 'Club Leadership', false],
     ['/calendar', 'Calendar', false],
@@ -95,9 +123,9 @@ describe('each screen is named by one level-1 heading, its sections by levels 2 
   ];
   test('member tabs and the screens over them', async () => {
     const page = await signedIn(DEMO_MEMBERS[0]);
-    for (const [path, name, seen] of memberRows) {
-      await openScreen(page, path, name);
-      await assertHeadings(page, path, name, seen);
+    for (const [path, name, seen, sections] of memberRows) {
+      await openScreen(page, path, name, seen, sections);
+      await assertHeadings(page, path, name, seen, sections);
     }
     await page.close();
   });
@@ -107,13 +135,14 @@ describe('each screen is named by one level-1 heading, its sections by levels 2 
     ['/admin/users', 'Manage Users', true],
     ['/admin/minutes', 'Minutes', false],
     ['/admin/songs', 'Manage Songs', true],
+    ['/admin/adverts', 'Manage Adverts', true],
     ['/admin/past-presidents', 'Past Presidents', true],
   ];
   test('administrator tabs and managers', async () => {
     const page = await signedIn(DEMO_ADMIN);
-    for (const [path, name, seen] of adminRows) {
-      await openScreen(page, path, name);
-      await assertHeadings(page, path, name, seen);
+    for (const [path, name, seen, sections] of adminRows) {
+      await openScreen(page, path, name, seen, sections);
+      await assertHeadings(page, path, name, seen, sections);
     }
     await page.close();
   });
