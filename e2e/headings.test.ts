@@ -89,6 +89,10 @@ async function assertHeadings(
   for (const heading of headings.filter((candidate) => candidate.level !== 1)) {
     assert.ok([2, 3].includes(heading.level), `${screen}: ${JSON.stringify(heading)}`);
   }
+  // The same as the accessibility tree gives it to a screen reader (a heading out of sight is
+  // still in it).
+  const inTree = page.getByRole('heading', { level: 1 });
+  assert.deepEqual(await inTree.allTextContents(), [name], `${screen}: the accessibility tree`);
   const sectionNames = headings.filter((heading) => heading.level === 2).map(({ name }) => name);
   for (const section of sections)
     assert.ok(sectionNames.includes(section), `${screen}: ${section}`);
