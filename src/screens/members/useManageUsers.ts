@@ -1,10 +1,12 @@
-import { offlineRefusal } from '@/api/offline';
 import { isRecord, sameId, managedRecords } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { writeFailureText } from '@/api/offline';
+import { useManagedList } from '@/api/queries/managedList';
+import { useDeleteUserMutation, userKeys, useUpdateUserMutation } from '@/api/queries/users';
 import type { Id, User } from '@/api/types';
-import { deleteUser, getAllUsers, getUserById, updateUserProfile } from '@/api/users';
+import { getAllUsers, getUserById } from '@/api/users';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
@@ -15,31 +17,44 @@ import { searchUsers } from './admin/userText';
 
 const LOAD_FAILED = 'Failed to load users. Please try again.';
 
+const noUsers: User[] = [];
+
 /**
- * User management: the whole user list, reloaded on every focus, with the live search, the
- * details dialog, the position change and deletion. `userId` (the route's) opens that user's
- * details once.
+ * User management: the whole user list, reloaded on every focus (once the session is known),
+ * with the live search, the details dialog, the position change and deletion. `userId` (the
+ * route's) opens that user's details once.
  */
 export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void) {
   const { state } = useAuth();
   const token = state.userToken;
+  const sessionKnown = !state.isLoading;
   const ownId = state.userInfo?.id;
-  const [users, setUsers] = useState<User[]>([]);
-  const [shownUsers, setShownUsers] = useState<User[]>([]);
-  const [searchText, setSearchText] = useState('');
+  const loadList = useCallback(
+    // Every user with an id, a nameless one too: the manager is where such a record is repaired.
+    async () => managedRecords<User>((await getAllUsers(token))?.users),
+    [token],
+  );
+  const list = useManagedList<User>({
+    queryKey: userKeys.managed(),
+    load: loadList,
+    logLabel: 'Error loading users:',
+  });
+  const users = list.data ?? noUsers;
+  // The search applies to the list it was typed over: a reload shows everybody until it changes
+  // (counted by loads ended: a reload giving the same users is still a reload).
+  const [loadsEnded, setLoadsEnded] = useState(0);
+  const [search, setSearch] = useState({ text: '', over: -1 });
+  const searchText = search.text;
+  const shownUsers = search.over === loadsEnded ? searchUsers(users, search.text) : users;
   const [selected, setSelected] = useState<User | null>(null);
   const [positionText, setPositionText] = useState('');
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [detailsVisible, setDetailsVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [savingPosition, setSavingPosition] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const updateUser = useUpdateUserMutation(token);
+  const removeUser = useDeleteUserMutation(token);
   const { showNotice, noticeProps } = useNotice();
 
-  // Focus can come back before an earlier load ends; only the latest load may set the lists.
-  const generation = useRef(0);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -48,26 +63,13 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     };
   }, []);
 
+  // A load supersedes the one under way, so only the latest of focus, refresh and retry lands.
+  const { refetch } = list;
   const loadUsers = useCallback(async () => {
-    const ticket = ++generation.current;
-    setMessage(null);
-    setLoading(true);
-    try {
-      const reply = await getAllUsers(token);
-      if (ticket !== generation.current) return;
-      // The search text is not applied again: a reload shows everybody until it is changed.
-      // Every user with an id, a nameless one too: the manager is where such a record is repaired.
-      const list = managedRecords<User>(reply?.users);
-      setUsers(list);
-      setShownUsers(list);
-    } catch (error) {
-      if (ticket !== generation.current) return;
-      logError('Error loading users:', error);
-      setMessage(LOAD_FAILED);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [token]);
+    if (!sessionKnown) return;
+    await refetch();
+    setLoadsEnded((count) => count + 1);
+  }, [sessionKnown, refetch]);
 
   // The list stays drawn while a record loads: the card pressed keeps the focus and gets it back
   // when the dialog closes.
@@ -93,26 +95,19 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
   useFocusEffect(
     useCallback(() => {
       void loadUsers();
-      return () => {
-        // Leaving the tab drops a list load still under way; the next focus starts a new one.
-        generation.current += 1;
-      };
     }, [loadUsers]),
   );
 
-  useRouteRecordOnce(userId, loadUserDetails, onParamUsed);
+  useRouteRecordOnce(sessionKnown ? userId : undefined, loadUserDetails, onParamUsed);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadUsers();
+    void loadUsers().finally(() => setRefreshing(false));
   }, [loadUsers]);
 
   const handleSearch = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      setShownUsers(searchUsers(users, text));
-    },
-    [users],
+    (text: string) => setSearch({ text, over: loadsEnded }),
+    [loadsEnded],
   );
 
   const openDetails = useCallback(
@@ -124,20 +119,18 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
 
   const closeDetails = useCallback(() => setDetailsVisible(false), []);
 
+  const { mutateAsync: sendPosition } = updateUser;
   const handleUpdatePosition = useCallback(async () => {
     if (!selected || selected.id === undefined) return;
-    const refusal = offlineRefusal();
-    if (refusal) {
-      showNotice(refusal);
-      return;
-    }
-    setSavingPosition(true);
     try {
-      const reply = await updateUserProfile(token, selected.id, {
-        name: selected.name,
-        phone: selected.phone,
-        position: positionText,
-        bio: selected.bio,
+      const reply = await sendPosition({
+        id: selected.id,
+        values: {
+          name: selected.name,
+          phone: selected.phone,
+          position: positionText,
+          bio: selected.bio,
+        },
       });
       // The open details show the position now held: the saved record's, else the one sent.
       const saved = isRecord(reply) && isRecord(reply.user) ? reply.user.position : undefined;
@@ -149,12 +142,12 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       }
       showAlert('Success', 'Position updated');
     } catch (error) {
-      // The dialog stays as it is, with the typed position, so the change can be sent again.
+      // The dialog stays as it is, with the typed position, so the change can be sent again;
+      // offline the client core refuses it at once.
       logError('Error updating user position:', error);
-      if (live.current) showNotice('Failed to update position');
+      if (live.current) showNotice(writeFailureText(error, 'Failed to update position'));
     }
-    if (live.current) setSavingPosition(false);
-  }, [selected, positionText, token, showNotice]);
+  }, [selected, positionText, sendPosition, showNotice]);
 
   const confirmDelete = useCallback((user: User) => {
     setDetailsVisible(false);
@@ -164,6 +157,7 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
 
   const cancelDelete = useCallback(() => setConfirmVisible(false), []);
 
+  const { mutateAsync: removeAsync } = removeUser;
   const handleDeleteUser = useCallback(async () => {
     if (!selected) return;
     if (sameId(selected.id, ownId)) {
@@ -176,33 +170,18 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       return;
     }
     const id = selected.id;
-    const refusal = offlineRefusal();
-    if (refusal) {
-      setConfirmVisible(false);
-      showNotice(refusal);
-      return;
-    }
-    setDeleting(true);
-    setLoading(true);
     try {
-      await deleteUser(token, id);
+      await removeAsync(id);
       if (live.current) {
-        // The reply's record may give the id as text where the list holds a number.
-        setUsers((current) => current.filter((user) => !sameId(user.id, id)));
-        setShownUsers((current) => current.filter((user) => !sameId(user.id, id)));
         showNotice('User deleted successfully');
         setDetailsVisible(false);
       }
     } catch (error) {
       logError('Error deleting user:', error);
-      if (live.current) showNotice('Failed to delete user');
+      if (live.current) showNotice(writeFailureText(error, 'Failed to delete user'));
     }
-    if (live.current) {
-      setLoading(false);
-      setDeleting(false);
-      setConfirmVisible(false);
-    }
-  }, [selected, ownId, token, showNotice]);
+    if (live.current) setConfirmVisible(false);
+  }, [selected, ownId, removeAsync, showNotice]);
 
   return {
     users,
@@ -210,13 +189,13 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     searchText,
     selected,
     positionText,
-    loading,
+    loading: list.isFetching || (list.isPending && !list.isError) || removeUser.isPending,
     refreshing,
-    message,
+    message: list.isError && !list.isFetching ? LOAD_FAILED : null,
     detailsVisible,
     confirmVisible,
-    savingPosition,
-    deleting,
+    savingPosition: updateUser.isPending,
+    deleting: removeUser.isPending,
     noticeProps,
     ownId,
     onRefresh,
