@@ -44,7 +44,12 @@ function moveAlongOptions(event: NativeSyntheticEvent<KeyboardEvent>) {
   if (options.length === 0) return;
   event.preventDefault();
   const index = options.findIndex((option) => option.contains(document.activeElement));
-  options[move(Math.max(index, 0), options.length)].focus();
+  const next = options[move(Math.max(index, 0), options.length)];
+  // The option reached becomes the list's one tab stop, where the menu puts the focus back
+  // when its opening animation ends.
+  options.forEach((option) => option.setAttribute('tabindex', '-1'));
+  next.setAttribute('tabindex', '0');
+  next.focus();
 }
 
 // The phones' roles have no list box, and their views no key events; the web's have both.
@@ -119,7 +124,7 @@ export function Dropdown({ label, value, options, onChange, disabled, testID }: 
                   role={Platform.OS === 'web' ? 'option' : undefined}
                   aria-selected={chosen}
                   // Tab stops at the chosen option only; the arrow keys reach the others.
-                  focusable={chosen}
+                  tabIndex={chosen ? 0 : -1}
                   accessibilityState={{ selected: chosen }}
                   style={[styles.option, chosen && { backgroundColor: theme.colors.background }]}
                   testID={testID ? `${testID}.option.${index}` : undefined}
