@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { filterLabel, STATUS_FILTERS, type StatusFilter } from '../manageDonationsRules';
@@ -36,18 +37,21 @@ export function DonationFilterMenu({ value, onChange }: Props) {
   if (!used) return anchor;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {STATUS_FILTERS.map((filter) => (
-        <Menu.Item
-          key={filter.value}
-          title={filter.label}
-          leadingIcon={filter.value === value ? 'check' : NO_TICK}
-          onPress={() => {
-            setOpen(false);
-            onChange(filter.value);
-          }}
-          testID={`manageDonations.filter.${filter.value}`}
-        />
-      ))}
+      {/* The items' menu: a menu item needs one around it. */}
+      <View role="menu" aria-label="Filter by status">
+        {STATUS_FILTERS.map((filter) => (
+          <Menu.Item
+            key={filter.value}
+            title={filter.label}
+            leadingIcon={filter.value === value ? 'check' : NO_TICK}
+            onPress={() => {
+              setOpen(false);
+              onChange(filter.value);
+            }}
+            testID={`manageDonations.filter.${filter.value}`}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
