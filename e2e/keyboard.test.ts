@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { alertDialog } from './pages/login';
 import { assertAccessible } from './support/axe';
-import { DEMO_MEMBERS } from './support/fixtures';
+import { DEMO_ADMIN, DEMO_MEMBERS } from './support/fixtures';
 import { journey } from './support/journey';
 
 const app = journey();
@@ -153,6 +153,248 @@ describe('a keyboard-only member', () => {
     await activate(page, confirm.getByRole('button', { name: 'Sign Out', exact: true }));
     await page.getByTestId('login.submit').waitFor({ timeout: 20_000 });
     await page.waitForURL((url) => url.pathname === '/login');
+
+    const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
+    assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
+    await page.context().close();
+  });
+});
+
+/** Signs in with the keyboard alone and answers "Save Login" (where asked) with No. */
+async function signInByKeys(page: Page, membershipId: string, password: string): Promise<void> {
+  await page.goto(`${app.stack.url}/login`);
+  const login = page.getByTestId('login.screen');
+  await login.getByTestId('login.submit').waitFor({ timeout: 30_000 });
+  await tabTo(page, login.getByLabel('VI Number', { exact: true }));
+  await page.keyboard.type(membershipId);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  const question = alertDialog(page).filter({ hasText: 'Save Login' });
+  await Promise.race([
+    question.waitFor({ timeout: 20_000 }),
+    login.waitFor({ state: 'detached', timeout: 20_000 }),
+  ]);
+  if (await question.isVisible()) {
+    await activate(page, question.getByRole('button', { name: 'No, do not save', exact: true }));
+    await question.waitFor({ state: 'detached' });
+  }
+}
+
+/** Whether the focus is inside the element with this test id. */
+function focusInside(page: Page, testID: string): Promise<boolean> {
+  return page.evaluate(
+    (id) =>
+      Boolean(document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement)),
+    testID,
+  );
+}
+
+/** Waits until the open list has finished fading in (a half-drawn list fails the contrast check). */
+async function listSettles(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[role="listbox"]');
+    if (!list || document.activeElement?.getAttribute('role') !== 'option') return false;
+    for (let node: Element | null = list; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  });
+}
+
+/** A field's shown text, without its icon's glyph (private use area characters). */
+async function fieldText(field: Locator): Promise<string> {
+  return (await field.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
+/** Presses Tab and Shift+Tab `count` times each, failing when the focus leaves the layer. */
+async function assertTabStaysInside(page: Page, testID: string, count = 12): Promise<void> {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 0; press < count; press += 1) {
+      await page.keyboard.press(key);
+      assert.ok(
+        await focusInside(page, testID),
+        `${key} number ${press + 1} left ${testID} for ${await focusedName(page)}`,
+      );
+    }
+  }
+}
+
+/** The test id (else the name) of what has the focus, read once the focus has settled. */
+async function focusSettlesOn(page: Page, target: Locator): Promise<void> {
+  await target.evaluate((element) => element.setAttribute('data-expected-focus', 'true'));
+  await page.waitForFunction(() =>
+    document.querySelector('[data-expected-focus="true"]')?.contains(document.activeElement),
+  );
+  await target.evaluate((element) => element.removeAttribute('data-expected-focus'));
+}
+
+describe('dialogs, drop-downs and cards by keyboard', () => {
+  test('a member opens a home card with Space, edits the profile in its dialog and picks from its drop-down', async () => {
+    const page = await app.browser.newPage();
+    await signInByKeys(page, member.membershipId, member.password);
+    const home = page.getByTestId('home.page').filter({ visible: true });
+    await home.waitFor({ timeout: 20_000 });
+
+    // The home: a card is a button that Space presses; its sheet is a named dialog that holds
+    // the focus, and Escape gives the focus back to the card.
+    const card = home.locator('[data-testid^="announcement.card."]').first();
+    await card.waitFor({ timeout: 20_000 });
+    assert.equal(await card.getAttribute('role'), 'button');
+    await tabTo(page, card);
+    await page.keyboard.press('Space');
+    const sheet = page.getByTestId('announcement.detail');
+    await sheet.waitFor();
+    assert.equal(await sheet.getAttribute('role'), 'dialog');
+    assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+    assert.ok((await sheet.getAttribute('aria-label'))?.trim());
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="announcement.detail"]')
+        ?.parentElement?.parentElement?.contains(document.activeElement),
+    );
+    await assertAccessible(page, 'an announcement sheet');
+    // What is behind the sheet is out of reach.
+    assert.equal(await home.evaluate((element) => Boolean(element.closest('[inert]'))), true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await focusSettlesOn(page, card);
+
+    // The profile: the edit dialog holds Tab and Shift+Tab, its drop-down answers the arrows,
+    // Enter and Escape, and the browser's Back closes the dialog without leaving the screen.
+    await activate(page, page.getByRole('tab', { name: /Profile/ }));
+    const edit = page.getByRole('button', { name: 'Edit Profile' });
+    await edit.waitFor({ timeout: 20_000 });
+    await activate(page, edit);
+    const dialog = page.getByTestId('profile.editDialog');
+    await dialog.waitFor();
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="profile.editDialog"]')
+        ?.contains(document.activeElement),
+    );
+    await assertTabStaysInside(page, 'profile.editDialog');
+
+    const position = dialog.getByRole('combobox', { name: 'Select a Position' });
+    await tabTo(page, position);
+    await page.keyboard.press('Enter');
+    const list = page.getByRole('listbox', { name: 'Select a Position' });
+    await list.waitFor();
+    assert.equal(await position.getAttribute('aria-expanded'), 'true');
+    assert.equal(await position.getAttribute('aria-controls'), await list.getAttribute('id'));
+    // The list opens on the chosen entry; the arrows move along it.
+    await listSettles(page);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-selected')),
+      'true',
+    );
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    const moved = (await page.evaluate(() => document.activeElement?.textContent ?? '')).trim();
+    assert.ok(moved && moved !== 'Select a Position', `the arrows reached "${moved}"`);
+    await assertAccessible(page, 'the position drop-down');
+    // Escape closes the list alone and gives the focus back to the field.
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+    assert.ok(await dialog.isVisible());
+    await focusSettlesOn(page, position);
+    // Enter chooses.
+    await page.keyboard.press('Enter');
+    await list.waitFor();
+    await listSettles(page);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-selected')),
+      'true',
+    );
+    await page.keyboard.press('ArrowDown');
+    const picked = (await page.evaluate(() => document.activeElement?.textContent ?? '')).trim();
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await fieldText(position), picked);
+    await focusSettlesOn(page, position);
+
+    // Back closes the dialog only: the profile stays, and the next Back leaves it.
+    const profileAddress = new URL(page.url()).pathname;
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, profileAddress);
+    await focusSettlesOn(page, edit);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname !== profileAddress);
+
+    const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
+    assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
+    await page.context().close();
+  });
+
+  test('an administrator opens a recent donation with Space, pages the table by its drop-down and answers the status dialog', async () => {
+    const page = await app.browser.newPage();
+    await signInByKeys(page, DEMO_ADMIN.membershipId, DEMO_ADMIN.password);
+    const dashboard = page.getByTestId('dashboard.page').filter({ visible: true });
+    await dashboard.waitFor({ timeout: 20_000 });
+
+    // The dashboard: a recent donation is a button; Space opens it on the donation tab.
+    const recent = page
+      .getByTestId('dashboard.recentDonations')
+      .locator('[data-testid^="donationCard."]:not([data-testid$=".status"])')
+      .first();
+    await recent.waitFor({ timeout: 20_000 });
+    assert.equal(await recent.getAttribute('role'), 'button');
+    await tabTo(page, recent);
+    await page.keyboard.press('Space');
+    const donations = page.getByTestId('manageDonations.page').filter({ visible: true });
+    await donations.waitFor({ timeout: 20_000 });
+    const opened = page.getByTestId('manageDonations.dialog');
+    await opened.waitFor({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await opened.waitFor({ state: 'detached' });
+
+    // The rows per page: a drop-down the keys drive.
+    const rows = donations.getByRole('combobox', { name: 'Rows per page' });
+    await tabTo(page, rows);
+    const before = await fieldText(rows);
+    await page.keyboard.press('Enter');
+    const list = page.getByRole('listbox', { name: 'Rows per page' });
+    await list.waitFor();
+    await listSettles(page);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-selected')),
+      'true',
+    );
+    await assertAccessible(page, 'the rows-per-page drop-down');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'detached' });
+    assert.notEqual(await fieldText(rows), before);
+    await focusSettlesOn(page, rows);
+
+    // A row's pencil opens the status question, which holds the focus and gives it back.
+    const pencil = donations.locator('[data-testid^="manageDonations.edit."]').first();
+    await tabTo(page, pencil);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('manageDonations.dialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    assert.equal(await dialog.getAttribute('aria-label'), 'Update Donation Status');
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="manageDonations.dialog"]')
+        ?.parentElement?.parentElement?.contains(document.activeElement),
+    );
+    await assertAccessible(page, 'the donation status dialog');
+    await assertTabStaysInside(page, 'manageDonations.dialog', 8);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await focusSettlesOn(page, pencil);
+
+    // The status filter: a menu of its own.
+    const filter = donations.getByTestId('manageDonations.filter');
+    await tabTo(page, filter);
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Filter by status' });
+    await menu.waitFor();
+    await assertAccessible(page, 'the donation filter menu');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
 
     const errors = app.browser.problems.filter((problem) => problem.kind === 'pageerror');
     assert.deepEqual(errors, [], `page errors:\n${JSON.stringify(errors, null, 2)}`);
