@@ -392,6 +392,13 @@ describe('dialogs, drop-downs and cards by keyboard', () => {
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu', { name: 'Filter by status' });
     await menu.waitFor();
+    // Scanned once it has faded in: a half-drawn menu fails the contrast check.
+    await page.waitForFunction(() => {
+      for (let node = document.querySelector('[role="menu"]'); node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    });
     await assertAccessible(page, 'the donation filter menu');
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });

@@ -232,18 +232,30 @@ describe('a modal layer on the web page', () => {
     expect(navigationHeard).toEqual([]);
   });
 
-  it('takes its history entry back when closed by its own button, unheard too', async () => {
-    const { subscription, runTasks, navigationHeard, popped, byId } = open({ history: true });
-    const length = window.history.length;
+  it('closed by its own button, leaves a spent entry that the next Back skips in one step', async () => {
+    window.history.replaceState({ id: 'previous-screen' }, '');
+    window.history.pushState({ id: 'screen-entry' }, '');
+    const { subscription, navigationHeard, popped, byId } = open({ history: true });
     byId('layer').remove();
     subscription.remove();
-    const back = popped();
-    runTasks();
-    await back;
-    expect(window.history.state).toEqual({ id: 'screen-entry' });
-    expect(navigationHeard).toEqual([]);
-    // A later Back is the navigation's again.
-    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ id: 'screen-entry', modalLayer: 'spent' });
+
+    // One Back leaves the screen: the copy of its entry under the spent one is passed over.
+    const skipped = popped();
+    window.history.back();
+    await skipped;
+    await popped();
+    expect(window.history.state).toEqual({ id: 'previous-screen' });
+    expect(navigationHeard).toEqual([{ id: 'previous-screen' }]);
+  });
+
+  it('leaves the history alone when its button also moves the app on', async () => {
+    const { subscription, byId } = open({ history: true });
+    byId('layer').remove();
+    // The button's action navigates in the same moment: a new entry over the layer's.
+    window.history.pushState({ id: 'next-screen' }, '');
+    subscription.remove();
+    expect(window.history.state).toEqual({ id: 'next-screen' });
   });
 
   it('stays open on Back while it cannot close, keeping its history entry', async () => {

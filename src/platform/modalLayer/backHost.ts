@@ -45,6 +45,23 @@ const KEPT_ACTIVE = '[data-over-modal="true"]';
 
 /** The key of a layer's token in the browser's history state. */
 export const HISTORY_KEY = 'modalLayer';
+// The token of a layer that has closed.
+const SPENT = 'spent';
+
+type HistoryState = Record<string, unknown> | null | undefined;
+
+function isSpent(state: unknown): boolean {
+  return (state as HistoryState)?.[HISTORY_KEY] === SPENT;
+}
+
+/** Whether `state` is the entry `spent` was added over: the same one but for the layer. */
+function copies(spent: unknown, state: unknown): boolean {
+  const { [HISTORY_KEY]: _token, ...rest } = (spent as HistoryState) ?? {};
+  const other = (state as HistoryState) ?? {};
+  if (other[HISTORY_KEY] !== undefined) return false;
+  const keys = Object.keys(rest);
+  return keys.length === Object.keys(other).length && keys.every((key) => rest[key] === other[key]);
+}
 
 export interface BackHost {
   addEventListener(
@@ -123,8 +140,8 @@ export function createBackHost(
   const win = doc.defaultView;
   let madeInert: HTMLElement[] = [];
   let nextToken = 1;
-  // Backs the host asked for itself (a layer taking its entry back), not to be passed on.
-  let ownBacks = 0;
+  // The history entry the host last saw as the current one.
+  let lastSeen: unknown = win?.history.state;
 
   const layerOf = (entry: Entry | undefined): HTMLElement | null => {
     if (!entry) return null;
@@ -187,7 +204,7 @@ export function createBackHost(
   // Capturing: a text field stops its key events from bubbling out of the app.
   doc.addEventListener('keydown', onKeyDown, true);
 
-  const stateWith = (token: number | undefined) => {
+  const stateWith = (token: number | typeof SPENT | undefined) => {
     const state = (win?.history.state ?? {}) as Record<string, unknown>;
     return { ...state, [HISTORY_KEY]: token };
   };
@@ -199,13 +216,18 @@ export function createBackHost(
     entry.token = nextToken++;
     // The same address and the navigation's own state: only the layer is added.
     win.history.pushState(stateWith(entry.token), '');
+    lastSeen = win.history.state;
   };
 
   // Runs before the navigation's own listener (a capturing listener on the window).
   const onPopState = (event: PopStateEvent) => {
-    if (ownBacks > 0) {
-      ownBacks -= 1;
+    const left = lastSeen;
+    lastSeen = win?.history.state;
+    // Leaving the spent entry of a closed layer for the entry it copies would show nothing: that
+    // Back goes one step further, and the navigation hears only that step.
+    if (isSpent(left) && copies(left, lastSeen)) {
       event.stopImmediatePropagation();
+      win?.history.back();
       return;
     }
     let owner = -1;
@@ -233,14 +255,15 @@ export function createBackHost(
     const index = entries.findIndex((entry) => entry.listener === listener);
     if (index < 0) return;
     const [entry] = entries.splice(index, 1);
-    // Once the layer has gone, the focus returns to the control that opened it, and a layer
-    // closed by one of its own buttons takes its history entry back, unless the app has gone
-    // somewhere else meanwhile.
+    // A layer closed by one of its own buttons leaves its history entry, marked spent, rather
+    // than go back over it: a Back would race the button's own action (a sign-out, a new
+    // screen) moving the app on. The next Back from it skips it (see onPopState).
+    if (entry.token !== undefined && win && currentToken() === entry.token) {
+      win.history.replaceState(stateWith(SPENT), '');
+      lastSeen = win.history.state;
+    }
+    // Once the layer has gone, the focus returns to the control that opened it.
     schedule(() => {
-      if (entry.token !== undefined && win && currentToken() === entry.token) {
-        ownBacks += 1;
-        win.history.back();
-      }
       updateInert();
       const { opener } = entry;
       if (!opener || !opener.isConnected) return;
