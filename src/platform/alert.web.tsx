@@ -80,6 +80,7 @@ export function AlertHost() {
       role="alertdialog"
       label={current.title}
       dismissable={cancelable || cancelButton !== undefined}
+      browserBack={false}
       onDismiss={cancelable || !cancelButton ? dismiss : () => press(cancelButton)}
       testID="alert.dialog"
     >

@@ -24,6 +24,12 @@ export interface ModalLayerProps {
   onDismiss: () => void;
   /** Whether the backdrop, Escape and Back close it now (not while its request runs). */
   dismissable?: boolean;
+  /**
+   * Whether the browser's Back closes it (true). An alert, which the app's own navigation often
+   * follows at once ("Success", then back to the list), leaves the Back to the navigation: its
+   * going back would read as a Back meant for the alert.
+   */
+  browserBack?: boolean;
   placement?: LayerPlacement;
   /** The style of the box that holds the content. */
   style?: StyleProp<ViewStyle>;
@@ -92,6 +98,7 @@ function LayerBody({
         },
         closable: () => latest.current.dismissable !== false,
         layer: () => layer.current,
+        browserBack: latest.current.browserBack !== false,
       }),
     [latest],
   );

@@ -7,6 +7,8 @@ export interface LayerBack {
   closable: () => boolean;
   /** The layer's drawn element (the web's DOM element). */
   layer: () => unknown;
+  /** Whether the browser's Back closes it too (on the web). */
+  browserBack: boolean;
 }
 
 /**

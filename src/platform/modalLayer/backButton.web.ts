@@ -6,14 +6,19 @@ import { webBackHost } from './webBackHost';
  * UI kit's menus (so a menu open over a dialog closes first); the host also moves the focus in,
  * keeps Tab inside the layer and makes the page behind it inert. Returns the unsubscribe.
  */
-export function subscribeLayerBack({ onBack, closable, layer }: LayerBack): () => void {
+export function subscribeLayerBack({
+  onBack,
+  closable,
+  layer,
+  browserBack,
+}: LayerBack): () => void {
   const subscription = webBackHost.addEventListener(
     'hardwareBackPress',
     () => {
       onBack();
       return true;
     },
-    { layer: () => (layer() as HTMLElement | null) ?? null, history: true, closable },
+    { layer: () => (layer() as HTMLElement | null) ?? null, history: browserBack, closable },
   );
   return () => subscription.remove();
 }
