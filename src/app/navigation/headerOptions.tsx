@@ -30,7 +30,10 @@ interface TitleProps {
   tintColor?: string;
 }
 
-const renderPlainTitle = (props: TitleProps) => <HeaderTitle {...props} role="none" />;
+// Without its heading role the title drops its level too: a level on no heading is an error.
+const renderPlainTitle = (props: TitleProps) => (
+  <HeaderTitle {...props} role="none" aria-level={undefined} />
+);
 
 /**
  * A header showing a text in place of the logo. The web header would draw it as a level-1 heading;
