@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LoginPage } from './pages/login';
-import { axeViolations } from './support/axe';
+import { assertAccessible, axeViolations } from './support/axe';
 import { DEMO_ADMIN, DEMO_MEMBERS, type DemoLogin } from './support/fixtures';
 import { journey } from './support/journey';
 
@@ -69,7 +69,11 @@ async function openScreen(
       const drawn = readable
         .filter((element) => element.tagName === 'H2')
         .map((element) => element.textContent);
-      return named && parts.every((part) => drawn.includes(part));
+      // The screen as loaded: axe scans it once its loading indicator has gone.
+      const loading = Array.from(document.querySelectorAll('[role="progressbar"]')).some(
+        (element) => !element.closest('[aria-hidden="true"], [inert]'),
+      );
+      return named && !loading && parts.every((part) => drawn.includes(part));
     },
     { expected: name, onView: seen, parts: sections },
     { timeout: 20_000 },
@@ -96,6 +100,8 @@ async function assertHeadings(
   const sectionNames = headings.filter((heading) => heading.level === 2).map(({ name }) => name);
   for (const section of sections)
     assert.ok(sectionNames.includes(section), `${screen}: ${section}`);
+  // A text that stops being a heading must not keep a heading's attributes either.
+  await assertAccessible(page, screen);
   const violations = await axeViolations(page);
   const headingRules = violations.filter((violation) =>
     ['heading-order', 'page-has-heading-one', 'empty-heading'].includes(violation.id),
