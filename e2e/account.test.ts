@@ -323,6 +323,34 @@ describe('account journeys', () => {
     assertNoPageErrors();
   });
 
+  test('after a failed profile save, the notice over the edit dialog takes its own OK and the dialog stays open', async () => {
+    const target = DEMO_MEMBERS[2];
+    const { page, login } = await freshLogin();
+    await login.signInWithForm(target.membershipId, target.password);
+    await waitForMemberTabs(page);
+    await new ProfilePage(page).open();
+    // The backend refuses the save (a failing server, answered at the network).
+    await page.route(/\/api\/users\/[^/]+$/, (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const dialog = page.getByTestId('profile.editDialog');
+    await dialog.waitFor();
+    await dialog.getByLabel('Phone Number').fill('0800 000 1111');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    const notice = page.getByText('Failed to update profile. Please try again.', { exact: true });
+    await notice.waitFor();
+    // A pointer's click on "OK" reaches the notice, not the dialog's backdrop under it.
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await notice.waitFor({ state: 'hidden' });
+    assert.ok(await dialog.isVisible(), 'the edit dialog stays open');
+    assert.equal(await dialog.getByLabel('Phone Number').inputValue(), '0800 000 1111');
+    await page.unroute(/\/api\/users\/[^/]+$/);
+    await page.close();
+  });
+
   test('a password reset with the mailed code, then a sign-in with the new password', async () => {
     const target = DEMO_MEMBERS[1];
     const newPassword = 'fresh-pass-42';
