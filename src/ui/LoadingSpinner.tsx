@@ -12,11 +12,13 @@ export function LoadingSpinner({ message = 'Loading...' }: Props) {
   return (
     <View
       style={[styles.container, { backgroundColor: theme.colors.background }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={message}
       testID="loading.spinner"
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      {/* Named by the region around it, which a reader announces once. */}
+      <ActivityIndicator size="large" color={theme.colors.primary} aria-hidden />
       <Text style={[styles.text, { color: theme.colors.primary }]}>{message}</Text>
     </View>
   );

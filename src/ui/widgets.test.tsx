@@ -41,6 +41,13 @@ describe('shared widgets', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('is one named progress indicator to a screen reader, not a named one around an unnamed one', () => {
+    renderWithProviders(<LoadingSpinner message="Saving..." />);
+    const indicators = screen.getAllByRole('progressbar');
+    expect(indicators).toHaveLength(1);
+    expect(indicators[0].props.accessibilityLabel).toBe('Saving...');
+  });
+
   it('draws the app name in the header logo', () => {
     renderWithProviders(<HeaderLogo />);
     expect(screen.getByText('VC TAMSEL HUB')).toBeTruthy();

@@ -20,7 +20,7 @@ export function ManageGalleryScreen() {
         accessibilityRole="progressbar"
         testID="manageGallery.loading"
       >
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }

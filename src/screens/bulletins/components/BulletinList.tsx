@@ -70,7 +70,11 @@ export function BulletinList<T extends { id?: Id }>({
         }
         ListFooterComponent={
           loadingMore ? (
-            <ActivityIndicator style={styles.more} color={theme.colors.primary} />
+            <ActivityIndicator
+              style={styles.more}
+              color={theme.colors.primary}
+              accessibilityLabel="Loading more"
+            />
           ) : (
             <View style={styles.footerSpace} />
           )

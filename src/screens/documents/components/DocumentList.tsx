@@ -55,7 +55,7 @@ export function DocumentList({
   if (loading && busy === 'screen') {
     return (
       <View style={[styles.centred, background]} testID={`${screen}.loading`}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -75,6 +75,7 @@ export function DocumentList({
           size="small"
           color={theme.colors.primary}
           style={styles.inlineBusy}
+          accessibilityLabel="Loading"
           testID={`${screen}.loading`}
         />
       ) : (

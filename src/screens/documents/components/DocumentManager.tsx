@@ -36,7 +36,7 @@ export function DocumentManager({ screen, calls, texts }: Props) {
         style={[styles.centred, { backgroundColor: theme.colors.background }]}
         testID={`${screen}.loading`}
       >
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -58,7 +58,11 @@ export function GalleryEditView({
       <ScrollView contentContainerStyle={styles.body}>
         {uploading ? (
           <View style={styles.uploading} testID="manageGallery.uploading">
-            <ActivityIndicator size="large" color={theme.colors.primary} />
+            <ActivityIndicator
+              size="large"
+              color={theme.colors.primary}
+              accessibilityLabel="Uploading"
+            />
             <Text style={[styles.uploadingText, { color: theme.colors.primary }]}>
               Uploading images...
             </Text>
