@@ -1,10 +1,18 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getMyDonations } from '@/api/donations';
+import { getMyDonations, updateDonationStatus } from '@/api/donations';
 import { recordsOnly, totalPagesOf } from '@/api/readers';
-import type { Donation, Token } from '@/api/types';
+import type { Donation, DonationStatus, Id, Token } from '@/api/types';
 
+import { dashboardKeys } from './dashboard';
+import { managedKeys } from './managedList';
 import { usePagedList, type Page, type PagedList } from './pagedList';
+
+/** The administrator's donation table and its totals, loaded as one; never saved. */
+export const donationKeys = {
+  managed: () => managedKeys.list('donations'),
+};
 
 export const MY_GIVING_PAGE_SIZE = 20;
 
@@ -29,5 +37,21 @@ export function useMyDonationPages(token: Token): PagedList<Donation> {
     fetchPage,
     logLabel: 'Error loading your donations:',
     failureMessage: 'Failed to load your donations. Please try again.',
+  });
+}
+
+/**
+ * A donation's new status. The table and its totals are the caller's to update (it shows them);
+ * the member's own list (My Giving) and the dashboard's figures read afresh when next opened.
+ */
+export function useDonationStatusMutation(token: Token) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, status }: { id: Id; status: DonationStatus }) =>
+      updateDonationStatus(token, id, { status }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: myDonationKeys.all, refetchType: 'none' });
+      void client.invalidateQueries({ queryKey: dashboardKeys.figures(), refetchType: 'none' });
+    },
   });
 }

@@ -23,9 +23,9 @@ export const managedKeys = {
   list: (resource: string) => ['admin', resource] as const,
 };
 
-export interface ManagedListOptions<T> {
+export interface ManagedListOptions<D> {
   queryKey: QueryKey;
-  load: () => Promise<T[]>;
+  load: () => Promise<D>;
   /** The console label of a failed load, ending in a colon. */
   logLabel: string;
 }
@@ -34,8 +34,8 @@ export interface ManagedListOptions<T> {
  * An administrator's list. The screen says when it loads (each time it comes into focus, on a
  * pull, from the retry) by calling `refetch`; a load under way is superseded by the next one.
  */
-export function useManagedList<T>({ queryKey, load, logLabel }: ManagedListOptions<T>) {
-  return useQuery<T[]>({
+export function useManagedList<D>({ queryKey, load, logLabel }: ManagedListOptions<D>) {
+  return useQuery<D>({
     queryKey,
     queryFn: async ({ signal }) => {
       try {

@@ -1,14 +1,12 @@
-import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { isRecord, recordsOnly } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  getAllDonations,
-  getDonationById,
-  getDonationStats,
-  updateDonationStatus,
-} from '@/api/donations';
+import { getAllDonations, getDonationById, getDonationStats } from '@/api/donations';
+import { writeFailureText } from '@/api/offline';
+import { donationKeys, useDonationStatusMutation } from '@/api/queries/donations';
+import { useManagedList } from '@/api/queries/managedList';
 import type { Donation, DonationStats, DonationStatus, Id } from '@/api/types';
 import { logError } from '@/platform/log';
 import { shareFile } from '@/platform/shareFile';
@@ -35,6 +33,13 @@ function donationOf(reply: unknown): Donation | null {
   return isRecord(reply) && isRecord(reply.donation) ? (reply.donation as Donation) : null;
 }
 
+interface DonationTable {
+  donations: Donation[];
+  stats: DonationStats | null;
+}
+
+const noDonations: Donation[] = [];
+
 const isStatus = (value: string): value is DonationStatus =>
   value === 'pending' || value === 'completed' || value === 'failed';
 
@@ -46,11 +51,31 @@ const isStatus = (value: string): value is DonationStatus =>
 export function useManageDonations(donationId: Id | undefined, onParamUsed?: () => void) {
   const { state } = useAuth();
   const token = state.userToken;
-  const [donations, setDonations] = useState<Donation[]>([]);
-  const [stats, setStats] = useState<DonationStats | null>(null);
-  const [loading, setLoading] = useState(true);
+  const sessionKnown = !state.isLoading;
+  const client = useQueryClient();
+  const loadTable = useCallback(async (): Promise<DonationTable> => {
+    const [list, summary] = await Promise.all([
+      getAllDonations(token, 1, DONATION_LOAD_LIMIT),
+      getDonationStats(token),
+    ]);
+    return { donations: recordsOnly<Donation>(list?.donations), stats: statsOf(summary) };
+  }, [token]);
+  const table = useManagedList<DonationTable>({
+    queryKey: donationKeys.managed(),
+    load: loadTable,
+    logLabel: 'Error loading donations:',
+  });
+  const statusChange = useDonationStatusMutation(token);
+  const setTable = useCallback(
+    (change: (held: DonationTable) => DonationTable) =>
+      client.setQueryData<DonationTable>(donationKeys.managed(), (held) =>
+        change(held ?? { donations: [], stats: null }),
+      ),
+    [client],
+  );
+  const donations = table.data?.donations ?? noDonations;
+  const stats = table.data?.stats ?? null;
   const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [page, setPage] = useState(0);
@@ -61,8 +86,6 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
   const [updating, setUpdating] = useState(false);
   const { showNotice, noticeProps } = useNotice();
 
-  // Focus can come back before an earlier load ends; only the latest load may set the lists.
-  const generation = useRef(0);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -71,26 +94,12 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
     };
   }, []);
 
+  // A load supersedes the one under way, so only the latest of focus, refresh and retry lands.
+  const { refetch } = table;
   const loadDonations = useCallback(async () => {
-    const ticket = ++generation.current;
-    setMessage(null);
-    setLoading(true);
-    try {
-      const [list, summary] = await Promise.all([
-        getAllDonations(token, 1, DONATION_LOAD_LIMIT),
-        getDonationStats(token),
-      ]);
-      if (ticket !== generation.current) return;
-      setDonations(recordsOnly<Donation>(list?.donations));
-      setStats(statsOf(summary));
-    } catch (error) {
-      if (ticket !== generation.current) return;
-      logError('Error loading donations:', error);
-      setMessage(LOAD_FAILED);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [token]);
+    if (!sessionKnown) return;
+    await refetch();
+  }, [sessionKnown, refetch]);
 
   // The list stays drawn while a record loads: the row pressed keeps the focus and gets it back
   // when the dialog closes.
@@ -114,45 +123,39 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
   useFocusEffect(
     useCallback(() => {
       void loadDonations();
-      return () => {
-        // Leaving the tab drops a list load still under way; the next focus starts a new one.
-        generation.current += 1;
-      };
     }, [loadDonations]),
   );
 
-  useRouteRecordOnce(donationId, loadDonationDetails, onParamUsed);
+  useRouteRecordOnce(sessionKnown ? donationId : undefined, loadDonationDetails, onParamUsed);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadDonations();
+    void loadDonations().finally(() => setRefreshing(false));
   }, [loadDonations]);
 
+  const { mutateAsync: sendStatus } = statusChange;
   const handleStatusChange = useCallback(async () => {
     if (!selected || selected.id === undefined || !isStatus(chosenStatus)) return;
-    if (refuseWhileOffline()) return;
     setUpdating(true);
-    setLoading(true);
     try {
-      const updated = donationOf(
-        await updateDonationStatus(token, selected.id, { status: chosenStatus }),
-      );
-      if (updated && live.current) {
-        setDonations((current) => replaceDonation(current, updated));
-        showNotice('Donation status updated successfully');
-        setDialogVisible(false);
+      const updated = donationOf(await sendStatus({ id: selected.id, status: chosenStatus }));
+      if (updated) {
+        setTable((held) => ({ ...held, donations: replaceDonation(held.donations, updated) }));
+        if (live.current) {
+          showNotice('Donation status updated successfully');
+          setDialogVisible(false);
+        }
+        // The totals follow the new status.
         const summary = await getDonationStats(token);
-        if (live.current) setStats(statsOf(summary));
+        setTable((held) => ({ ...held, stats: statsOf(summary) }));
       }
     } catch (error) {
+      // Offline the client core refuses the change at once; the dialog stays as chosen.
       logError('Error updating donation status:', error);
-      if (live.current) showNotice('Failed to update donation status');
+      if (live.current) showNotice(writeFailureText(error, 'Failed to update donation status'));
     }
-    if (live.current) {
-      setLoading(false);
-      setUpdating(false);
-    }
-  }, [selected, chosenStatus, token, showNotice]);
+    if (live.current) setUpdating(false);
+  }, [selected, chosenStatus, token, sendStatus, setTable, showNotice]);
 
   const openDonation = useCallback(
     (donation: Donation) => {
@@ -209,9 +212,9 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
     pageRows: filtered.slice(pager.from, pager.to),
     pager,
     stats,
-    loading,
+    loading: table.isFetching || (table.isPending && !table.isError) || updating,
     refreshing,
-    message,
+    message: table.isError && !table.isFetching ? LOAD_FAILED : null,
     searchText,
     statusFilter,
     rowsPerPage,

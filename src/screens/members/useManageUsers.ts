@@ -34,7 +34,7 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     async () => managedRecords<User>((await getAllUsers(token))?.users),
     [token],
   );
-  const list = useManagedList<User>({
+  const list = useManagedList<User[]>({
     queryKey: userKeys.managed(),
     load: loadList,
     logLabel: 'Error loading users:',

@@ -163,7 +163,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   });
 
   const loadRecords = useCallback(() => configRef.current.loadRecords(), []);
-  const list = useManagedList<T>({
+  const list = useManagedList<T[]>({
     queryKey: config.queryKey,
     load: loadRecords,
     logLabel: config.texts.log.load,
