@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertButtonStyle, AlertOptions, ScreenEvents } from './alertTypes';
 
 /** A modal alert: the phone's own native dialog. */
 export const showAlert: ShowAlert = (title, message, buttons, options) => {

@@ -62,3 +62,49 @@ describe("the browser's alert closed without a button", () => {
     }
   });
 });
+
+describe('an alert asked by a screen', () => {
+  function fakeScreen() {
+    const listeners = new Set<() => void>();
+    return {
+      addListener: (_event: 'blur', listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      blur: () => act(() => listeners.forEach((listener) => listener())),
+      listening: () => listeners.size,
+    };
+  }
+
+  it('goes, as dismissed, when that screen leaves view, so it cannot act on a screen not seen', () => {
+    const screenEvents = fakeScreen();
+    const remove = jest.fn();
+    const dismissed = jest.fn();
+    render(renderHost());
+    act(() =>
+      showAlert(
+        'Delete Minute',
+        'Sure?',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive', onPress: remove },
+        ],
+        { cancelable: true, onDismiss: dismissed, screen: screenEvents },
+      ),
+    );
+    expect(screen.getByTestId('alert.dialog')).toBeTruthy();
+    screenEvents.blur();
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    expect(screenEvents.listening()).toBe(0);
+  });
+
+  it('stops listening once answered', () => {
+    const screenEvents = fakeScreen();
+    render(renderHost());
+    act(() => showAlert('Saved', 'Done.', undefined, { screen: screenEvents }));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screenEvents.listening()).toBe(0);
+  });
+});

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Button, Paragraph, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { AppDialog } from './modalLayer';
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertButtonStyle, AlertOptions, ScreenEvents } from './alertTypes';
 
 interface QueuedAlert {
   id: number;
@@ -58,6 +58,14 @@ export function AlertHost() {
   // The app's theme (read through Paper: this layer does not import the widgets) adds the
   // darker red that destructive labels take.
   const theme = useTheme<MD2Theme & { colors: { errorText?: string } }>();
+  useEffect(() => {
+    const screen = current?.options.screen;
+    if (!current || !screen) return undefined;
+    return screen.addListener('blur', () => {
+      close(current);
+      current.options.onDismiss?.();
+    });
+  }, [current]);
   if (!current) return null;
 
   const dismiss = () => {

@@ -306,7 +306,10 @@ describe.each(cases)('$name', (kind) => {
           { text: 'Cancel', style: 'cancel' },
           { text: 'Delete', style: 'destructive', onPress: expect.any(Function) },
         ],
-        { cancelable: true },
+        {
+          cancelable: true,
+          screen: expect.objectContaining({ addListener: expect.any(Function) }),
+        },
       );
       await press('Cancel');
       expect(kind.remove).not.toHaveBeenCalled();

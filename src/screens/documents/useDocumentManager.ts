@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/client';
@@ -49,6 +50,7 @@ export interface DocumentManagerConfig {
  */
 export function useDocumentManager(config: DocumentManagerConfig) {
   const { state } = useAuth();
+  const navigation = useNavigation();
   const token = state.userToken;
   const [title, setTitle] = useState('');
   const { calls, texts } = config;
@@ -141,10 +143,11 @@ export function useDocumentManager(config: DocumentManagerConfig) {
           { text: 'Cancel', style: 'cancel' },
           { text: 'Delete', style: 'destructive', onPress: () => remove(id) },
         ],
-        { cancelable: true },
+        // The question belongs to this list: it goes when the list leaves view.
+        { cancelable: true, screen: navigation },
       );
     },
-    [remove, texts],
+    [remove, texts, navigation],
   );
 
   return {
