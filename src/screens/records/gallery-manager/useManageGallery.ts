@@ -1,34 +1,26 @@
-import { isRecord, sameId, managedRecords } from '@/api/readers';
-import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { writeFailureText } from '@/api/offline';
 import {
-  createGallery,
-  deleteGallery,
-  deleteGalleryImage,
-  getAllGalleries,
-  getGalleryById,
-  uploadGalleryImage,
-} from '@/api/galleries';
+  useCreateGallery,
+  useDeleteGallery,
+  useDeleteGalleryPhoto,
+  useForgetManagedGallery,
+  useManagedGalleries,
+  useManagedGallery,
+  useUploadGalleryPhotos,
+} from '@/api/queries/galleries';
+import { sameId } from '@/api/readers';
 import type { Gallery, Id } from '@/api/types';
 import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
+import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 
 import { galleryPhotoPart } from './galleryPhotoPart';
 
-function galleriesIn(reply: unknown): Gallery[] {
-  return managedRecords<Gallery>(isRecord(reply) ? reply.galleries : undefined);
-}
-
-/** The `gallery` of a reply; a reply without one fails like a refused call. */
-function galleryOf(reply: unknown): Gallery {
-  if (!isRecord(reply) || !isRecord(reply.gallery)) {
-    throw new Error('The gallery reply holds no gallery');
-  }
-  return reply.gallery as Gallery;
-}
+const noGalleries: Gallery[] = [];
 
 const confirmButtons = (onDelete: () => void) => [
   { text: 'Cancel', style: 'cancel' as const },
@@ -36,127 +28,103 @@ const confirmButtons = (onDelete: () => void) => [
 ];
 
 /**
- * The gallery manager: the gallery list (loaded once, then after every change made here), the
- * create dialog, the open gallery's view, and photo uploads, which go one after another so that
- * a failing photo stops the rest of its batch and the photos before it stay stored.
+ * The gallery manager: the gallery list (loaded on opening, then after every change made here),
+ * the create dialog, the open gallery's view, and photo uploads, which go one after another so
+ * that a failing photo stops the rest of its batch and the photos before it stay stored.
  */
 export function useManageGallery() {
   const { state } = useAuth();
   const token = state.userToken;
-  const [galleries, setGalleries] = useState<Gallery[]>([]);
-  const [loading, setLoading] = useState(true);
-  // The last list load failed: the screen offers to load again below the alert.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [openGallery, setOpenGallery] = useState<Gallery | null>(null);
+  const list = useManagedGalleries(token, !state.isLoading);
+  const galleries = list.data ?? noGalleries;
+  // The gallery in the view, by id: it shows as the list has it, or as fetched again after a
+  // change to its photos made here.
+  const [viewedId, setViewedId] = useState<Id | null>(null);
+  const fetchedGallery = useManagedGallery(viewedId);
+  const forgetFetched = useForgetManagedGallery();
+  const openGallery =
+    viewedId === null
+      ? null
+      : (fetchedGallery ?? galleries.find((gallery) => sameId(gallery.id, viewedId)) ?? null);
   const [folderName, setFolderName] = useState('');
   const [createVisible, setCreateVisible] = useState(false);
-  const [creating, setCreating] = useState(false);
   // The gallery whose photos are being sent, or null.
   const [uploadingTo, setUploadingTo] = useState<Id | null>(null);
 
-  const live = useRef(true);
   // The gallery in the view right now, for replies that end after the view has changed.
-  const viewed = useRef<Gallery | null>(null);
-  const show = useCallback((gallery: Gallery | null) => {
-    viewed.current = gallery;
-    setOpenGallery(gallery);
+  const viewed = useRef<Id | null>(null);
+  const show = useCallback((id: Id | null) => {
+    viewed.current = id;
+    setViewedId(id);
   }, []);
   // Refs, not state: a second press can arrive before React renders the first one's flag.
   const uploadBusy = useRef(false);
   const createBusy = useRef(false);
-  // Two quick changes start two reloads; only the later one's list may stay on screen.
-  const listLoad = useRef(0);
 
+  // Each failed load of this screen is alerted once; one from an earlier opening is not.
+  const alertedAt = useRef(list.errorUpdatedAt);
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    if (list.errorUpdatedAt === alertedAt.current) return;
+    alertedAt.current = list.errorUpdatedAt;
+    logError('Error fetching galleries:', list.error);
+    showAlert('Error', 'Failed to fetch galleries');
+  }, [list.errorUpdatedAt, list.error]);
 
-  /** Only the first load shows the busy indicator; later ones replace the list silently. */
-  const fetchGalleries = useCallback(() => {
-    const ticket = ++listLoad.current;
-    return getAllGalleries(token)
-      .then((reply) => {
-        console.log('Galleries:', reply);
-        if (live.current && ticket === listLoad.current) {
-          setGalleries(galleriesIn(reply));
-          setLoadFailed(false);
-        }
-      })
-      .catch((error: unknown) => {
-        logError('Error fetching galleries:', error);
-        if (live.current && ticket === listLoad.current) setLoadFailed(true);
-        showAlert('Error', 'Failed to fetch galleries');
-      })
-      .finally(() => {
-        if (live.current) setLoading(false);
-      });
-  }, [token]);
+  const { refetch } = list;
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
 
-  useEffect(() => {
-    void fetchGalleries();
-  }, [fetchGalleries]);
-
-  const retryLoad = useCallback(() => {
-    setLoading(true);
-    void fetchGalleries();
-  }, [fetchGalleries]);
+  const creation = useCreateGallery(token);
+  const removal = useDeleteGallery(token);
+  const upload = useUploadGalleryPhotos(token);
+  const photoRemoval = useDeleteGalleryPhoto(token);
 
   const openCreate = useCallback(() => setCreateVisible(true), []);
   // The typed name stays for the next opening.
   const closeCreate = useCallback(() => setCreateVisible(false), []);
 
+  const { mutateAsync: create } = creation;
   const handleCreateGallery = useCallback(async () => {
     if (createBusy.current) return;
     if (folderName.trim() === '') {
       showAlert('Error', 'Please enter a folder name');
       return;
     }
-    if (refuseWhileOffline()) return;
     createBusy.current = true;
-    setCreating(true);
     try {
-      await createGallery(token, folderName);
-      if (live.current) {
-        setCreateVisible(false);
-        setFolderName('');
-      }
-      await fetchGalleries();
+      await create(folderName);
+      setCreateVisible(false);
+      setFolderName('');
     } catch (error) {
       logError('Error creating gallery:', error);
-      showAlert('Error', 'Failed to create gallery');
+      showAlert('Error', writeFailureText(error, 'Failed to create gallery'));
     }
     createBusy.current = false;
-    if (live.current) setCreating(false);
-  }, [folderName, token, fetchGalleries]);
+  }, [folderName, create]);
 
+  const { mutate: remove } = removal;
   const handleDeleteGallery = useCallback(
     (id: Id) => {
-      if (refuseWhileOffline()) return;
       showAlert(
         'Delete Gallery',
         'Are you sure you want to delete this gallery? This action cannot be undone.',
-        confirmButtons(() => {
-          void (async () => {
-            try {
-              await deleteGallery(token, id);
-              await fetchGalleries();
-            } catch (error) {
+        confirmButtons(() =>
+          remove(id, {
+            onError: (error) => {
               logError('Error deleting gallery:', error);
-              showAlert('Error', 'Failed to delete gallery');
-            }
-          })();
-        }),
+              showAlert('Error', writeFailureText(error, 'Failed to delete gallery'));
+            },
+          }),
+        ),
       );
     },
-    [token, fetchGalleries],
+    [remove],
   );
 
+  const { mutateAsync: send } = upload;
   const handleSelectImages = useCallback(
     async (galleryId: Id) => {
       if (uploadBusy.current) return;
+      // Checked before the picker opens: photos picked offline could not be sent anyway.
       if (refuseWhileOffline()) return;
       uploadBusy.current = true;
       // Added from a list card (no view open), the gallery opens when they are sent.
@@ -168,73 +136,72 @@ export function useManageGallery() {
         }
         const photos = await pickImages({ multiple: true });
         if (!photos) return;
-        if (live.current) setUploadingTo(galleryId);
-        // One after another: a failure stops the batch, and the photos sent before it stay.
-        for (const photo of photos) {
-          await uploadGalleryImage(token, galleryId, galleryPhotoPart(photo.uri));
-        }
-        const gallery = galleryOf(await getGalleryById(token, galleryId));
+        setUploadingTo(galleryId);
+        await send({ galleryId, parts: photos.map((photo) => galleryPhotoPart(photo.uri)) });
         // The photos belong to their gallery: a view of another one opened meanwhile stays, and
         // a view closed meanwhile is not opened again.
-        const now = viewed.current;
-        if (live.current && (now ? sameId(now.id, galleryId) : fromList)) show(gallery);
-        await fetchGalleries();
+        if (viewed.current === null && fromList) show(galleryId);
       } catch (error) {
         logError('Error uploading images:', error);
         showAlert('Error', 'Failed to upload images');
       } finally {
         uploadBusy.current = false;
-        if (live.current) setUploadingTo(null);
+        setUploadingTo(null);
       }
     },
-    [token, fetchGalleries, show],
+    [send, show],
   );
 
+  const { mutate: removePhoto } = photoRemoval;
   const handleDeleteImage = useCallback(
     (imageId: Id) => {
-      if (refuseWhileOffline()) return;
-      const galleryId = openGallery?.id;
+      const galleryId = viewedId ?? undefined;
       showAlert(
         'Delete Image',
         'Are you sure you want to delete this image?',
-        confirmButtons(() => {
-          void (async () => {
-            try {
-              await deleteGalleryImage(token, imageId);
-              if (galleryId !== undefined) {
-                const gallery = galleryOf(await getGalleryById(token, galleryId));
-                // Only while its view is still the one open.
-                if (live.current && sameId(viewed.current?.id, galleryId)) show(gallery);
-              }
-              await fetchGalleries();
-            } catch (error) {
-              logError('Error deleting image:', error);
-              showAlert('Error', 'Failed to delete image');
-            }
-          })();
-        }),
+        confirmButtons(() =>
+          removePhoto(
+            { imageId, galleryId },
+            {
+              onError: (error) => {
+                logError('Error deleting image:', error);
+                showAlert('Error', writeFailureText(error, 'Failed to delete image'));
+              },
+            },
+          ),
+        ),
       );
     },
-    [openGallery, token, fetchGalleries, show],
+    [viewedId, removePhoto],
   );
 
-  const openView = useCallback((gallery: Gallery) => show(gallery), [show]);
+  // Opened from the list, the view shows the list's record, not a copy fetched earlier.
+  const openView = useCallback(
+    (gallery: Gallery) => {
+      if (gallery.id === undefined) return;
+      forgetFetched(gallery.id);
+      show(gallery.id);
+    },
+    [forgetFetched, show],
+  );
   const closeView = useCallback(() => show(null), [show]);
 
   return {
     galleries,
-    loading,
-    loadFailed,
+    // Only a load with nothing to show yet shows the busy indicator; later ones replace the list.
+    loading: list.data === undefined && (list.isPending || list.isFetching),
+    /** The last list load failed: the screen offers to load again. */
+    loadFailed: list.isError,
     retryLoad,
     openGallery,
     folderName,
     setFolderName,
     createVisible,
-    creating,
+    creating: creation.isPending,
     /** Photos are being sent to some gallery. */
     uploading: uploadingTo !== null,
     /** Photos are being sent to the gallery in the view. */
-    viewUploading: uploadingTo !== null && sameId(uploadingTo, openGallery?.id),
+    viewUploading: uploadingTo !== null && sameId(uploadingTo, viewedId),
     openCreate,
     closeCreate,
     handleCreateGallery,
