@@ -15,7 +15,8 @@ import {
   getGalleryById,
   uploadGalleryImage,
 } from '@/api/galleries';
-import { isRecord, managedRecords, showableRecords } from '@/api/readers';
+import { IncompleteReply, isRecord, managedRecords, showableRecords } from '@/api/readers';
+import { logError } from '@/platform/log';
 import type { FilePart, Gallery, Id, Token } from '@/api/types';
 
 import { useLoadOnOpen, usePullToRefresh, useScreenRead } from './screenRead';
@@ -165,4 +166,42 @@ export function useDeleteGalleryPhoto(token: Token) {
       return galleriesChanged(client);
     },
   });
+}
+
+/** A gallery a member tapped; never among the saved copies, so it always opens as fetched now. */
+const openedGalleryKey = (id: Id) => ['openedGallery', String(id)] as const;
+
+/**
+ * The gallery a member tapped, fetched afresh on each tap (the tile holds no photos): undefined
+ * until it answers, and after a failure, which only the log hears of.
+ */
+export function useOpenedGallery(id: Id | null): Gallery | undefined {
+  const query = useQuery<Gallery>({
+    queryKey: openedGalleryKey(id ?? ''),
+    queryFn:
+      id === null
+        ? skipToken
+        : async () => {
+            try {
+              const reply = await getGalleryById(undefined, id);
+              if (!isRecord(reply) || !isRecord(reply.gallery)) {
+                throw new IncompleteReply('The gallery reply holds no gallery');
+              }
+              return reply.gallery as Gallery;
+            } catch (error) {
+              logError('Failed to fetch gallery details:', error);
+              throw error;
+            }
+          },
+  });
+  return id === null ? undefined : query.data;
+}
+
+/** Drops a tapped gallery's earlier copy, so that the next tap waits for it as fetched now. */
+export function useForgetOpenedGallery() {
+  const client = useQueryClient();
+  return useCallback(
+    (id: Id) => client.removeQueries({ queryKey: openedGalleryKey(id), exact: true }),
+    [client],
+  );
 }

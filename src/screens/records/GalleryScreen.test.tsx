@@ -198,6 +198,23 @@ describe('a gallery', () => {
     expect(screen.getByTestId('gallery.view.title').props.children).toBe('Tree planting');
   });
 
+  it('opened again, waits for the gallery as fetched now and never shows the earlier copy', async () => {
+    mockedGallery.mockResolvedValueOnce({ gallery: borehole });
+    await openScreen();
+    await press('gallery.folder.0');
+    fireEvent.press(screen.getByTestId('gallery.view.close'));
+
+    const again = deferred<GalleryReply>();
+    mockedGallery.mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByTestId('gallery.folder.0'));
+    await settle();
+    expect(screen.queryByTestId('gallery.view')).toBeNull();
+    await act(async () => again.resolve({ gallery: { ...borehole, images: images(photo(11)) } }));
+    await settle();
+    expect(thumbnails()).toEqual([photo(11).url]);
+    expect(mockedGallery).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a photo full screen above the gallery and steps back one layer at a time', async () => {
     mockedGallery.mockResolvedValue({ gallery: borehole });
     await openScreen();

@@ -1,52 +1,38 @@
-import { IncompleteReply, isRecord } from '@/api/readers';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IncompleteReply } from '@/api/readers';
+import { useCallback, useMemo, useState } from 'react';
 
-import { getGalleryById } from '@/api/galleries';
-import { useGalleryList } from '@/api/queries/galleries';
+import { useForgetOpenedGallery, useGalleryList, useOpenedGallery } from '@/api/queries/galleries';
 import { galleryPhotos, type GalleryPhoto } from '@/api/readers';
-import type { Gallery } from '@/api/types';
+import type { Gallery, Id } from '@/api/types';
 import { logError } from '@/platform/log';
 
 const noGalleries: Gallery[] = [];
 
 export function useGalleries() {
   const list = useGalleryList();
-  const [openGallery, setOpenGallery] = useState<Gallery | null>(null);
+  // The tapped gallery, by id: the view opens once it has answered. Of two quick taps, the later
+  // one decides what opens.
+  const [tappedId, setTappedId] = useState<Id | null>(null);
+  const openGallery = useOpenedGallery(tappedId) ?? null;
+  const forgetOpened = useForgetOpenedGallery();
   const [preview, setPreview] = useState<GalleryPhoto | null>(null);
 
-  // Refs, not state: they only tell a late reply whether it still counts.
-  const live = useRef(true);
-  const galleryTap = useRef(0);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // The tile holds no photos: the view always shows the gallery as fetched now. Of two quick
-  // taps, the later one decides what opens.
-  const handleGalleryPress = useCallback(async (gallery: Gallery) => {
-    const ticket = ++galleryTap.current;
-    try {
+  // The tile holds no photos: the view always shows the gallery as fetched now.
+  const handleGalleryPress = useCallback(
+    async (gallery: Gallery) => {
       if (gallery.id === undefined || gallery.id === null) {
-        throw new IncompleteReply('The gallery has no id');
+        logError('Failed to fetch gallery details:', new IncompleteReply('The gallery has no id'));
+        return;
       }
-      const reply = await getGalleryById(undefined, gallery.id);
-      if (!isRecord(reply) || !isRecord(reply.gallery)) {
-        throw new IncompleteReply('The gallery reply holds no gallery');
-      }
-      if (live.current && ticket === galleryTap.current) setOpenGallery(reply.gallery as Gallery);
-    } catch (error) {
-      logError('Failed to fetch gallery details:', error);
-    }
-  }, []);
+      forgetOpened(gallery.id);
+      setTappedId(gallery.id);
+    },
+    [forgetOpened],
+  );
 
   const closeGallery = useCallback(() => {
-    galleryTap.current += 1;
     setPreview(null);
-    setOpenGallery(null);
+    setTappedId(null);
   }, []);
 
   const openPreview = useCallback((photo: GalleryPhoto) => setPreview(photo), []);
