@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { inspect } from 'node:util';
-import { Alert, Button, Text } from 'react-native';
+import { Button, Text } from 'react-native';
 
 import { createDonation, getMyDonations } from '@/api/donations';
 import type { DonationReply } from '@/api/types';
@@ -10,6 +10,7 @@ import { donationAccounts, readDonationAccounts } from '@/config';
 import { copyText } from '@/platform/clipboard';
 import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
 import { deferred } from '@/test-utils/deferred';
+import { fakeBackend } from '@/test-utils/http';
 import { connectionMock } from '@/test-utils/doubles';
 import { fakeSession, renderWithProviders } from '@/test-utils/render';
 
@@ -226,21 +227,18 @@ describe('recording a donation', () => {
     expect(screen.getByText('open donation')).toBeTruthy();
   });
 
-  it('offline: refuses at once, sends nothing and keeps the form', async () => {
-    const nativeAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  it('offline: shows the refusal in its notice, sends nothing and keeps the form', async () => {
+    // The real operation behind the recording backend: the client core refuses it offline.
+    const backend = fakeBackend({});
+    mockedCreate.mockImplementation(jest.requireActual('@/api/donations').createDonation);
     await renderDonation();
     await press('donation.amount.25000');
     await press('donation.type.Project');
     setOnline(false);
     await press('donation.submit');
-    expect(nativeAlert).toHaveBeenCalledWith(
-      'Offline',
-      OFFLINE_WRITE_MESSAGE,
-      undefined,
-      undefined,
-    );
-    nativeAlert.mockRestore();
-    expect(mockedCreate).not.toHaveBeenCalled();
+    expect(screen.getByText(OFFLINE_WRITE_MESSAGE)).toBeTruthy();
+    expect(backend.sent('POST', '/donations')).toEqual([]);
+    expect(backend.requests.filter((request) => request.method !== 'GET')).toEqual([]);
     expect(selectedAmounts()).toEqual(['25000']);
     expect(screen.getByTestId('donation.submit')).not.toBeDisabled();
   });

@@ -1,10 +1,10 @@
-import { isRecord } from '@/api/readers';
-import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createDonation } from '@/api/donations';
+import { writeFailureText } from '@/api/offline';
+import { isRecord } from '@/api/readers';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { copyText } from '@/platform/clipboard';
 import { logError } from '@/platform/log';
@@ -77,7 +77,6 @@ export function useDonation() {
     const found = validateDonation(form);
     setErrors(found);
     if (hasErrors(found)) return;
-    if (refuseWhileOffline()) return;
 
     submitting.current = true;
     setLoading(true);
@@ -102,8 +101,11 @@ export function useDonation() {
         }, LEAVE_AFTER_MS);
       }
     } catch (error) {
+      // Offline the client refuses the donation at once; the form stays as filled in.
       logError('Donation error:', error);
-      if (live.current) showNotice('Failed to process donation. Please try again.');
+      if (live.current) {
+        showNotice(writeFailureText(error, 'Failed to process donation. Please try again.'));
+      }
     } finally {
       submitting.current = false;
       if (live.current) setLoading(false);

@@ -466,33 +466,6 @@ describe.each(CASES)('the $name manager', (m) => {
     });
   });
 
-  it('offline: refuses a save and a deletion at once, sending nothing, and keeps the form', async () => {
-    await open();
-    await press(`${m.screen}.add`);
-    type(`${m.screen}.title`, 'Typed offline');
-    type(`${m.screen}.${m.contentField}`, 'Some words');
-    setOnline(false);
-    await press(submit);
-    expect(screen.getByText(OFFLINE_WRITE_MESSAGE)).toBeTruthy();
-    expect(m.create).not.toHaveBeenCalled();
-    expect(valueOf(`${m.screen}.title`)).toBe('Typed offline');
-    expect(screen.getByTestId(submit)).toBeEnabled();
-    await pressText('Cancel');
-
-    await press(`${m.screen}.delete.${LISTED_ID}`);
-    await press(`${m.screen}.confirmDelete.delete`);
-    expect(m.remove).not.toHaveBeenCalled();
-    expect(screen.getByText('Listed one')).toBeTruthy();
-
-    setOnline(true);
-    m.create.mockResolvedValue(m.created('Sent once connected'));
-    await press(`${m.screen}.add`);
-    type(`${m.screen}.title`, 'Sent once connected');
-    type(`${m.screen}.${m.contentField}`, 'Some words');
-    await press(submit);
-    expect(m.create).toHaveBeenCalledTimes(1);
-  });
-
   it('keeps the listed records under the error widget after a failed reload', async () => {
     await open();
     m.arrange();

@@ -9,7 +9,7 @@ import {
   type UpdateOutcome,
 } from '@/api/queries/managedList';
 import { uploadImage } from '@/api/pictures';
-import { offlineRefusal } from '@/api/offline';
+import { offlineRefusal, writeFailureText } from '@/api/offline';
 import { IncompleteReply, isRecord, pictureAddress } from '@/api/readers';
 import type { Id, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
@@ -315,11 +315,6 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
       return;
     }
     setInvalid([]);
-    const refusal = offlineRefusal();
-    if (refusal) {
-      showNotice(refusal);
-      return;
-    }
     savingNow.current = true;
     setSaving(true);
     const request: SaveRequest<F> = { token, form, imageUrl, pickedImageUrl: formPicture };
@@ -337,9 +332,12 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
         showNotice(texts.created);
       }
     } catch (error) {
-      // The form stays as typed, so the administrator can send it again.
+      // The form stays as typed, so the administrator can send it again; offline the client
+      // refuses the save at once, and says so.
       logError(editedRecord ? texts.log.update : texts.log.create, error);
-      if (live.current) showNotice(editedRecord ? texts.updateFailed : texts.createFailed);
+      if (live.current) {
+        showNotice(writeFailureText(error, editedRecord ? texts.updateFailed : texts.createFailed));
+      }
     } finally {
       savingNow.current = false;
       if (live.current) setSaving(false);
@@ -363,22 +361,15 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     if (deletingNow.current || pendingDeleteId === null) return;
     const { texts } = configRef.current;
     const id = pendingDeleteId;
-    const refusal = offlineRefusal();
-    if (refusal) {
-      // The record stays listed and can be deleted once connected.
-      setDialogVisible(false);
-      setPendingDeleteId(null);
-      showNotice(refusal);
-      return;
-    }
     deletingNow.current = true;
     setDeleting(true);
     try {
       await removeRecord(id);
       if (live.current) showNotice(texts.deleted);
     } catch (error) {
+      // The record stays listed, and can be deleted again (once connected, if that was why).
       logError(texts.log.delete, error);
-      if (live.current) showNotice(texts.deleteFailed);
+      if (live.current) showNotice(writeFailureText(error, texts.deleteFailed));
     } finally {
       deletingNow.current = false;
       if (live.current) {
