@@ -18,7 +18,6 @@ import { ManageNews } from '@/screens/bulletins/ManageNews';
 import { ManageSongs } from '@/screens/bulletins/ManageSongs';
 import { ManagePastPresidents } from '@/screens/records/ManagePastPresidents';
 import { ManageProjects } from '@/screens/records/ManageProjects';
-import { OFFLINE_WRITE_MESSAGE } from '@/api/offline';
 import { deferred } from '@/test-utils/deferred';
 import { connectionMock } from '@/test-utils/doubles';
 import { fakeSession, renderWithProviders } from '@/test-utils/render';
@@ -46,7 +45,7 @@ jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/datePicker');
 jest.mock('@/platform/network');
 
-const { setOnline, resetConnection } = connectionMock();
+const { resetConnection } = connectionMock();
 
 type Op = jest.Mock;
 const op = (fn: unknown) => fn as Op;
