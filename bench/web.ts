@@ -26,6 +26,25 @@ import { buildWeb, POST_EXPORT_STEPS, TREE_SHAKING_ENV } from '../server/webBuil
 
 /** Rounds of loads per condition; within a round each side loads this often, taking turns. */
 const ROUNDS = 3;
+
+/**
+ * The parts of the run, all by default; `npm run bench:web -- --only interactions,bytes` runs just
+ * those (both sides are still built with the same flags), for a quicker look while working.
+ */
+const SECTIONS = ['loads', 'visit', 'interactions', 'bytes', 'phone'] as const;
+type Section = (typeof SECTIONS)[number];
+
+function sectionsAsked(argv: string[]): Set<Section> {
+  const at = argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
+  if (at < 0) return new Set(SECTIONS);
+  const value = argv[at].includes('=') ? argv[at].split('=')[1] : (argv[at + 1] ?? '');
+  const asked = value.split(',').filter(Boolean);
+  const unknown = asked.filter((name) => !(SECTIONS as readonly string[]).includes(name));
+  if (asked.length === 0 || unknown.length > 0) {
+    throw new Error(`--only takes some of ${SECTIONS.join(', ')}; got "${value}"`);
+  }
+  return new Set(asked as Section[]);
+}
 const LOADS_PER_ROUND = 5;
 /** A load that has not shown its form by then counts as failed, so the run stays bounded. */
 const LOAD_TIMEOUT_MS = 60_000;
@@ -500,6 +519,7 @@ function row(cells: string[], widths: number[]): string {
 }
 
 async function main(): Promise<void> {
+  const only = sectionsAsked(process.argv.slice(2));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'club-bench-web-'));
   const browserReady = openBrowser();
   try {
@@ -518,200 +538,210 @@ async function main(): Promise<void> {
       side.relay = await countingRelay(side.stack.url);
     }
     const { browser, close } = await browserReady;
+    const byteWidths = [40, 14, 14, 14, 14];
     try {
       const widths = [28, 14, 14, 14, 14, 10];
-      console.log(
-        '\nFirst load: navigation → sign-in form visible, ' +
-          `${ROUNDS} rounds of ${LOADS_PER_ROUND} loads a side, sides taking turns\n`,
-      );
-      console.log(row(['', ...SIDES.flatMap((s) => [`${s.name} med`, 'min']), 'ratio'], widths));
-      for (const condition of CONDITIONS) {
-        const times: number[][] = SIDES.map(() => []);
-        const transferred: number[][] = SIDES.map(() => []);
-        // One warm-up load each, not counted: the server's and the disk's first reads.
-        for (const side of SIDES) await loadOnce(browser, side, condition);
-        for (let round = 0; round < ROUNDS; round++) {
-          for (let load = 0; load < LOADS_PER_ROUND; load++) {
-            // The side that goes first changes every load, so neither always meets the machine
-            // right after the other's load.
-            const order = (round * LOADS_PER_ROUND + load) % 2 === 0 ? [0, 1] : [1, 0];
-            for (const which of order) {
-              const result = await loadOnce(browser, SIDES[which], condition);
-              times[which].push(result.ms);
-              transferred[which].push(result.transferredBytes);
+      if (only.has('loads')) {
+        console.log(
+          '\nFirst load: navigation → sign-in form visible, ' +
+            `${ROUNDS} rounds of ${LOADS_PER_ROUND} loads a side, sides taking turns\n`,
+        );
+        console.log(row(['', ...SIDES.flatMap((s) => [`${s.name} med`, 'min']), 'ratio'], widths));
+        for (const condition of CONDITIONS) {
+          const times: number[][] = SIDES.map(() => []);
+          const transferred: number[][] = SIDES.map(() => []);
+          // One warm-up load each, not counted: the server's and the disk's first reads.
+          for (const side of SIDES) await loadOnce(browser, side, condition);
+          for (let round = 0; round < ROUNDS; round++) {
+            for (let load = 0; load < LOADS_PER_ROUND; load++) {
+              // The side that goes first changes every load, so neither always meets the machine
+              // right after the other's load.
+              const order = (round * LOADS_PER_ROUND + load) % 2 === 0 ? [0, 1] : [1, 0];
+              for (const which of order) {
+                const result = await loadOnce(browser, SIDES[which], condition);
+                times[which].push(result.ms);
+                transferred[which].push(result.transferredBytes);
+              }
             }
           }
+          const medians = times.map(median);
+          console.log(
+            row(
+              [
+                condition.name,
+                ...times.flatMap((values, which) => [ms(medians[which]), ms(Math.min(...values))]),
+                ratio(medians[0], medians[1]),
+              ],
+              widths,
+            ),
+          );
+          if (condition.network) {
+            console.log(
+              row(
+                [
+                  '  transferred',
+                  ...transferred.flatMap((values) => [kb(median(values)), '']),
+                  ratio(median(transferred[0]), median(transferred[1])),
+                ],
+                widths,
+              ),
+            );
+          }
         }
-        const medians = times.map(median);
+      }
+
+      if (only.has('visit')) {
+        const visits: number[][] = SIDES.map(() => []);
+        for (let round = 0; round < ROUNDS; round++) {
+          const order = round % 2 === 0 ? [0, 1] : [1, 0];
+          for (const which of order)
+            visits[which].push(await firstVisitBytes(browser, SIDES[which]));
+        }
+        const visitMedians = visits.map(median);
+        console.log(
+          '\nFirst visit, everything received (page, scripts, fonts, pictures, the service ' +
+            `worker and its precache, what it keeps afterwards), median of ${ROUNDS}\n`,
+        );
         console.log(
           row(
             [
-              condition.name,
-              ...times.flatMap((values, which) => [ms(medians[which]), ms(Math.min(...values))]),
-              ratio(medians[0], medians[1]),
+              'first-visit bytes',
+              ...visitMedians.flatMap((bytes) => [kb(bytes), '']),
+              ratio(visitMedians[0], visitMedians[1]),
             ],
             widths,
           ),
         );
-        if (condition.network) {
+      }
+
+      if (only.has('interactions')) {
+        const figures: InteractionFigures[] = SIDES.map(() => ({
+          keystroke: [],
+          monthSwitch: [],
+          longTasks: [],
+        }));
+        for (let round = 0; round < ROUNDS; round++) {
+          const order = round % 2 === 0 ? [0, 1] : [1, 0];
+          for (const which of order) await interactOnce(browser, SIDES[which], figures[which]);
+        }
+        console.log(
+          `\nInteractions at 4× CPU, ${ROUNDS} rounds a side taking turns: input to the next ` +
+            'painted frame (event timing, median), and the long tasks of a scroll of ' +
+            `${SCROLL_STEPS} wheel steps (the club app's announcements hold ${LONG_LIST_RECORDS} records)\n`,
+        );
+        const perScroll = (which: number, pick: (tasks: number[]) => number) =>
+          median(figures[which].longTasks.map(pick));
+        const lines: [string, (which: number) => number, (value: number) => string][] = [
+          [`search keystroke (${KEYS.length} a round)`, (w) => median(figures[w].keystroke), ms],
+          [`month switch (${MONTH_SWITCHES} a round)`, (w) => median(figures[w].monthSwitch), ms],
+          ['scroll: long tasks', (w) => perScroll(w, (tasks) => tasks.length), (v) => v.toFixed(0)],
+          [
+            'scroll: long task time',
+            (w) => perScroll(w, (tasks) => tasks.reduce((a, b) => a + b, 0)),
+            ms,
+          ],
+          ['scroll: longest task', (w) => perScroll(w, (tasks) => Math.max(0, ...tasks)), ms],
+        ];
+        for (const [label, value, shown] of lines) {
+          const values = SIDES.map((_, which) => value(which));
           console.log(
             row(
               [
-                '  transferred',
-                ...transferred.flatMap((values) => [kb(median(values)), '']),
-                ratio(median(transferred[0]), median(transferred[1])),
+                label,
+                shown(values[0]),
+                '',
+                shown(values[1]),
+                '',
+                values[1] > 0 ? ratio(values[0], values[1]) : '',
               ],
               widths,
             ),
           );
         }
       }
-
-      const visits: number[][] = SIDES.map(() => []);
-      for (let round = 0; round < ROUNDS; round++) {
-        const order = round % 2 === 0 ? [0, 1] : [1, 0];
-        for (const which of order) visits[which].push(await firstVisitBytes(browser, SIDES[which]));
-      }
-      const visitMedians = visits.map(median);
-      console.log(
-        '\nFirst visit, everything received (page, scripts, fonts, pictures, the service ' +
-          `worker and its precache, what it keeps afterwards), median of ${ROUNDS}\n`,
-      );
-      console.log(
-        row(
-          [
-            'first-visit bytes',
-            ...visitMedians.flatMap((bytes) => [kb(bytes), '']),
-            ratio(visitMedians[0], visitMedians[1]),
-          ],
-          widths,
-        ),
-      );
-
-      const figures: InteractionFigures[] = SIDES.map(() => ({
-        keystroke: [],
-        monthSwitch: [],
-        longTasks: [],
-      }));
-      for (let round = 0; round < ROUNDS; round++) {
-        const order = round % 2 === 0 ? [0, 1] : [1, 0];
-        for (const which of order) await interactOnce(browser, SIDES[which], figures[which]);
-      }
-      console.log(
-        `\nInteractions at 4× CPU, ${ROUNDS} rounds a side taking turns: input to the next ` +
-          'painted frame (event timing, median), and the long tasks of a scroll of ' +
-          `${SCROLL_STEPS} wheel steps (the club app's announcements hold ${LONG_LIST_RECORDS} records)\n`,
-      );
-      const perScroll = (which: number, pick: (tasks: number[]) => number) =>
-        median(figures[which].longTasks.map(pick));
-      const lines: [string, (which: number) => number, (value: number) => string][] = [
-        [`search keystroke (${KEYS.length} a round)`, (w) => median(figures[w].keystroke), ms],
-        [`month switch (${MONTH_SWITCHES} a round)`, (w) => median(figures[w].monthSwitch), ms],
-        ['scroll: long tasks', (w) => perScroll(w, (tasks) => tasks.length), (v) => v.toFixed(0)],
-        [
-          'scroll: long task time',
-          (w) => perScroll(w, (tasks) => tasks.reduce((a, b) => a + b, 0)),
-          ms,
-        ],
-        ['scroll: longest task', (w) => perScroll(w, (tasks) => Math.max(0, ...tasks)), ms],
-      ];
-      for (const [label, value, shown] of lines) {
-        const values = SIDES.map((_, which) => value(which));
-        console.log(
-          row(
-            [
-              label,
-              shown(values[0]),
-              '',
-              shown(values[1]),
-              '',
-              values[1] > 0 ? ratio(values[0], values[1]) : '',
-            ],
-            widths,
-          ),
-        );
-      }
     } finally {
       await close();
     }
 
-    console.log('\nJavaScript of the export (every chunk) and of the first load (index.html)\n');
-    const byteWidths = [40, 14, 14, 14, 14];
-    console.log(row(['', 'raw', 'gzip -9', 'brotli', 'gzip ratio'], byteWidths));
-    const all = SIDES.map((side) => javascriptBytes(side.outDir!));
-    const first = SIDES.map((side) => firstLoadJavascript(side.outDir!));
-    for (const [label, figures] of [
-      ['every chunk', all],
-      ['first load', first],
-    ] as const) {
-      figures.forEach((bytes, which) =>
+    if (only.has('bytes')) {
+      console.log('\nJavaScript of the export (every chunk) and of the first load (index.html)\n');
+      console.log(row(['', 'raw', 'gzip -9', 'brotli', 'gzip ratio'], byteWidths));
+      const all = SIDES.map((side) => javascriptBytes(side.outDir!));
+      const first = SIDES.map((side) => firstLoadJavascript(side.outDir!));
+      for (const [label, figures] of [
+        ['every chunk', all],
+        ['first load', first],
+      ] as const) {
+        figures.forEach((bytes, which) =>
+          console.log(
+            row(
+              [
+                `${SIDES[which].name}, ${label}`,
+                kb(bytes.raw),
+                kb(bytes.gzip),
+                kb(bytes.brotli),
+                which === 0 ? ratio(bytes.gzip, figures[1].gzip) : '',
+              ],
+              byteWidths,
+            ),
+          ),
+        );
+      }
+      // How the two were paired before: the floor without the bundler's flags (bytes only). It is
+      // no floor for the club app's build; printed so older figures can be read against this run.
+      const defaultFloor = path.join(work, 'floor-default-flags');
+      await buildWeb(defaultFloor, {
+        projectRoot: SIDES[1].projectRoot,
+        treeShaking: false,
+        steps: [],
+        quiet: true,
+      });
+      const plainAll = javascriptBytes(defaultFloor);
+      const plainFirst = firstLoadJavascript(defaultFloor);
+      for (const [label, bytes, club] of [
+        ['every chunk', plainAll, all[0]],
+        ['first load', plainFirst, first[0]],
+      ] as const) {
         console.log(
           row(
             [
-              `${SIDES[which].name}, ${label}`,
+              `(floor, default flags, ${label})`,
               kb(bytes.raw),
               kb(bytes.gzip),
               kb(bytes.brotli),
-              which === 0 ? ratio(bytes.gzip, figures[1].gzip) : '',
+              `(${ratio(club.gzip, bytes.gzip)})`,
             ],
             byteWidths,
           ),
-        ),
-      );
+        );
+      }
     }
-    // How the two were paired before: the floor without the bundler's flags (bytes only). It is
-    // no floor for the club app's build; printed so older figures can be read against this run.
-    const defaultFloor = path.join(work, 'floor-default-flags');
-    await buildWeb(defaultFloor, {
-      projectRoot: SIDES[1].projectRoot,
-      treeShaking: false,
-      steps: [],
-      quiet: true,
-    });
-    const plainAll = javascriptBytes(defaultFloor);
-    const plainFirst = firstLoadJavascript(defaultFloor);
-    for (const [label, bytes, club] of [
-      ['every chunk', plainAll, all[0]],
-      ['first load', plainFirst, first[0]],
-    ] as const) {
-      console.log(
-        row(
-          [
-            `(floor, default flags, ${label})`,
-            kb(bytes.raw),
-            kb(bytes.gzip),
-            kb(bytes.brotli),
-            `(${ratio(club.gzip, bytes.gzip)})`,
-          ],
-          byteWidths,
-        ),
-      );
-    }
-
-    console.log('\nPhone bundles (Hermes bytecode as exported, the same flags)\n');
-    console.log(row(['', 'raw', 'gzip -9', '', 'raw ratio'], byteWidths));
-    for (const platform of ['android', 'ios'] as const) {
-      const bundles = SIDES.map((side) =>
-        phoneBundleBytes(
-          side.projectRoot,
-          platform,
-          path.join(work, `${platform}-${side.name.replace(/\W+/g, '-')}`),
-        ),
-      );
-      bundles.forEach((bytes, which) =>
-        console.log(
-          row(
-            [
-              `${SIDES[which].name}, ${platform}`,
-              kb(bytes.raw),
-              kb(bytes.gzip),
-              '',
-              which === 0 ? ratio(bytes.raw, bundles[1].raw) : '',
-            ],
-            byteWidths,
+    if (only.has('phone')) {
+      console.log('\nPhone bundles (Hermes bytecode as exported, the same flags)\n');
+      console.log(row(['', 'raw', 'gzip -9', '', 'raw ratio'], byteWidths));
+      for (const platform of ['android', 'ios'] as const) {
+        const bundles = SIDES.map((side) =>
+          phoneBundleBytes(
+            side.projectRoot,
+            platform,
+            path.join(work, `${platform}-${side.name.replace(/\W+/g, '-')}`),
           ),
-        ),
-      );
+        );
+        bundles.forEach((bytes, which) =>
+          console.log(
+            row(
+              [
+                `${SIDES[which].name}, ${platform}`,
+                kb(bytes.raw),
+                kb(bytes.gzip),
+                '',
+                which === 0 ? ratio(bytes.raw, bundles[1].raw) : '',
+              ],
+              byteWidths,
+            ),
+          ),
+        );
+      }
     }
   } finally {
     await Promise.all(SIDES.map((side) => side.relay?.close()));
