@@ -4,9 +4,17 @@ module.exports = function (api) {
   // "metro" (and Metro's own workers are jest workers), so the test run is told by jest's
   // NODE_ENV.
   const underJest = process.env.NODE_ENV === 'test';
-  api.cache.using(() => underJest);
+  const production = process.env.NODE_ENV === 'production';
+  api.cache.using(() => process.env.NODE_ENV);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: [
+      ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
+      // The UI kit's own import rewriting: each module imports only the components it draws, so
+      // a component the sign-in form does not draw comes with the chunk that does.
+      ...(production
+        ? [['react-native-paper/babel', { mappings: require.resolve('./babel/paperImports') }]]
+        : []),
+    ],
   };
 };

@@ -112,6 +112,31 @@ describe('addresses, history and titles', () => {
     await page.context().close();
   });
 
+  test('a signed-out first load fetches only the sign-in, and the signed-in app comes with a sign-in', async () => {
+    const page = await app.browser.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      // The export's scripts by name, without their content hash.
+      const script = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(pathname);
+      if (script) scripts.push(script[1]);
+    });
+    const login = new LoginPage(page);
+    await login.open(app.stack.url);
+    await login.waitUntilShown();
+    assert.deepEqual([...scripts].sort(), ['__expo-metro-runtime', 'index']);
+
+    await signIn(page, member);
+    await new HomePage(page).waitUntilShown();
+    assert.deepEqual(
+      [...scripts].sort(),
+      ['__common', '__expo-metro-runtime', 'index', 'memberScreens'],
+      'the member screens and what they share with the administrator screens, once each',
+    );
+    assertNoPageErrors();
+    await page.context().close();
+  });
+
   test("a member at an administrator's address lands on the home, and the administrator code is not fetched", async () => {
     const page = await signedIn(member);
     await new HomePage(page).waitUntilShown();

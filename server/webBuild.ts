@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 
 import { writeOfflineShell } from './offlineShell';
 import { preloadSignInPicture } from './pagePreload';
+import { deferSharedChunk } from './sharedChunk';
 import { REPO_ROOT } from './settings';
 
 /** What the exported web app is made from; a change to any of them calls for a new build. */
@@ -19,6 +20,7 @@ const INPUTS = [
   'server/webBuild.ts',
   'server/offlineShell.ts',
   'server/pagePreload.ts',
+  'server/sharedChunk.ts',
 ];
 
 /** Tests are not part of the bundle; editing one needs no new build. */
@@ -102,6 +104,8 @@ export interface PostExportStep {
  * what they write is served compressed too, and compression stays the last step.
  */
 export const POST_EXPORT_STEPS: readonly PostExportStep[] = [
+  // Before the shell, which precaches the scripts the page loads.
+  { name: 'shared chunk on demand', run: deferSharedChunk },
   // Before the shell, which precaches what the page preloads.
   { name: 'sign-in picture preload', run: (outDir) => preloadSignInPicture(outDir) },
   { name: 'offline shell', run: (outDir) => writeOfflineShell(outDir).then(() => undefined) },

@@ -5,14 +5,12 @@ import {
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '@/api/queries/queryClient';
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider } from '@/session/AuthContext';
 import { paperSettings } from '@/ui/Icon';
@@ -22,7 +20,6 @@ import { AppNavigator, useStartingState } from './navigation/AppNavigator';
 import { createLinking, documentTitle } from './navigation/linking';
 import type { LinkedParamList } from './navigation/paths';
 import { PendingLink } from './navigation/PendingLink';
-import { SavedCopies } from './SavedCopies';
 
 const navigationTheme = {
   ...NavigationDefaultTheme,
@@ -69,17 +66,12 @@ function Navigation({
 export function App() {
   const navigationRef = useNavigationContainerRef<LinkedParamList>();
   const linking = useMemo(() => createLinking(webOrigin()), []);
-  const [queryClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider>
-            <SavedCopies>
-              <Navigation navigationRef={navigationRef} linking={linking} />
-            </SavedCopies>
-          </AuthProvider>
-        </QueryClientProvider>
+        <AuthProvider>
+          <Navigation navigationRef={navigationRef} linking={linking} />
+        </AuthProvider>
         <AlertHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { apiRequest } from '@/api/client';
+import { SAVED_COPIES_KEY } from '@/api/savedCopyStore';
 import { SavedCopies } from '@/app/SavedCopies';
 import { mockFetch } from '@/test-utils/http';
 import { fakeSession, renderWithProviders, testQueryClient } from '@/test-utils/render';
@@ -12,7 +13,6 @@ import {
   eraseSavedCopies,
   openSavedCopies,
   ownerOf,
-  SAVED_COPIES_KEY,
   shouldSaveQuery,
 } from './savedCopies';
 import { FORGET_WHEN_REFUSED, SAVED_COPY_MAX_AGE_MS } from './queryClient';

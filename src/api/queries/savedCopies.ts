@@ -8,14 +8,17 @@ import {
 import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query';
 
 import { backendAnswered } from '@/api/client';
+import {
+  eraseSavedCopyStore,
+  openSavedCopiesFor,
+  SAVED_COPIES_KEY,
+  savedCopiesOwner,
+} from '@/api/savedCopyStore';
 import type { User } from '@/api/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logError } from '@/platform/log';
 
 import { FORGET_WHEN_REFUSED, SAVED_COPY_MAX_AGE_MS } from './queryClient';
-
-/** The plain-store key holding the saved copies of the member-facing reads. */
-export const SAVED_COPIES_KEY = 'saved_copies';
 
 /**
  * The first part of the query keys whose last good reply is kept for offline use: the reads a
@@ -82,11 +85,9 @@ export function ownerOf(user: User): string | null {
   return null;
 }
 
-// The owner writes are made for. Writes are throttled, so one may fall due after a sign-out or
-// after another account signed in; checked when it falls due, such a write is dropped.
-let activeOwner: string | null = null;
-
 function serialize(client: PersistedClient): string {
+  // A write that falls due after its session ended (writes are throttled) is dropped.
+  const activeOwner = savedCopiesOwner();
   if (activeOwner === null || client.buster !== activeOwner) {
     throw new Error('The saved copy belongs to a session that has ended');
   }
@@ -105,10 +106,10 @@ const storePersister = createAsyncStoragePersister({
 export const savedCopyPersister: Persister = {
   persistClient: storePersister.persistClient,
   restoreClient: async () => {
-    const owner = activeOwner;
+    const owner = savedCopiesOwner();
     const saved = await storePersister.restoreClient();
     // The session ended while the store was read: the copy is not shown to whoever comes next.
-    return owner !== null && owner === activeOwner ? saved : undefined;
+    return owner !== null && owner === savedCopiesOwner() ? saved : undefined;
   },
   removeClient: storePersister.removeClient,
 };
@@ -119,7 +120,7 @@ export const savedCopyPersister: Persister = {
  * function that stops the updating.
  */
 export async function openSavedCopies(client: QueryClient, owner: string): Promise<() => void> {
-  activeOwner = owner;
+  openSavedCopiesFor(owner);
   const options = {
     queryClient: client,
     persister: savedCopyPersister,
@@ -136,17 +137,12 @@ export async function openSavedCopies(client: QueryClient, owner: string): Promi
     // An unreadable copy has been erased by the restore; the screens load as on a first start.
     logError('Error restoring saved copies:', error);
   }
-  if (activeOwner !== owner) return () => undefined;
+  if (savedCopiesOwner() !== owner) return () => undefined;
   return persistQueryClientSubscribe(options);
 }
 
 /** Forgets every loaded reply, in memory and in the store, at once: the session has ended. */
 export async function eraseSavedCopies(client: QueryClient): Promise<void> {
-  activeOwner = null;
   client.clear();
-  try {
-    await savedCopyPersister.removeClient();
-  } catch (error) {
-    logError('Error erasing saved copies:', error);
-  }
+  await eraseSavedCopyStore();
 }

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import * as auth from '@/api/auth';
+import { SAVED_COPIES_KEY } from '@/api/savedCopyStore';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthProvider, useAuth } from '@/session/AuthContext';
@@ -104,6 +105,23 @@ describe('choosing the root', () => {
     renderApp();
     expect(await screen.findByText('Login')).toBeTruthy();
     expect(protectedValues.has(STORAGE_KEYS.AUTH_TOKEN)).toBe(false);
+  });
+
+  it.each([
+    ['no session is kept', () => undefined],
+    [
+      'the backend refuses the kept one',
+      async () => {
+        await storeAuthData({ token: 'stale', user: admin });
+        mockedAuth.getUserProfile.mockRejectedValue({ message: 'Invalid token' });
+      },
+    ],
+  ])('erases the saved copies left in the store when %s', async (_, arrange) => {
+    await AsyncStorage.setItem(SAVED_COPIES_KEY, JSON.stringify({ buster: 'v1:1' }));
+    await arrange();
+    renderApp();
+    expect(await screen.findByText('Login')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem(SAVED_COPIES_KEY)).toBeNull());
   });
 
   describe('where the store tells at once whether a token is kept (the browser)', () => {

@@ -1,24 +1,34 @@
 import type { InitialState } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { eraseSavedCopyStore } from '@/api/savedCopyStore';
 import { useAuth } from '@/session/AuthContext';
 import { StackNoticeProvider } from '@/ui/StackNotice';
 
 import { AuthNavigator } from './AuthNavigator';
+import { memberScreens } from './lazyScreens';
 import { stateFromPath } from './linking';
 import { SessionEndedNotice } from './SessionEndedNotice';
-import { SignedInNavigator } from './SignedInNavigator';
+
+// The signed-in app with its cache, fetched as soon as it is shown: while a kept session is
+// restored (beside the restoring) or once one is given.
+const SignedInApp = memberScreens.route('SignedInApp');
 
 /**
- * The root choice: the signed-in stack while the stored session loads or while a token is held,
- * else the sign-in stack. Switching replaces one stack by the other, forgetting its history.
+ * The root choice: the signed-in app while the stored session loads or while a token is held,
+ * else the sign-in stack. Switching replaces one by the other, forgetting its history; the
+ * signed-in app's cache goes with it, and its saved copies are erased from the store.
  */
 export function AppNavigator() {
   const { state } = useAuth();
-  if (state.isLoading || state.userToken) {
+  const signedOut = !state.isLoading && !state.userToken;
+  useEffect(() => {
+    if (signedOut) void eraseSavedCopyStore();
+  }, [signedOut]);
+  if (!signedOut) {
     return (
       <StackNoticeProvider>
-        <SignedInNavigator />
+        <SignedInApp />
         <SessionEndedNotice />
       </StackNoticeProvider>
     );

@@ -19,17 +19,11 @@ export function SignedInNavigator() {
   const { state } = useAuth();
   const screenOptions = useStackHeaderOptions();
   const admin = isAdmin(state.userInfo);
-  // The signed-in app comes as chunks of their own: the administrator's as soon as the session
-  // names one, the member tabs and screens as soon as this stack is shown (a session kept or
-  // given), beside the restoring; each route also asks when shown.
+  // The administrator's screens come as a chunk of their own, fetched as soon as the session
+  // names one (each of its routes also asks when shown); this stack comes with the member's.
   useEffect(() => {
     if (admin) adminScreens.load().catch(() => undefined);
   }, [admin]);
-  // The member tabs and screens at once: this stack is shown only while a session is restored
-  // or held.
-  useEffect(() => {
-    memberScreens.load().catch(() => undefined);
-  }, []);
 
   return (
     <Stack.Navigator initialRouteName={admin ? 'AdminTabs' : 'Home'} screenOptions={screenOptions}>

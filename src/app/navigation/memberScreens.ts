@@ -1,8 +1,7 @@
 /**
- * The member tabs and the screens the signed-in stack opens over them. The web build fetches them
- * as a chunk of their own once a session is kept or given (see `memberScreens` in lazyScreens),
- * so the sign-in form does not wait for them. One chunk: what the tabs and the screens share
- * stays in it, rather than in the common chunk every first load carries.
+ * The signed-in app: its stack over the server-state cache, the member tabs and the screens the
+ * stack opens over them. The web build fetches them as a chunk of their own once a session is
+ * kept or given (see `memberScreens` in lazyScreens), so the sign-in form does not wait for them.
  */
 import { AnthemScreen } from '@/screens/bulletins/AnthemScreen';
 import { AdvertsScreen } from '@/screens/bulletins/AdvertsScreen';
@@ -38,5 +37,7 @@ export const ProjectInfo = withScreenBoundary(ProjectInfoScreen, 'Project Info.'
 export const Adverts = withScreenBoundary(AdvertsScreen, 'Adverts');
 export const NotepadList = withScreenBoundary(NotepadListScreen);
 export const NoteDetail = withScreenBoundary(NoteDetailScreen);
+
+export { SignedInApp } from '../SignedInApp';
 
 export const MemberTabs = BottomTabNavigator;
