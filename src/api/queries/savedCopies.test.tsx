@@ -9,12 +9,7 @@ import { SavedCopies } from '@/app/SavedCopies';
 import { mockFetch } from '@/test-utils/http';
 import { fakeSession, renderWithProviders, testQueryClient } from '@/test-utils/render';
 
-import {
-  eraseSavedCopies,
-  openSavedCopies,
-  ownerOf,
-  shouldSaveQuery,
-} from './savedCopies';
+import { eraseSavedCopies, openSavedCopies, ownerOf, shouldSaveQuery } from './savedCopies';
 import { FORGET_WHEN_REFUSED, SAVED_COPY_MAX_AGE_MS } from './queryClient';
 
 jest.mock('@/platform/log');
