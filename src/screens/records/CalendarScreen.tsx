@@ -8,6 +8,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/ui';
 
 import './calendarLocale';
+import { CalendarDay } from './components/CalendarDay';
 import { CalendarMonthHeader } from './components/CalendarMonthHeader';
 import { OfflineBar } from '@/ui/OfflineBar';
 
@@ -32,28 +33,8 @@ export function CalendarScreen() {
     handleExport,
   } = useCalendar();
 
-  // The calendar view reads its theme once, when it is first drawn.
-  const calendarTheme = useMemo(
-    () => ({
-      calendarBackground: theme.colors.surface,
-      dayTextColor: theme.colors.text,
-      // The other months' days are greyed, yet still readable.
-      textDisabledColor: theme.colors.inactive,
-      todayTextColor: theme.colors.accentText,
-      selectedDayBackgroundColor: theme.colors.primary,
-      selectedDayTextColor: theme.colors.surface,
-      arrowColor: theme.colors.primary,
-      monthTextColor: theme.colors.primary,
-      // Each day is a tap target of 44 by 44.
-      textDayStyle: { marginTop: 0 },
-      'stylesheet.day.basic': {
-        base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-        today: { borderRadius: 22 },
-        selected: { backgroundColor: theme.colors.primary, borderRadius: 22 },
-      },
-    }),
-    [theme],
-  );
+  // The calendar view reads its theme once, when it is first drawn; the days draw themselves.
+  const calendarTheme = useMemo(() => ({ calendarBackground: theme.colors.surface }), [theme]);
 
   if (loading) {
     return (
@@ -78,6 +59,7 @@ export function CalendarScreen() {
         onDayPress={handleDayPress}
         onMonthChange={handleMonthChange}
         customHeader={CalendarMonthHeader}
+        dayComponent={CalendarDay}
         theme={calendarTheme}
         style={styles.calendar}
       />
