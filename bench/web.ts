@@ -19,6 +19,7 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { LoginPage } from '../e2e/pages/login';
+import { waitForOfflineShell } from '../e2e/pages/offline';
 import { openBrowser } from '../e2e/support/browser';
 import { DEMO_MEMBERS } from '../e2e/support/fixtures';
 import { startStack, type Stack } from '../e2e/support/server';
@@ -196,30 +197,6 @@ async function loadOnce(browser: Browser, side: Side, condition: Condition): Pro
   }
 }
 
-/**
- * Waits until the page's service worker controls it and keeps every file of the app the page
- * loaded (as the offline journey does), so the precache and what is kept after it are counted.
- */
-async function waitForShellKept(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration?.active || !navigator.serviceWorker.controller) return false;
-      const used = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name))
-        .filter(
-          (url) =>
-            url.origin === location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
-        );
-      for (const url of used) if (!(await caches.match(url.href))) return false;
-      return true;
-    },
-    undefined,
-    { timeout: LOAD_TIMEOUT_MS, polling: 100 },
-  );
-}
-
 /** How long the relay must stay quiet before a first visit counts as over. */
 const QUIET_MS = 1500;
 
@@ -237,7 +214,7 @@ async function firstVisitBytes(browser: Browser, side: Side): Promise<number> {
       undefined,
       { timeout: LOAD_TIMEOUT_MS, polling: 50 },
     );
-    if (side.offlineShell) await waitForShellKept(page);
+    if (side.offlineShell) await waitForOfflineShell(page, { timeout: LOAD_TIMEOUT_MS });
     // Whatever is still on its way (a late chunk, the worker's last file) is counted too.
     let last = relay.received();
     for (;;) {

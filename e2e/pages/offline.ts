@@ -12,7 +12,10 @@ export function offlineBar(screen: Locator) {
  * Waits until the page is controlled by the app's service worker, its shell kept, and every file
  * of the app this visit loaded (chunks, fonts, pictures) kept too.
  */
-export async function waitForOfflineShell(page: Page): Promise<void> {
+export async function waitForOfflineShell(
+  page: Page,
+  { timeout }: { timeout?: number } = {},
+): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
@@ -35,7 +38,7 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
       return true;
     },
     undefined,
-    { polling: 100 },
+    { polling: 100, timeout },
   );
 }
 
