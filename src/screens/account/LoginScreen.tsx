@@ -1,13 +1,10 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import type { AuthStackScreenProps } from '@/app/navigation/types';
-import { NoticeBar } from '@/ui/NoticeBar';
 import { useAppTheme } from '@/ui/theme';
-import { ScreenHeading } from '@/ui/ScreenHeading';
 
-import { AppIconBadge } from './components/AppIconBadge';
-import { AuthBackground } from './components/AuthBackground';
+import { AuthCard, AuthFrame } from './components/AuthFrame';
 import { eyeToggle } from './components/eyeToggle';
 import { FormField } from './components/FormField';
 import { useLogin } from './useLogin';
@@ -18,99 +15,81 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const busy = login.pending !== null;
 
   return (
-    <AuthBackground testID="login.screen">
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AppIconBadge />
-          <Card style={styles.card}>
-            <Card.Content>
-              <ScreenHeading style={[styles.heading, { color: theme.colors.primary }]}>
-                Sign In
-              </ScreenHeading>
-              <FormField
-                label="VI Number"
-                value={login.membershipNumber}
-                onChangeText={login.setMembershipNumber}
-                autoCapitalize="none"
-                keyboardType="default"
-                testID="login.membershipNumber"
-              />
-              <FormField
-                label="Password"
-                value={login.password}
-                onChangeText={login.setPassword}
-                secureTextEntry={login.passwordHidden}
-                autoCapitalize="none"
-                error={login.passwordMessage}
-                right={eyeToggle({
-                  hidden: login.passwordHidden,
-                  onToggle: login.togglePasswordHidden,
-                  testID: 'login.passwordToggle',
-                })}
-                onSubmitEditing={login.handleLogin}
-                testID="login.password"
-              />
-              <View style={styles.linkRow}>
-                <Text style={{ color: theme.colors.text }}>Forgot password? </Text>
-                <Text
-                  style={[styles.link, { color: theme.colors.primary }]}
-                  onPress={() => navigation.navigate('Password')}
-                  accessibilityRole="link"
-                  testID="login.resetLink"
-                >
-                  Reset it.
-                </Text>
-              </View>
-              <Button
-                mode="contained"
-                onPress={login.handleLogin}
-                loading={login.pending === 'form'}
-                disabled={busy}
-                style={styles.button}
-                testID="login.submit"
-              >
-                Sign In
-              </Button>
-              {login.quickLoginAvailable ? (
-                <Button
-                  mode="contained"
-                  onPress={login.handleBiometricLogin}
-                  loading={login.pending === 'quick'}
-                  disabled={busy}
-                  style={styles.button}
-                  testID="login.biometric"
-                >
-                  Login with Biometric
-                </Button>
-              ) : null}
-              <View style={styles.linkRow}>
-                <Text style={{ color: theme.colors.text }}>Don&apos;t have an account? </Text>
-                <Text
-                  style={[styles.link, { color: theme.colors.primary }]}
-                  onPress={() => navigation.navigate('Register')}
-                  accessibilityRole="link"
-                  testID="login.registerLink"
-                >
-                  Sign Up
-                </Text>
-              </View>
-            </Card.Content>
-          </Card>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <NoticeBar {...login.noticeProps} />
-    </AuthBackground>
+    <AuthFrame testID="login.screen" noticeProps={login.noticeProps}>
+      <AuthCard heading="Sign In">
+        <FormField
+          label="VI Number"
+          value={login.membershipNumber}
+          onChangeText={login.setMembershipNumber}
+          autoCapitalize="none"
+          keyboardType="default"
+          testID="login.membershipNumber"
+        />
+        <FormField
+          label="Password"
+          value={login.password}
+          onChangeText={login.setPassword}
+          secureTextEntry={login.passwordHidden}
+          autoCapitalize="none"
+          error={login.passwordMessage}
+          right={eyeToggle({
+            hidden: login.passwordHidden,
+            onToggle: login.togglePasswordHidden,
+            testID: 'login.passwordToggle',
+          })}
+          onSubmitEditing={login.handleLogin}
+          testID="login.password"
+        />
+        <View style={styles.linkRow}>
+          <Text style={{ color: theme.colors.text }}>Forgot password? </Text>
+          <Text
+            style={[styles.link, { color: theme.colors.primary }]}
+            onPress={() => navigation.navigate('Password')}
+            accessibilityRole="link"
+            testID="login.resetLink"
+          >
+            Reset it.
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          onPress={login.handleLogin}
+          loading={login.pending === 'form'}
+          disabled={busy}
+          style={styles.button}
+          testID="login.submit"
+        >
+          Sign In
+        </Button>
+        {login.quickLoginAvailable ? (
+          <Button
+            mode="contained"
+            onPress={login.handleBiometricLogin}
+            loading={login.pending === 'quick'}
+            disabled={busy}
+            style={styles.button}
+            testID="login.biometric"
+          >
+            Login with Biometric
+          </Button>
+        ) : null}
+        <View style={styles.linkRow}>
+          <Text style={{ color: theme.colors.text }}>Don&apos;t have an account? </Text>
+          <Text
+            style={[styles.link, { color: theme.colors.primary }]}
+            onPress={() => navigation.navigate('Register')}
+            accessibilityRole="link"
+            testID="login.registerLink"
+          >
+            Sign Up
+          </Text>
+        </View>
+      </AuthCard>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   linkRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
