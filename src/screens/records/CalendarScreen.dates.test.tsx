@@ -60,10 +60,10 @@ describe.each(CLOCKS)('on %s', (_clock, at) => {
       expect(eventRows()).toEqual(['Ada Obi / Birthday', 'Ada Obi / Wedding Anniversary']);
       const rows = screen.getAllByTestId(/^calendar\.event\.\d+$/);
       expect(
-        within(rows[0]).getByTestId('icon.cake', { includeHiddenElements: true }),
+        within(rows[0]).getByTestId('icon.gift', { includeHiddenElements: true }),
       ).toBeTruthy();
       expect(
-        within(rows[1]).getByTestId('icon.ring', { includeHiddenElements: true }),
+        within(rows[1]).getByTestId('icon.heart', { includeHiddenElements: true }),
       ).toBeTruthy();
       expect(dayLabel(day(7))).toMatch(/selected Birthday, Wedding Anniversary$/);
 

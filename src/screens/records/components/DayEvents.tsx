@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/ui';
+import { useAppTheme, type IconName } from '@/ui';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import type { DayEvent, DayEventType, DotColors } from '../calendarRules';
 
-export const EVENT_ICONS: Record<DayEventType, string> = {
-  Birthday: 'cake',
-  'Wedding Anniversary': 'ring',
+/** The line icon of each kind of event; the icon set has no cake nor ring, so a gift and a heart. */
+export const EVENT_ICONS: Record<DayEventType, IconName> = {
+  Birthday: 'gift',
+  'Wedding Anniversary': 'heart',
   Project: 'briefcase',
 };
 
