@@ -1,6 +1,6 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card } from 'react-native-paper';
+import { shadow } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
 
@@ -22,6 +22,10 @@ interface Props {
 /**
  * A card that opens something: a button headed by its title, which Enter and Space press alike.
  * The UI kit's own pressable card is a focusable box with neither a role nor a name.
+ *
+ * Drawn as the UI kit's card is (its surface, corners and resting shadow), but still: the kit's
+ * card animates its shadow only for presses of its own, which this card never hands it, and the
+ * animated shadow costs every card of a long list a few animated values when it is drawn.
  */
 export function PressableCard({ title, fallback, onPress, style, testID, children }: Props) {
   const theme = useAppTheme();
@@ -31,30 +35,44 @@ export function PressableCard({ title, fallback, onPress, style, testID, childre
     isValidElement(part) ? ((part.type as { displayName?: string }).displayName ?? null) : null,
   );
   return (
-    <Card style={style}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={title.trim() ? undefined : fallback}
-        style={[styles.body, { borderRadius: theme.roundness }]}
-        testID={testID}
-      >
-        <View style={styles.body}>
-          {parts.map((part, index) =>
-            isValidElement(part)
-              ? cloneElement(part as ReactElement<Record<string, unknown>>, {
-                  index,
-                  total: parts.length,
-                  siblings,
-                })
-              : part,
-          )}
-        </View>
-      </Pressable>
-    </Card>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface, borderRadius: theme.roundness },
+        style,
+      ]}
+    >
+      <View style={styles.inner}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={title.trim() ? undefined : fallback}
+          style={[styles.body, { borderRadius: theme.roundness }]}
+          testID={testID}
+        >
+          <View style={styles.body}>
+            {parts.map((part, index) =>
+              isValidElement(part)
+                ? cloneElement(part as ReactElement<Record<string, unknown>>, {
+                    index,
+                    total: parts.length,
+                    siblings,
+                  })
+                : part,
+            )}
+          </View>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
+// The kit's card at rest: elevation 1 (Android) and the shadow it stands for elsewhere.
+const RESTING_ELEVATION = 1;
+
 const styles = StyleSheet.create({
+  // Given a number, the kit's shadow is plain style values, never animated ones.
+  card: { elevation: RESTING_ELEVATION, ...(shadow(RESTING_ELEVATION) as ViewStyle) },
+  inner: { flexShrink: 1 },
   body: { flexGrow: 1 },
 });
