@@ -33,15 +33,17 @@ interface UnreadContextValue {
   setOpen(kind: BulletinKind, open: boolean): void;
 }
 
-// Outside the member tabs (an administrator's screens, a screen alone in a test) nothing counts.
-const NOTHING: UnreadContextValue = {
-  badge: () => undefined,
-  isNew: () => false,
-  report: () => undefined,
-  setOpen: () => undefined,
-};
+type UnreadReports = Pick<UnreadContextValue, 'report' | 'setOpen'>;
+type UnreadShown = Pick<UnreadContextValue, 'badge' | 'isNew'>;
 
-const UnreadContext = createContext<UnreadContextValue>(NOTHING);
+// Outside the member tabs (an administrator's screens, a screen alone in a test) nothing counts.
+const NO_REPORTS: UnreadReports = { report: () => undefined, setOpen: () => undefined };
+const NOTHING_SHOWN: UnreadShown = { badge: () => undefined, isNew: () => false };
+
+// Apart, so that a list telling its pages redraws neither itself nor the tabs unless a badge or
+// a mark has changed: every further page of a long list is told.
+const ReportsContext = createContext<UnreadReports>(NO_REPORTS);
+const ShownContext = createContext<UnreadShown>(NOTHING_SHOWN);
 
 /**
  * Keeps the unread counts of the Announcements and News tabs for the signed-in account. The
@@ -91,20 +93,31 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
     [account],
   );
 
-  const value = useMemo<UnreadContextValue>(
+  const reports = useMemo<UnreadReports>(() => ({ report, setOpen }), [report, setOpen]);
+  const announcementsBadge = badgeFor(
+    'announcements',
+    entry?.latest.announcements,
+    marks?.announcements,
+  );
+  const newsBadge = badgeFor('news', entry?.latest.news, marks?.news);
+  const shown = useMemo<UnreadShown>(
     () => ({
-      badge: (kind) => badgeFor(kind, entry?.latest[kind], entry?.marks?.[kind]),
-      isNew: (kind, record) => isUnread(record, entry?.marks?.[kind]),
-      report,
-      setOpen,
+      badge: (kind) => (kind === 'announcements' ? announcementsBadge : newsBadge),
+      isNew: (kind, record) => isUnread(record, marks?.[kind]),
     }),
-    [entry, report, setOpen],
+    [announcementsBadge, newsBadge, marks],
   );
 
-  return <UnreadContext.Provider value={value}>{children}</UnreadContext.Provider>;
+  return (
+    <ReportsContext.Provider value={reports}>
+      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
+    </ReportsContext.Provider>
+  );
 }
 
-export const useUnread = (): UnreadContextValue => useContext(UnreadContext);
+export function useUnread(): UnreadContextValue {
+  return { ...useContext(ReportsContext), ...useContext(ShownContext) };
+}
 
 /** Tells the counts about a list a screen has just loaded (its first page, or more). */
 export function useReportLatest(
@@ -113,7 +126,7 @@ export function useReportLatest(
   more: boolean,
   loaded: boolean,
 ): void {
-  const { report } = useUnread();
+  const { report } = useContext(ReportsContext);
   useEffect(() => {
     if (loaded) report(kind, { records, more });
   }, [report, kind, records, more, loaded]);
@@ -121,7 +134,7 @@ export function useReportLatest(
 
 /** While the screen is shown, what its kind lists counts as seen. */
 export function useSeenWhileShown(kind: BulletinKind): void {
-  const { setOpen } = useUnread();
+  const { setOpen } = useContext(ReportsContext);
   useFocusEffect(
     useCallback(() => {
       setOpen(kind, true);
