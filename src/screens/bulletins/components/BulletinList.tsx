@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
@@ -42,6 +42,40 @@ export function BulletinList<T extends { id?: Id }>({
   const theme = useAppTheme();
   const { loading, refreshing, loadingMore, message, onRefresh, handleLoadMore, page } = paging;
   const holdingPages = page > 0;
+  // The same elements while nothing they show changes, so a redraw of the screen alone leaves
+  // the list as it is.
+  const showEmpty = !loading && !message;
+  const emptyState = useMemo(
+    () =>
+      showEmpty ? (
+        <EmptyState icon={empty.icon} message={empty.message} description={empty.description} />
+      ) : null,
+    [showEmpty, empty.icon, empty.message, empty.description],
+  );
+  const footer = useMemo(
+    () =>
+      loadingMore ? (
+        <ActivityIndicator
+          style={styles.more}
+          color={theme.colors.primary}
+          accessibilityLabel="Loading more"
+        />
+      ) : (
+        <View style={styles.footerSpace} />
+      ),
+    [loadingMore, theme.colors.primary],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[theme.colors.primary]}
+        tintColor={theme.colors.primary}
+      />
+    ),
+    [refreshing, onRefresh, theme.colors.primary],
+  );
 
   if (loading && !refreshing && !holdingPages) return <LoadingSpinner />;
 
@@ -63,22 +97,8 @@ export function BulletinList<T extends { id?: Id }>({
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          !loading && !message ? (
-            <EmptyState icon={empty.icon} message={empty.message} description={empty.description} />
-          ) : null
-        }
-        ListFooterComponent={
-          loadingMore ? (
-            <ActivityIndicator
-              style={styles.more}
-              color={theme.colors.primary}
-              accessibilityLabel="Loading more"
-            />
-          ) : (
-            <View style={styles.footerSpace} />
-          )
-        }
+        ListEmptyComponent={emptyState}
+        ListFooterComponent={footer}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.3}
         // A card with its picture takes a while to draw on a slow phone: new cards come a few
@@ -86,14 +106,7 @@ export function BulletinList<T extends { id?: Id }>({
         // on shorter tasks.
         maxToRenderPerBatch={LIST_CARDS_PER_BATCH}
         windowSize={LIST_WINDOW_SCREENS}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        refreshControl={refreshControl}
       />
       {onAdd ? (
         <FAB
