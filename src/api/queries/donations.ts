@@ -1,9 +1,10 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getMyDonations, updateDonationStatus } from '@/api/donations';
+import { isMissingRoute } from '@/api/client';
+import { createDonation, getMyDonations, updateDonationStatus } from '@/api/donations';
 import { recordsOnly, totalPagesOf } from '@/api/readers';
-import type { Donation, DonationStatus, Id, Token } from '@/api/types';
+import type { Donation, DonationStatus, DonationValues, Id, Token } from '@/api/types';
 
 import { dashboardKeys } from './dashboard';
 import { managedKeys } from './managedList';
@@ -28,6 +29,8 @@ export async function fetchMyGivingPage(token: Token, page: number): Promise<Pag
 export const myDonationKeys = {
   all: ['myDonations'] as const,
   pages: () => [...myDonationKeys.all, 'pages'] as const,
+  /** Whether the backend has the route at all (not the member's data, so no write changes it). */
+  offered: () => [...myDonationKeys.all, 'offered'] as const,
 };
 
 export function useMyDonationPages(token: Token): PagedList<Donation> {
@@ -50,8 +53,56 @@ export function useDonationStatusMutation(token: Token) {
     mutationFn: ({ id, status }: { id: Id; status: DonationStatus }) =>
       updateDonationStatus(token, id, { status }),
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: myDonationKeys.all, refetchType: 'none' });
+      void client.invalidateQueries({ queryKey: myDonationKeys.pages(), refetchType: 'none' });
       void client.invalidateQueries({ queryKey: dashboardKeys.figures(), refetchType: 'none' });
     },
   });
+}
+
+/**
+ * A member's new donation. Every list that shows it (My Giving, the administrator's table and
+ * totals, the dashboard's figures) loads afresh when it next comes into view, so they are only
+ * marked out of date here.
+ */
+export function useCreateDonationMutation(token: Token) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (values: DonationValues) => createDonation(token, values),
+    onSuccess: () => {
+      for (const queryKey of [
+        myDonationKeys.pages(),
+        donationKeys.managed(),
+        dashboardKeys.figures(),
+      ]) {
+        void client.invalidateQueries({ queryKey, refetchType: 'none' });
+      }
+    },
+  });
+}
+
+/** What the backend said of the member's own donations: there, missing, or nothing yet. */
+type MyGivingRoute = 'offered' | 'missing' | 'unknown';
+
+/**
+ * Whether the backend offers the member's own donations, so that the ways to "My Giving" are
+ * shown only where they lead somewhere. Asked with the smallest page, once a session: a route does
+ * not appear while the app runs. A 404 hides the ways; any other failure (no connection, a server
+ * fault) says nothing about the route, so they stay (My Giving itself reports the failure) and the
+ * next screen that shows them asks again. Until the first answer comes, nothing is shown.
+ */
+export function useMyGivingOffered(token: Token): boolean {
+  const query = useQuery({
+    queryKey: myDonationKeys.offered(),
+    queryFn: async (): Promise<MyGivingRoute> => {
+      try {
+        await getMyDonations(token, 1, 1);
+        return 'offered';
+      } catch (error) {
+        return isMissingRoute(error) ? 'missing' : 'unknown';
+      }
+    },
+    enabled: Boolean(token),
+    staleTime: (query) => (query.state.data === 'unknown' ? 0 : Infinity),
+  });
+  return query.data !== undefined && query.data !== 'missing';
 }

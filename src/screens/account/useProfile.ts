@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { offlineRefusal, writeFailureText } from '@/api/offline';
 import { useOnline } from '@/api/queries/connection';
+import { useMyGivingOffered } from '@/api/queries/donations';
 import { useStorePictureMutation } from '@/api/queries/pictures';
 import {
   type ProfileLoad,
@@ -17,7 +18,6 @@ import { showAlert } from '@/platform/alert';
 import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
-import { useMyGivingOffered } from '@/screens/donations/useMyGivingOffered';
 import { useAuth } from '@/session/AuthContext';
 import { localDayText } from '@/lib/calendarDay';
 import { useNotice } from '@/ui/NoticeBar';

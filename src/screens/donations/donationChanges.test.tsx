@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { dashboardKeys } from '@/api/queries/dashboard';
-import { myDonationKeys } from '@/api/queries/donations';
-import { mockFetch } from '@/test-utils/http';
+import { donationKeys, myDonationKeys } from '@/api/queries/donations';
+import { fakeBackend, mockFetch, type Routes } from '@/test-utils/http';
 import { fakeSession, renderScreen, testQueryClient } from '@/test-utils/render';
 
+import { DonationScreen } from './DonationScreen';
 import { ManageDonations } from './ManageDonations';
 
 jest.mock('@/platform/log');
@@ -58,5 +59,65 @@ describe('a donation status changed in donation management', () => {
     expect(new URL(requests.at(-1)!.url).pathname).toBe('/api/donations/stats/summary');
     expect(client.getQueryState(myDonationKeys.pages())?.isInvalidated).toBe(true);
     expect(client.getQueryState(dashboardKeys.figures())?.isInvalidated).toBe(true);
+  });
+});
+
+describe('a donation a member records', () => {
+  const stale = [myDonationKeys.pages(), donationKeys.managed(), dashboardKeys.figures()];
+
+  /** A cache holding My Giving, the donation table and the dashboard as loaded earlier. */
+  function loadedCache() {
+    const client = testQueryClient();
+    client.setQueryData(myDonationKeys.pages(), { pages: [], pageParams: [] });
+    client.setQueryData(donationKeys.managed(), { donations: [PENDING], stats: null });
+    client.setQueryData(dashboardKeys.figures(), {
+      stats: null,
+      users: [],
+      donations: [],
+      rooms: [],
+    });
+    return client;
+  }
+
+  async function record(answer: Routes[string]) {
+    const backend = fakeBackend({
+      'GET /donations/mine': { body: { donations: [] } },
+      'POST /donations': answer,
+    });
+    const client = loadedCache();
+    renderScreen(DonationScreen as ComponentType<never>, {
+      name: 'Donation',
+      session: fakeSession({ userToken: 'member-tok' }),
+      queryClient: client,
+    });
+    fireEvent.press(await screen.findByTestId('donation.amount.10000'));
+    fireEvent.press(screen.getByTestId('donation.type.Charity'));
+    await act(async () => fireEvent.press(screen.getByTestId('donation.submit')));
+    return { backend, client };
+  }
+
+  it('marks My Giving, the donation table and totals, and the dashboard out of date, loading none', async () => {
+    const { backend, client } = await record({ body: { donation: { ...PENDING, id: 8 } } });
+    expect(await screen.findByText('Thank you for your donation!')).toBeTruthy();
+    expect(stale.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // Each of them loads when it next comes into view; nothing is asked for now.
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /donations/mine?page=1&limit=1',
+      'POST /donations',
+    ]);
+  });
+
+  it('leaves them as they were when the donation is refused', async () => {
+    const { client } = await record({ status: 400, body: { message: 'Invalid amount' } });
+    expect(await screen.findByText('Failed to process donation. Please try again.')).toBeTruthy();
+    expect(stale.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });

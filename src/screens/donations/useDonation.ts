@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createDonation } from '@/api/donations';
 import { writeFailureText } from '@/api/offline';
+import { useCreateDonationMutation, useMyGivingOffered } from '@/api/queries/donations';
 import { isRecord } from '@/api/readers';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { copyText } from '@/platform/clipboard';
@@ -21,7 +21,6 @@ import {
   type DonationErrors,
   type DonationForm,
 } from './donationForm';
-import { useMyGivingOffered } from './useMyGivingOffered';
 
 export const RECORDED_TEXT = 'Your donation is recorded and waits for review.';
 
@@ -36,21 +35,19 @@ export function useDonation() {
   const showStackNotice = useStackNotice();
   const [form, setForm] = useState<DonationForm>(EMPTY_DONATION_FORM);
   const [errors, setErrors] = useState<DonationErrors>({});
-  const [loading, setLoading] = useState(false);
+  const recording = useCreateDonationMutation(token);
   const { showNotice, noticeProps } = useNotice();
 
-  // Refs, not state: two presses can land before the disabled button is drawn.
+  // A ref, not the mutation's state: two presses can land before the disabled button is drawn.
   const submitting = useRef(false);
-  const live = useRef(true);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  useEffect(
+    () => () => {
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const choosePreset = useCallback((amount: number) => {
     setForm((current) => ({ ...current, chosenAmount: String(amount), customAmountText: '' }));
@@ -72,18 +69,18 @@ export function useDonation() {
     setForm((current) => ({ ...current, donationType }));
   }, []);
 
-  const handleDonation = useCallback(async () => {
+  const { mutate: record } = recording;
+  const handleDonation = useCallback(() => {
     if (submitting.current) return;
     const found = validateDonation(form);
     setErrors(found);
     if (hasErrors(found)) return;
 
     submitting.current = true;
-    setLoading(true);
-    try {
-      const reply = await createDonation(token, donationBody(form));
-      if (!live.current) return;
-      if (isRecord(reply) && reply.donation) {
+    // The call's own callbacks run only while this screen is shown.
+    record(donationBody(form), {
+      onSuccess: (reply) => {
+        if (!isRecord(reply) || !reply.donation) return;
         showNotice('Thank you for your donation!');
         setForm((current) => ({ ...EMPTY_DONATION_FORM, donationType: current.donationType }));
         if (leaveTimer.current) clearTimeout(leaveTimer.current);
@@ -99,18 +96,17 @@ export function useDonation() {
             });
           }
         }, LEAVE_AFTER_MS);
-      }
-    } catch (error) {
-      // Offline the client refuses the donation at once; the form stays as filled in.
-      logError('Donation error:', error);
-      if (live.current) {
+      },
+      onError: (error) => {
+        // Offline the client refuses the donation at once; the form stays as filled in.
+        logError('Donation error:', error);
         showNotice(writeFailureText(error, 'Failed to process donation. Please try again.'));
-      }
-    } finally {
-      submitting.current = false;
-      if (live.current) setLoading(false);
-    }
-  }, [form, token, showNotice, navigation, myGivingOffered, showStackNotice]);
+      },
+      onSettled: () => {
+        submitting.current = false;
+      },
+    });
+  }, [form, record, showNotice, navigation, myGivingOffered, showStackNotice]);
 
   const openMyGiving = useCallback(() => navigation.navigate('MyGiving'), [navigation]);
 
@@ -118,10 +114,10 @@ export function useDonation() {
     async (accountNumber: string) => {
       try {
         await copyText(accountNumber);
-        if (live.current) showNotice('Account Number copied');
+        showNotice('Account Number copied');
       } catch (error) {
         logError('Error copying account number:', error);
-        if (live.current) showNotice('Failed to copy account number');
+        showNotice('Failed to copy account number');
       }
     },
     [showNotice],
@@ -130,7 +126,7 @@ export function useDonation() {
   return {
     form,
     errors,
-    loading,
+    loading: recording.isPending,
     choosePreset,
     chooseCustom,
     changeCustomAmount,
