@@ -83,10 +83,14 @@ export function fakeSession(
 
 /**
  * A server-state cache of its own for one test, configured as the app's: nothing a test loaded
- * leaks into the next. Loaded replies are never collected, so no timer outlives the test.
+ * leaks into the next. Loaded replies and ended writes are never collected, so no timer outlives
+ * the test.
  */
 export function testQueryClient(): QueryClient {
-  return createQueryClient(Infinity);
+  const client = createQueryClient(Infinity);
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, gcTime: Infinity } });
+  return client;
 }
 
 /**

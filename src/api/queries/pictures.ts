@@ -1,21 +1,17 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { uploadImage } from '@/api/pictures';
-import { isRecord } from '@/api/readers';
+import { IncompleteReply, isRecord, pictureAddress } from '@/api/readers';
 import type { FilePart, Token } from '@/api/types';
 
-/** Thrown when the picture store answers without an address, so it fails like a refused call. */
-export class MissingPictureAddress extends Error {
-  constructor() {
-    super('The picture store gave no address');
-  }
-}
-
-/** Stores a picture and gives the address the record is then saved with. */
+/**
+ * Stores a picture and gives the address the record is then saved with; a reply without one fails
+ * like a refused call.
+ */
 export async function storePicture(token: Token, file: FilePart): Promise<string> {
   const reply = await uploadImage(token, file);
-  const address = isRecord(reply) ? reply.imageUrl : undefined;
-  if (typeof address !== 'string' || address.trim() === '') throw new MissingPictureAddress();
+  const address = isRecord(reply) ? pictureAddress(reply.imageUrl) : null;
+  if (!address) throw new IncompleteReply('The picture store gave no address');
   return address;
 }
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { offlineRefusal, writeFailureText } from '@/api/offline';
+import { writeFailureText } from '@/api/offline';
 import { useOnline } from '@/api/queries/connection';
 import { useMyGivingOffered } from '@/api/queries/donations';
 import { useStorePictureMutation } from '@/api/queries/pictures';
@@ -15,12 +15,12 @@ import { isRecord, shownText } from '@/api/readers';
 import type { ProfileReply, User, UserProfileValues } from '@/api/types';
 import { BYLAWS_URL } from '@/config';
 import { showAlert } from '@/platform/alert';
-import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { openUrl } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { localDayText } from '@/lib/calendarDay';
 import { useNotice } from '@/ui/NoticeBar';
+import { usePictureUpload } from '@/ui/usePictureUpload';
 
 /** The edit form: what the dialog edits and what a save sends back. */
 export interface ProfileForm {
@@ -80,7 +80,6 @@ export function useProfile() {
   const [weddingDateText, setWeddingDateText] = useState('');
   const [pickerDate, setPickerDate] = useState(() => new Date());
   const [editing, setEditing] = useState(false);
-  const [changingPicture, setChangingPicture] = useState(false);
   const { showNotice, noticeProps } = useNotice();
 
   // Each load that brings a record starts the form afresh from it; typing in between is kept.
@@ -145,25 +144,13 @@ export function useProfile() {
 
   const { mutateAsync: storeAsync } = storePicture;
   const { mutateAsync: recordAsync } = recordPicture;
-  const handleChooseProfilePicture = useCallback(async () => {
-    if (changingPicture) return;
-    // Checked before the picker opens: a picture picked offline could not be stored anyway.
-    const refusal = offlineRefusal();
-    if (refusal) {
-      showNotice(refusal);
-      return;
-    }
-    setChangingPicture(true);
-    try {
-      if (!(await requestPhotoAccess())) {
-        showAlert(
-          'Permission Required',
-          'You need to allow access to your photos to upload a profile picture.',
-        );
-        return;
-      }
-      const picked = await pickImages({ square: true });
-      const photo = picked?.[0];
+  const picture = usePictureUpload({
+    permissionMessage: 'You need to allow access to your photos to upload a profile picture.',
+    pick: { square: true },
+    showRefusal: showNotice,
+    logLabel: 'Error uploading profile picture:',
+    onFailure: (error) => showNotice(writeFailureText(error, PICTURE_FAILED)),
+    send: async ([photo]) => {
       if (!photo) return;
       if (user?.id === undefined || user.id === null) {
         throw new Error('The profile record has no id');
@@ -173,13 +160,9 @@ export function useProfile() {
       if (isRecord(reply) && shownText(reply.profilePicture)) {
         showNotice('Profile picture updated successfully');
       }
-    } catch (error) {
-      logError('Error uploading profile picture:', error);
-      showNotice(writeFailureText(error, PICTURE_FAILED));
-    } finally {
-      setChangingPicture(false);
-    }
-  }, [changingPicture, user, storeAsync, recordAsync, showNotice]);
+    },
+  });
+
   const handleSignOut = useCallback(() => {
     showAlert(
       'Sign Out',
@@ -205,11 +188,11 @@ export function useProfile() {
     editing,
     openEditor: () => setEditing(true),
     closeEditor: () => setEditing(false),
-    changingPicture,
+    changingPicture: picture.busy,
     loadProfile,
     handleRefresh,
     handleSaveProfile,
-    handleChooseProfilePicture,
+    handleChooseProfilePicture: picture.choose,
     handleSignOut,
     openDonation: () => navigation.navigate('Donation'),
     openSongs: () => navigation.navigate('Anthem'),

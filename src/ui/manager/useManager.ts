@@ -8,15 +8,14 @@ import {
   type ManagedChange,
   type UpdateOutcome,
 } from '@/api/queries/managedList';
-import { uploadImage } from '@/api/pictures';
-import { offlineRefusal, writeFailureText } from '@/api/offline';
-import { IncompleteReply, isRecord, pictureAddress } from '@/api/readers';
+import { writeFailureText } from '@/api/offline';
+import { useStorePictureMutation } from '@/api/queries/pictures';
 import type { Id, Token } from '@/api/types';
 import { showAlert } from '@/platform/alert';
-import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
 import { useNotice, type NoticeProps } from '@/ui/NoticeBar';
+import { usePictureUpload } from '@/ui/usePictureUpload';
 
 import type { Keyed } from './records';
 
@@ -181,7 +180,6 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   const [detailLoading, setDetailLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [form, setForm] = useState<F>(() => config.emptyForm());
   const [invalid, setInvalid] = useState<readonly (keyof F)[]>([]);
   const [selected, setSelected] = useState<T | null>(null);
@@ -204,10 +202,6 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   const openTicket = useRef(0);
   const savingNow = useRef(false);
   const deletingNow = useRef(false);
-  const uploadingNow = useRef(false);
-  // Each opening of the form (and each closing) takes a new one: an upload belongs to the form
-  // that started it, and one that ends after its form was closed is dropped.
-  const formTicket = useRef(0);
 
   // A load supersedes the one under way, so only the latest of focus, refresh and retry lands.
   const load = useCallback(async () => {
@@ -226,14 +220,36 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     void load().finally(() => setRefreshing(false));
   }, [load]);
 
+  const { mutateAsync: storePicture } = useStorePictureMutation(token);
+  const pictures = usePictureUpload({
+    permissionMessage: 'Please allow access to your photo library',
+    pick: { multiple: true },
+    showRefusal: showNotice,
+    logLabel: config.texts.log.upload ?? 'Error uploading image:',
+    onFailure: () => showAlert('Error', 'Failed to upload images'),
+    send: async (photos, signal) => {
+      // One after the other; the last picture stays. The upload stays busy until all are stored,
+      // so a save cannot go out with an earlier picture while a later one is still uploading.
+      for (const photo of photos) {
+        if (signal.aborted) return;
+        const url = await storePicture({ uri: photo.uri, name: photo.name, type: 'image/jpeg' });
+        // Its form was cancelled or closed meanwhile: the picture is no one's.
+        if (signal.aborted) return;
+        setImageUrl(url);
+        setFormPicture(url);
+        const onUploaded = configRef.current.image?.onUploaded;
+        if (onUploaded) setForm((current) => onUploaded(current, url));
+      }
+    },
+  });
+  const { abandon: abandonUpload } = pictures;
+
   /** A new form begins: uploads of the one before no longer reach it, nor hold its buttons. */
   const beginForm = useCallback(() => {
-    formTicket.current += 1;
-    uploadingNow.current = false;
-    setUploading(false);
+    abandonUpload();
     setFormPicture(null);
     setInvalid([]);
-  }, []);
+  }, [abandonUpload]);
 
   const resetForm = useCallback(() => {
     // A read still under way for an earlier edit must not reopen the form.
@@ -380,55 +396,6 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     }
   }, [pendingDeleteId, removeRecord, showNotice]);
 
-  const pickImage = useCallback(async () => {
-    if (uploadingNow.current) return;
-    // A picked picture is stored at once; offline there is nowhere to store it.
-    const refusal = offlineRefusal();
-    if (refusal) {
-      showNotice(refusal);
-      return;
-    }
-    const ticket = formTicket.current;
-    // Whether the form that started this upload is still the one open.
-    const ours = () => live.current && ticket === formTicket.current;
-    uploadingNow.current = true;
-    setUploading(true);
-    try {
-      if (!(await requestPhotoAccess())) {
-        if (ours()) showAlert('Permission Required', 'Please allow access to your photo library');
-        return;
-      }
-      const picked = await pickImages({ multiple: true });
-      if (!picked) return;
-      // One after the other; the last picture stays. The flag stays set until all are stored,
-      // so a save cannot go out with an earlier picture while a later one is still uploading.
-      for (const photo of picked) {
-        if (!ours()) return;
-        const reply = await uploadImage(token, {
-          uri: photo.uri,
-          name: photo.name,
-          type: 'image/jpeg',
-        });
-        const url = isRecord(reply) ? pictureAddress(reply.imageUrl) : null;
-        if (!url) throw new IncompleteReply('The picture store gave no address');
-        // Its form was cancelled or closed meanwhile: the picture is no one's.
-        if (!ours()) return;
-        setImageUrl(url);
-        setFormPicture(url);
-        const onUploaded = configRef.current.image?.onUploaded;
-        if (onUploaded) setForm((current) => onUploaded(current, url));
-      }
-    } catch (error) {
-      logError(configRef.current.texts.log.upload ?? 'Error uploading image:', error);
-      if (ours()) showAlert('Error', 'Failed to upload images');
-    } finally {
-      if (ours()) {
-        uploadingNow.current = false;
-        setUploading(false);
-      }
-    }
-  }, [token, showNotice]);
-
   const removeImage = useCallback(() => {
     setImageUrl(null);
     setFormPicture(null);
@@ -447,7 +414,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     sessionKnown,
     refreshing,
     saving,
-    uploading,
+    uploading: pictures.busy,
     deleting,
     message: list.isError && !list.isFetching ? config.texts.loadFailed : null,
     form,
@@ -458,7 +425,7 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     editing: Boolean(selected),
     formShown,
     imageUrl: preview,
-    pickImage,
+    pickImage: pictures.choose,
     removeImage,
     openCreate,
     openEdit,

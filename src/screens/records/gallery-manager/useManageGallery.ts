@@ -13,10 +13,9 @@ import {
 import { sameId } from '@/api/readers';
 import type { Gallery, Id } from '@/api/types';
 import { showAlert } from '@/platform/alert';
-import { pickImages, requestPhotoAccess } from '@/platform/imagePicker';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
-import { refuseWhileOffline } from '@/ui/refuseWhileOffline';
+import { usePictureUpload } from '@/ui/usePictureUpload';
 
 import { galleryPhotoPart } from './galleryPhotoPart';
 
@@ -57,8 +56,7 @@ export function useManageGallery() {
     viewed.current = id;
     setViewedId(id);
   }, []);
-  // Refs, not state: a second press can arrive before React renders the first one's flag.
-  const uploadBusy = useRef(false);
+  // A ref, not state: a second press can arrive before React renders the first one's flag.
   const createBusy = useRef(false);
 
   // Each failed load of this screen is alerted once; one from an earlier opening is not.
@@ -121,35 +119,29 @@ export function useManageGallery() {
   );
 
   const { mutateAsync: send } = upload;
-  const handleSelectImages = useCallback(
-    async (galleryId: Id) => {
-      if (uploadBusy.current) return;
-      // Checked before the picker opens: photos picked offline could not be sent anyway.
-      if (refuseWhileOffline()) return;
-      uploadBusy.current = true;
-      // Added from a list card (no view open), the gallery opens when they are sent.
-      const fromList = viewed.current === null;
+  const photos = usePictureUpload<[galleryId: Id, fromList: boolean]>({
+    permissionMessage: 'Please allow access to your photo library',
+    pick: { multiple: true },
+    showRefusal: (refusal) => showAlert('Offline', refusal),
+    logLabel: 'Error uploading images:',
+    onFailure: () => showAlert('Error', 'Failed to upload images'),
+    send: async (picked, _signal, galleryId, fromList) => {
+      setUploadingTo(galleryId);
       try {
-        if (!(await requestPhotoAccess())) {
-          showAlert('Permission Required', 'Please allow access to your photo library');
-          return;
-        }
-        const photos = await pickImages({ multiple: true });
-        if (!photos) return;
-        setUploadingTo(galleryId);
-        await send({ galleryId, parts: photos.map((photo) => galleryPhotoPart(photo.uri)) });
-        // The photos belong to their gallery: a view of another one opened meanwhile stays, and
-        // a view closed meanwhile is not opened again.
-        if (viewed.current === null && fromList) show(galleryId);
-      } catch (error) {
-        logError('Error uploading images:', error);
-        showAlert('Error', 'Failed to upload images');
+        await send({ galleryId, parts: picked.map((photo) => galleryPhotoPart(photo.uri)) });
       } finally {
-        uploadBusy.current = false;
         setUploadingTo(null);
       }
+      // The photos belong to their gallery: a view of another one opened meanwhile stays, and
+      // a view closed meanwhile is not opened again.
+      if (viewed.current === null && fromList) show(galleryId);
     },
-    [send, show],
+  });
+  const { choose: choosePhotos } = photos;
+  const handleSelectImages = useCallback(
+    // Added from a list card (no view open), the gallery opens when they are sent.
+    (galleryId: Id) => choosePhotos(galleryId, viewed.current === null),
+    [choosePhotos],
   );
 
   const { mutate: removePhoto } = photoRemoval;
