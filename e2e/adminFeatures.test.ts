@@ -255,9 +255,10 @@ describe('what members and administrators asked for', () => {
     await admin.waitForLoadState('networkidle');
     assert.equal(await admin.getByTestId('dashboard.activity').count(), 0);
     assert.equal(await admin.getByText('Recent activity', { exact: true }).count(), 0);
-    // Each screen did ask, and was told the route is not there.
+    // Each was asked for, and was told the route is not there; the member's profile and donation
+    // screen share the one answer of the session.
     assert.deepEqual([...new Set(refused)].sort(), ['/api/audit', '/api/donations/mine']);
-    assert.ok(refused.filter((path) => path === '/api/donations/mine').length >= 2);
+    assert.equal(refused.filter((path) => path === '/api/donations/mine').length, 1);
     // The browser reports each 404 it was given; nothing else may go wrong.
     assertNoPageProblems(/status of 404/);
     await admin.close();
