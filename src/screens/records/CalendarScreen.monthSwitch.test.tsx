@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { calendarFixture, openLoaded, tap } from '@/test-utils/calendarScreen';
+import { calendarFixture, dayLabel, openLoaded, tap } from '@/test-utils/calendarScreen';
+import { realWallClock, setWallClock } from '@/test-utils/clock';
 import { fakeBackend } from '@/test-utils/http';
 
 import { MONTH_NAMES } from './calendarLocale';
@@ -38,17 +39,26 @@ jest.mock('./components/DayEvents', () => {
 
 const dayCells = () => screen.getAllByTestId(/^calendar\.grid\.day_\d{4}-\d{2}-\d{2}$/);
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  realWallClock();
+});
 
-describe('switching the month', () => {
+// The calendar opens on the month of the phone's clock: in the middle of a year, and on its last
+// evening, when the next month is already in the last year the calendar first holds dots for.
+describe.each([
+  ['in the middle of a year', new Date(2026, 5, 15, 12, 0)],
+  ["on the year's last evening", new Date(2026, 11, 31, 23, 30)],
+])('switching the month %s', (_clock, at) => {
+  beforeEach(() => setWallClock(at));
+
   it.each([
     ['Next month', 1],
     ['Previous month', -1],
   ])(
     'on "%s" draws each day of the new month once, with no new styles, and leaves the list as it is',
     async (button, step) => {
-      // The calendar opens on the month of the phone's clock; the fixture is built around it.
-      const { year, month, day, members, projects } = calendarFixture(new Date());
+      const { year, month, day, members, projects } = calendarFixture(at);
       fakeBackend({
         'GET /users/directory': { body: { users: members } },
         'GET /projects': { body: { projects } },
@@ -76,6 +86,35 @@ describe('switching the month', () => {
       expect(mockDrawn.events).toBe(0);
       expect(screen.getByTestId('calendar.events')).toBe(events);
       expect(screen.getByText(`Events on ${day(7)}`)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['Next month', 1],
+    ['Previous month', -1],
+  ])(
+    'draws each month once on "%s" across the years, with the dots of the years past the first',
+    async (button, step) => {
+      const { year, month, members, projects } = calendarFixture(at);
+      fakeBackend({
+        'GET /users/directory': { body: { users: members } },
+        'GET /projects': { body: { projects } },
+      });
+      await openLoaded();
+      // Ada Obi's birthday falls in the opening month of every year.
+      const birthday = members[0].dob!.slice(5);
+      // Far enough to leave the years held when the calendar opened, and the ones after them.
+      for (let switches = 1; switches <= 40; switches += 1) {
+        mockDrawn.days = 0;
+        await act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: button }));
+        });
+        expect(mockDrawn.days).toBe(dayCells().length);
+        const shown = new Date(year, month - 1 + step * switches, 1);
+        if (shown.getMonth() + 1 === month) {
+          expect(dayLabel(`${shown.getFullYear()}-${birthday}`)).toMatch(/Birthday/);
+        }
+      }
     },
   );
 });

@@ -1,15 +1,10 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-// The month view by its own module: the package index also loads the agenda, lists and timeline
-// views with their dependencies.
-import Calendar from 'react-native-calendars/src/calendar';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui';
 
 import './calendarLocale';
-import { CalendarDay } from './components/CalendarDay';
-import { CalendarMonthHeader } from './components/CalendarMonthHeader';
+import { CalendarMonth } from './components/CalendarMonth';
 import { OfflineBar } from '@/ui/OfflineBar';
 
 import { DayEvents } from './components/DayEvents';
@@ -21,20 +16,18 @@ export function CalendarScreen() {
   const {
     loading,
     loadedAt,
+    openingMonth,
     openingDay,
+    members,
+    projects,
     colors,
-    markedDates,
     selectedDay,
     events,
     handleDayPress,
-    handleMonthChange,
     canExport,
     exporting,
     handleExport,
   } = useCalendar();
-
-  // The calendar view reads its theme once, when it is first drawn; the days draw themselves.
-  const calendarTheme = useMemo(() => ({ calendarBackground: theme.colors.surface }), [theme]);
 
   if (loading) {
     return (
@@ -51,17 +44,14 @@ export function CalendarScreen() {
       testID="calendar.screen"
     >
       <OfflineBar loadedAt={loadedAt} />
-      <Calendar
-        testID="calendar.grid"
-        current={openingDay}
-        markingType="multi-dot"
-        markedDates={markedDates}
+      <CalendarMonth
+        opening={openingMonth}
+        openingDay={openingDay}
+        members={members}
+        projects={projects}
+        colors={colors}
+        selectedDay={selectedDay}
         onDayPress={handleDayPress}
-        onMonthChange={handleMonthChange}
-        customHeader={CalendarMonthHeader}
-        dayComponent={CalendarDay}
-        theme={calendarTheme}
-        style={styles.calendar}
       />
       <Button
         mode="outlined"
@@ -90,7 +80,6 @@ export function CalendarScreen() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
-  calendar: { margin: 12, borderRadius: 8, paddingBottom: 8 },
   export: { marginHorizontal: 12, marginBottom: 4 },
   hint: { marginHorizontal: 16, marginTop: 4, fontSize: 15 },
 });

@@ -205,7 +205,8 @@ describe('the marks of the years around the shown month, built once', () => {
 
   it.each([
     ['a year inside', 2027, { first: 2026, last: 2028 }],
-    ['the last year', 2028, { first: 2026, last: 2028 }],
+    ['the last year', 2028, { first: 2026, last: 2029 }],
+    ['the first year', 2026, { first: 2025, last: 2028 }],
     ['the year after', 2029, { first: 2026, last: 2030 }],
     ['a year well before', 2020, { first: 2019, last: 2028 }],
   ])('keeps or widens the years for %s shown', (_label, shown, expected) => {
@@ -213,7 +214,7 @@ describe('the marks of the years around the shown month, built once', () => {
     const next = yearsToMark(span, shown);
     expect(next).toEqual(expected);
     // Unchanged years are the same value: the screen does not draw again.
-    if (shown >= span.first && shown <= span.last) expect(next).toBe(span);
+    if (shown > span.first && shown < span.last) expect(next).toBe(span);
   });
 });
 

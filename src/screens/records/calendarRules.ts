@@ -163,10 +163,12 @@ export function generateMarksForYears(
 
 /**
  * The years to hold dots for once `shown` is on screen: `span` as it is while it covers the shown
- * year (so a switch inside it changes nothing), else widened to the year either side of it.
+ * year and the year either side of it (so a switch inside it changes nothing), else widened to
+ * them. Widened as a member reaches the first or last year held, the span already holds the month
+ * the next switch shows, which is then drawn once, with its dots, rather than again when they come.
  */
 export function yearsToMark(span: YearSpan, shown: number): YearSpan {
-  if (shown >= span.first && shown <= span.last) return span;
+  if (shown - 1 >= span.first && shown + 1 <= span.last) return span;
   return { first: Math.min(span.first, shown - 1), last: Math.max(span.last, shown + 1) };
 }
 

@@ -8,15 +8,7 @@ import { shareFile } from '@/platform/shareFile';
 import { useAuth } from '@/session/AuthContext';
 import { useAppTheme } from '@/ui';
 
-import {
-  dayText,
-  eventsOn,
-  generateMarksForYears,
-  markedDatesFor,
-  yearsToMark,
-  type DotColors,
-  type ShownMonth,
-} from './calendarRules';
+import { dayText, eventsOn, type DotColors, type ShownMonth } from './calendarRules';
 
 /** Projects are marked in the named colour orange, which the club's theme has no role for. */
 export const PROJECT_DOT_COLOR = 'orange';
@@ -39,10 +31,6 @@ export function useCalendar() {
   const [openingMonth] = useState(currentMonth);
   // The calendar view opens on the month the dots were first built for, even across a midnight.
   const openingDay = dayText(openingMonth.year, openingMonth.month, 1);
-  const [years, setYears] = useState(() => ({
-    first: openingMonth.year - 1,
-    last: openingMonth.year + 1,
-  }));
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
 
   const colors = useMemo<DotColors>(
@@ -52,18 +40,6 @@ export function useCalendar() {
       project: PROJECT_DOT_COLOR,
     }),
     [theme],
-  );
-
-  // The dots of the years around the opening month are built once from the lists held; moving
-  // between their months changes nothing here, and going past them widens the years once.
-  const marks = useMemo(
-    () => generateMarksForYears(members, projects, years, colors),
-    [members, projects, years, colors],
-  );
-
-  const markedDates = useMemo(
-    () => markedDatesFor(marks, selectedDay, theme.colors.primary, theme.colors.surface),
-    [marks, selectedDay, theme],
   );
 
   const events = useMemo(
@@ -94,21 +70,17 @@ export function useCalendar() {
     }
   }, [members, projects]);
 
-  const handleMonthChange = useCallback(
-    (date: DateData) => setYears((span) => yearsToMark(span, date.year)),
-    [],
-  );
-
   return {
     loading,
     loadedAt: calendar.loadedAt,
+    openingMonth,
     openingDay,
+    members,
+    projects,
     colors,
-    markedDates,
     selectedDay,
     events,
     handleDayPress,
-    handleMonthChange,
     /** Nothing to put in a calendar file until a member or a project has dates. */
     canExport: members.length > 0 || projects.length > 0,
     exporting,
