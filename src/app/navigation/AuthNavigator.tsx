@@ -10,6 +10,11 @@ import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+// Made once: a screen component made while rendering would be a new one, remounted, each time.
+const Login = withScreenBoundary(LoginScreen);
+const PasswordReset = withScreenBoundary(PasswordResetScreen);
+const Register = withScreenBoundary(RegisterScreen);
+
 /** The sign-in stack: login, password reset and registration. */
 export function AuthNavigator() {
   const screenOptions = useStackHeaderOptions();
@@ -17,19 +22,15 @@ export function AuthNavigator() {
     <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
       <Stack.Screen
         name="Login"
-        component={withScreenBoundary(LoginScreen)}
+        component={Login}
         options={{ title: 'Velmora Club Tamsel', headerShown: false }}
       />
       <Stack.Screen
         name="Password"
-        component={withScreenBoundary(PasswordResetScreen)}
+        component={PasswordReset}
         options={{ title: 'Reset Password', headerShown: false }}
       />
-      <Stack.Screen
-        name="Register"
-        component={withScreenBoundary(RegisterScreen)}
-        options={{ title: 'Create Account' }}
-      />
+      <Stack.Screen name="Register" component={Register} options={{ title: 'Create Account' }} />
     </Stack.Navigator>
   );
 }
