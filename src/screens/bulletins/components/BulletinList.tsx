@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useDeferredValue, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
@@ -91,7 +91,7 @@ export function BulletinList<T extends { id?: Id }>({
           <ErrorMessage message={message} onRetry={onRefresh} />
         </View>
       ) : null}
-      <FlatList
+      <Cards
         testID={`${screen}.list`}
         data={data}
         keyExtractor={keyOf}
@@ -119,6 +119,27 @@ export function BulletinList<T extends { id?: Id }>({
         />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The list itself. A page arriving redraws the screen at once, while the cards it adds follow
+ * in a render that gives way to scrolling and input, so a growing list never holds the page up.
+ * Mounted with the cards it is given: a list that started short would take itself for scrolled
+ * to its end and ask for further pages.
+ */
+function Cards<T>({
+  data,
+  ListFooterComponent,
+  ListEmptyComponent,
+  ...list
+}: ComponentProps<typeof FlatList<T>> & { data: T[] }) {
+  const cards = useDeferredValue(data);
+  // With the cards: a footer changing alone would move the list's end and ask for a page early.
+  const footer = useDeferredValue(ListFooterComponent);
+  const empty = useDeferredValue(ListEmptyComponent);
+  return (
+    <FlatList {...list} data={cards} ListFooterComponent={footer} ListEmptyComponent={empty} />
   );
 }
 
