@@ -69,7 +69,9 @@ export function registerOfflineShell(): void {
       })
       .catch((error: unknown) => logError('Error registering the offline shell:', error));
   };
-  // After the page has loaded, so the first visit's own downloads come first.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Once the page has loaded and gone idle: the worker's install fetches and reads the whole
+  // shell, which would otherwise run beside the first screen's drawing.
+  const registerWhenIdle = () => whenIdle(register);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }
