@@ -20,6 +20,11 @@ export function NoticeBar({ visible, text, onDismiss, serial = 0 }: Props) {
     const timer = setTimeout(onDismiss, NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
   }, [visible, serial, onDismiss]);
+  // Paper's bar, mounted hidden, still runs its hiding animation: every screen has a bar and most
+  // never show it, so it comes with the first notice and then stays for its own hiding.
+  const [used, setUsed] = useState(visible);
+  if (visible && !used) setUsed(true);
+  if (!used) return null;
   return (
     <Snackbar
       visible={visible}
