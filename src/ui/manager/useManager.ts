@@ -18,6 +18,10 @@ import { useNotice, type NoticeProps } from '@/ui/NoticeBar';
 import { usePictureUpload } from '@/ui/usePictureUpload';
 
 import type { Keyed } from './records';
+import { useDeleteConfirmation } from './useDeleteConfirmation';
+import { useManagerForm, type Invalid } from './useManagerForm';
+
+export type { Invalid };
 
 /** The notices and console labels of one manager. */
 export interface ManagerTexts {
@@ -40,12 +44,6 @@ export interface ManagerTexts {
     delete: string;
     upload?: string;
   };
-}
-
-/** A form that may not be sent: the notice to give and the fields to mark. */
-export interface Invalid<F> {
-  message: string;
-  fields: readonly (keyof F)[];
 }
 
 /** What a create or an update is built from. */
@@ -177,31 +175,6 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
   });
   const records = list.data ?? noRecords;
   const [refreshing, setRefreshing] = useState(false);
-  const [detailLoading, setDetailLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [form, setForm] = useState<F>(() => config.emptyForm());
-  const [invalid, setInvalid] = useState<readonly (keyof F)[]>([]);
-  const [selected, setSelected] = useState<T | null>(null);
-  const [formShown, setFormShown] = useState(false);
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  // The picture uploaded in the open form, which an edit carries along.
-  const [formPicture, setFormPicture] = useState<string | null>(null);
-  const [pendingDeleteId, setPendingDeleteId] = useState<Id | null>(null);
-  const [dialogVisible, setDialogVisible] = useState(false);
-
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // Refs, not state: two presses can arrive before React renders in between.
-  const openTicket = useRef(0);
-  const savingNow = useRef(false);
-  const deletingNow = useRef(false);
 
   // A load supersedes the one under way, so only the latest of focus, refresh and retry lands.
   const load = useCallback(async () => {
@@ -220,6 +193,21 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
     void load().finally(() => setRefreshing(false));
   }, [load]);
 
+  const form = useManagerForm<T, F>(
+    {
+      ...config,
+      detailsFailed: config.texts.detailsFailed,
+      detailsLogLabel: config.texts.log.details ?? config.texts.log.load,
+    },
+    {
+      showNotice,
+      // An upload belongs to the form that started it: a new form (or none) drops it. Called
+      // only from handlers, once the upload below exists.
+      onBegin: () => pictures.abandon(),
+    },
+  );
+  const { attachPicture } = form;
+
   const { mutateAsync: storePicture } = useStorePictureMutation(token);
   const pictures = usePictureUpload({
     permissionMessage: 'Please allow access to your photo library',
@@ -235,115 +223,33 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
         const url = await storePicture({ uri: photo.uri, name: photo.name, type: 'image/jpeg' });
         // Its form was cancelled or closed meanwhile: the picture is no one's.
         if (signal.aborted) return;
-        setImageUrl(url);
-        setFormPicture(url);
-        const onUploaded = configRef.current.image?.onUploaded;
-        if (onUploaded) setForm((current) => onUploaded(current, url));
+        attachPicture(url);
       }
     },
   });
-  const { abandon: abandonUpload } = pictures;
 
-  /** A new form begins: uploads of the one before no longer reach it, nor hold its buttons. */
-  const beginForm = useCallback(() => {
-    abandonUpload();
-    setFormPicture(null);
-    setInvalid([]);
-  }, [abandonUpload]);
-
-  const resetForm = useCallback(() => {
-    // A read still under way for an earlier edit must not reopen the form.
-    openTicket.current += 1;
-    beginForm();
-    setDetailLoading(false);
-    setForm(configRef.current.emptyForm());
-    setSelected(null);
-    setFormShown(false);
-  }, [beginForm]);
-
-  const openCreate = useCallback(() => {
-    resetForm();
-    setFormShown(true);
-  }, [resetForm]);
-
-  const openRecord = useCallback(
-    (record: T) => {
-      const { formOf, imageOf, onOpen } = configRef.current;
-      beginForm();
-      setSelected(record);
-      setForm(formOf(record));
-      if (imageOf) setImageUrl(imageOf(record));
-      onOpen?.(record);
-      setFormShown(true);
-    },
-    [beginForm],
-  );
-
-  const openById = useCallback(
-    async (id: Id) => {
-      const { loadDetails, texts } = configRef.current;
-      if (!loadDetails) return;
-      const ticket = ++openTicket.current;
-      const current = () => live.current && ticket === openTicket.current;
-      setDetailLoading(true);
-      try {
-        const record = await loadDetails(id);
-        if (current() && record) openRecord(record);
-      } catch (error) {
-        logError(texts.log.details ?? texts.log.load, error);
-        if (current() && texts.detailsFailed) showNotice(texts.detailsFailed);
-      } finally {
-        if (current()) setDetailLoading(false);
-      }
-    },
-    [openRecord, showNotice],
-  );
-
-  const openEdit = useCallback(
-    (record: T) => {
-      if (configRef.current.loadDetails) {
-        if (record.id !== undefined && record.id !== null) void openById(record.id);
-      } else {
-        openRecord(record);
-      }
-    },
-    [openById, openRecord],
-  );
-
-  const setField = useCallback(<K extends keyof F>(key: K, value: F[K]) => {
-    setForm((current) => ({ ...current, [key]: value }));
-    setInvalid((marked) =>
-      marked.includes(key) ? marked.filter((field) => field !== key) : marked,
-    );
-  }, []);
-
-  const updateForm = useCallback((change: (form: F) => F) => setForm(change), []);
-
-  const isInvalid = useCallback((key: keyof F) => invalid.includes(key), [invalid]);
-
+  // A ref, not the mutations' state: two presses can arrive before React renders in between.
+  const savingNow = useRef(false);
+  const { mutateAsync: createRecord } = changes.create;
+  const { mutateAsync: updateRecord } = changes.update;
+  const { checkForm, resetForm, selected, imageUrl, formPicture } = form;
+  const values = form.form;
   const submit = useCallback(async () => {
     if (savingNow.current) return;
-    const { validate, texts } = configRef.current;
-    const problem = validate?.(form) ?? null;
-    if (problem) {
-      setInvalid(problem.fields);
-      showNotice(problem.message);
-      return;
-    }
-    setInvalid([]);
+    if (!checkForm()) return;
+    const { texts } = configRef.current;
     savingNow.current = true;
-    setSaving(true);
-    const request: SaveRequest<F> = { token, form, imageUrl, pickedImageUrl: formPicture };
+    const request: SaveRequest<F> = { token, form: values, imageUrl, pickedImageUrl: formPicture };
     const editedRecord = selected;
     try {
       if (editedRecord) {
-        const outcome = await changes.update.mutateAsync({ request, selected: editedRecord });
-        if (!live.current || !outcome.saved) return;
+        const outcome = await updateRecord({ request, selected: editedRecord });
+        if (!outcome.saved) return;
         resetForm();
         showNotice(texts.updated);
       } else {
-        const created = await changes.create.mutateAsync(request);
-        if (!live.current || !created) return;
+        const created = await createRecord(request);
+        if (!created) return;
         resetForm();
         showNotice(texts.created);
       }
@@ -351,92 +257,65 @@ export function useManager<T extends Keyed, F>(config: ManagerConfig<T, F>): Man
       // The form stays as typed, so the administrator can send it again; offline the client
       // refuses the save at once, and says so.
       logError(editedRecord ? texts.log.update : texts.log.create, error);
-      if (live.current) {
-        showNotice(writeFailureText(error, editedRecord ? texts.updateFailed : texts.createFailed));
-      }
+      showNotice(writeFailureText(error, editedRecord ? texts.updateFailed : texts.createFailed));
     } finally {
       savingNow.current = false;
-      if (live.current) setSaving(false);
     }
-  }, [form, imageUrl, formPicture, selected, token, resetForm, showNotice, changes]);
+  }, [
+    checkForm,
+    values,
+    imageUrl,
+    formPicture,
+    selected,
+    token,
+    resetForm,
+    showNotice,
+    createRecord,
+    updateRecord,
+  ]);
 
-  const { mutateAsync: removeRecord } = changes.remove;
-  const confirmDelete = useCallback((id: Id) => {
-    setPendingDeleteId(id);
-    setDialogVisible(true);
-  }, []);
+  const deletion = useDeleteConfirmation(
+    changes.remove,
+    {
+      deleted: config.texts.deleted,
+      deleteFailed: config.texts.deleteFailed,
+      logLabel: config.texts.log.delete,
+    },
+    showNotice,
+  );
 
-  const cancelDelete = useCallback(() => {
-    // A deletion under way closes the dialog itself when it ends.
-    if (deletingNow.current) return;
-    setDialogVisible(false);
-    setPendingDeleteId(null);
-  }, []);
-
-  const handleDelete = useCallback(async () => {
-    if (deletingNow.current || pendingDeleteId === null) return;
-    const { texts } = configRef.current;
-    const id = pendingDeleteId;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      await removeRecord(id);
-      if (live.current) showNotice(texts.deleted);
-    } catch (error) {
-      // The record stays listed, and can be deleted again (once connected, if that was why).
-      logError(texts.log.delete, error);
-      if (live.current) showNotice(writeFailureText(error, texts.deleteFailed));
-    } finally {
-      deletingNow.current = false;
-      if (live.current) {
-        setDeleting(false);
-        setDialogVisible(false);
-        setPendingDeleteId(null);
-      }
-    }
-  }, [pendingDeleteId, removeRecord, showNotice]);
-
-  const removeImage = useCallback(() => {
-    setImageUrl(null);
-    setFormPicture(null);
-    const onRemoved = configRef.current.image?.onRemoved;
-    if (onRemoved) setForm((current) => onRemoved(current));
-  }, []);
-
+  const saving = changes.create.isPending || changes.update.isPending;
   const listLoading = list.isFetching || (list.isPending && !list.isError);
-  // An edit form shows what its update will carry, never a picture left from an earlier form.
-  const preview =
-    selected && !config.imageOf ? (formPicture ?? config.formImageOf?.(form) ?? null) : imageUrl;
 
   return {
     records,
-    loading: listLoading || detailLoading || saving || deleting,
+    loading: listLoading || form.detailLoading || saving || deletion.deleting,
     sessionKnown,
     refreshing,
     saving,
     uploading: pictures.busy,
-    deleting,
+    deleting: deletion.deleting,
     message: list.isError && !list.isFetching ? config.texts.loadFailed : null,
-    form,
-    setField,
-    updateForm,
-    isInvalid,
+    form: values,
+    setField: form.setField,
+    updateForm: form.updateForm,
+    isInvalid: form.isInvalid,
     selected,
-    editing: Boolean(selected),
-    formShown,
-    imageUrl: preview,
+    editing: form.editing,
+    formShown: form.formShown,
+    imageUrl: form.preview,
     pickImage: pictures.choose,
-    removeImage,
-    openCreate,
-    openEdit,
-    openById,
+    removeImage: form.removeImage,
+    openCreate: form.openCreate,
+    openEdit: form.openEdit,
+    openById: form.openById,
     resetForm,
     submit,
-    pendingDeleteId,
-    dialogVisible,
-    confirmDelete,
-    cancelDelete,
-    handleDelete,
+    pendingDeleteId: deletion.pendingDeleteId,
+    dialogVisible: deletion.dialogVisible,
+    confirmDelete: deletion.confirmDelete,
+    cancelDelete: deletion.cancelDelete,
+    handleDelete: deletion.handleDelete,
     load,
     onRefresh,
     showNotice,
