@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Card, Checkbox, DataTable, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Checkbox, DataTable, Searchbar, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -46,6 +48,34 @@ describe('shared widgets', () => {
     const indicators = screen.getAllByRole('progressbar');
     expect(indicators).toHaveLength(1);
     expect(indicators[0].props.accessibilityLabel).toBe('Saving...');
+  });
+
+  it('turns only while its screen is in view: one waiting below another stays still', async () => {
+    type Routes = { Below: undefined; Above: undefined };
+    const Stack = createNativeStackNavigator<Routes>();
+    const navigation = createNavigationContainerRef<Routes>();
+    renderWithProviders(
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'Above' }] }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Below">{() => <LoadingSpinner />}</Stack.Screen>
+          <Stack.Screen name="Above">{() => <Text>Above</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const indicator = () => screen.UNSAFE_getByType(ActivityIndicator);
+    expect(await screen.findByText('Above')).toBeTruthy();
+    expect(indicator().props.animating).toBe(false);
+
+    await act(async () => navigation.goBack());
+    expect(indicator().props.animating).toBe(true);
+  });
+
+  it('turns outside any screen', () => {
+    renderWithProviders(<LoadingSpinner />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.animating).toBe(true);
   });
 
   it('draws the app name in the header logo', () => {
