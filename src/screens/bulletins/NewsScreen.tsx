@@ -50,25 +50,29 @@ export function NewsScreen({ navigation }: MemberTabScreenProps<'NewsTab'>) {
     [openArticle],
   );
 
-  const header = (
-    <View>
-      <Banner
-        image={VELMORA_IMAGES.SERVICE}
-        title="News & Updates"
-        line="Latest stories from our Velmora club"
-      />
-      <View style={styles.tools}>
-        <SearchField
-          placeholder="Search news..."
-          value={searchText}
-          onChangeText={handleSearch}
-          accessibilityLabel="Search news"
-          clearAccessibilityLabel="Clear search"
-          style={[styles.search, { backgroundColor: theme.colors.surface }]}
-          testID="news.search"
+  // The same element while the search text stays: a page arriving leaves the list's header as it is.
+  const header = useMemo(
+    () => (
+      <View>
+        <Banner
+          image={VELMORA_IMAGES.SERVICE}
+          title="News & Updates"
+          line="Latest stories from our Velmora club"
         />
+        <View style={styles.tools}>
+          <SearchField
+            placeholder="Search news..."
+            value={searchText}
+            onChangeText={handleSearch}
+            accessibilityLabel="Search news"
+            clearAccessibilityLabel="Clear search"
+            style={[styles.search, { backgroundColor: theme.colors.surface }]}
+            testID="news.search"
+          />
+        </View>
       </View>
-    </View>
+    ),
+    [searchText, handleSearch, theme.colors.surface],
   );
 
   return (
