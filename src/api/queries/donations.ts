@@ -1,9 +1,14 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isMissingRoute } from '@/api/client';
-import { createDonation, getMyDonations, updateDonationStatus } from '@/api/donations';
-import { recordsOnly, totalPagesOf } from '@/api/readers';
+import {
+  createDonation,
+  getDonationById,
+  getMyDonations,
+  updateDonationStatus,
+} from '@/api/donations';
+import { isRecord, recordsOnly, totalPagesOf } from '@/api/readers';
 import type { Donation, DonationStatus, DonationValues, Id, Token } from '@/api/types';
 
 import { dashboardKeys } from './dashboard';
@@ -13,7 +18,44 @@ import { usePagedList, type Page, type PagedList } from './pagedList';
 /** The administrator's donation table and its totals, loaded as one; never saved. */
 export const donationKeys = {
   managed: () => managedKeys.list('donations'),
+  /** A donation as read afresh for its status dialog. */
+  record: (id: Id) => ['admin', 'donation', String(id)] as const,
 };
+
+/** The `donation` of a reply, or null when the reply holds none. */
+export function donationOf(reply: unknown): Donation | null {
+  return isRecord(reply) && isRecord(reply.donation) ? (reply.donation as Donation) : null;
+}
+
+/**
+ * Reads a donation afresh (each time it is opened) into the cache, where its dialog shows it;
+ * a reply without one fails like a refused call.
+ */
+export function useReadManagedDonation(token: Token) {
+  const client = useQueryClient();
+  return useCallback(
+    (id: Id) =>
+      client.fetchQuery({
+        queryKey: donationKeys.record(id),
+        queryFn: async () => {
+          const donation = donationOf(await getDonationById(token, id));
+          if (!donation) throw new Error('The donation reply holds no donation');
+          return donation;
+        },
+        staleTime: 0,
+      }),
+    [client, token],
+  );
+}
+
+/** The donation read for its dialog, as the cache holds it; never loaded on its own. */
+export function useManagedDonation(id: Id | null): Donation | null {
+  const query = useQuery<Donation>({
+    queryKey: donationKeys.record(id ?? ''),
+    queryFn: skipToken,
+  });
+  return id === null ? null : (query.data ?? null);
+}
 
 export const MY_GIVING_PAGE_SIZE = 20;
 

@@ -121,3 +121,33 @@ describe('a donation a member records', () => {
     ]);
   });
 });
+
+describe('a donation opened in donation management', () => {
+  it('is read afresh at each opening, so the dialog shows what the backend has now', async () => {
+    let held = PENDING;
+    const server = fakeBackend({
+      'GET /donations': { body: { donations: [PENDING] } },
+      'GET /donations/stats/summary': { body: { stats: { totalAmount: 0, totalCount: 1 } } },
+      'GET /donations/7': () => ({ body: { donation: held } }),
+    });
+    renderScreen(ManageDonations as ComponentType<never>, {
+      name: 'ManageDonationsTab',
+      session: fakeSession({ userToken: 'admin-tok' }, ADMIN),
+    });
+    const chosen = () =>
+      screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
+
+    fireEvent.press(await screen.findByTestId('manageDonations.edit.7'));
+    await screen.findByTestId('manageDonations.dialog');
+    expect(chosen()).toEqual(['manageDonations.status.pending']);
+    fireEvent.press(screen.getByTestId('manageDonations.cancel'));
+
+    // Decided meanwhile by another administrator.
+    held = { ...PENDING, status: 'failed', transaction_id: 'VCT-7B' };
+    await act(async () => fireEvent.press(screen.getByTestId('manageDonations.edit.7')));
+    const dialog = await screen.findByTestId('manageDonations.dialog');
+    expect(within(dialog).getByText('Transaction ID: VCT-7B')).toBeTruthy();
+    expect(chosen()).toEqual(['manageDonations.status.failed']);
+    expect(server.sent('GET', '/donations/7')).toHaveLength(2);
+  });
+});

@@ -1,11 +1,17 @@
-import { isRecord, recordsOnly } from '@/api/readers';
+import { recordsOnly } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { getAllDonations, getDonationById, getDonationStats } from '@/api/donations';
+import { getAllDonations, getDonationStats } from '@/api/donations';
 import { writeFailureText } from '@/api/offline';
-import { donationKeys, useDonationStatusMutation } from '@/api/queries/donations';
+import {
+  donationKeys,
+  donationOf,
+  useDonationStatusMutation,
+  useManagedDonation,
+  useReadManagedDonation,
+} from '@/api/queries/donations';
 import { useManagedList } from '@/api/queries/managedList';
 import type { Donation, DonationStats, DonationStatus, Id } from '@/api/types';
 import { logError } from '@/platform/log';
@@ -27,11 +33,6 @@ import {
 export const DONATION_LOAD_LIMIT = 1000;
 
 const LOAD_FAILED = 'Failed to load donations. Please try again.';
-
-/** The `donation` of a reply, or null when the reply holds none. */
-function donationOf(reply: unknown): Donation | null {
-  return isRecord(reply) && isRecord(reply.donation) ? (reply.donation as Donation) : null;
-}
 
 interface DonationTable {
   donations: Donation[];
@@ -80,19 +81,14 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [page, setPage] = useState(0);
   const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
-  const [selected, setSelected] = useState<Donation | null>(null);
+  // The donation in the dialog, by id: it shows as last read or changed here.
+  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const selected = useManagedDonation(selectedId);
+  const readDonation = useReadManagedDonation(token);
   const [chosenStatus, setChosenStatus] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [updating, setUpdating] = useState(false);
   const { showNotice, noticeProps } = useNotice();
-
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // A load supersedes the one under way, so only the latest of focus, refresh and retry lands.
   const { refetch } = table;
@@ -106,18 +102,16 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
   const loadDonationDetails = useCallback(
     async (id: Id) => {
       try {
-        const donation = donationOf(await getDonationById(token, id));
-        if (!donation) throw new Error('The donation reply holds no donation');
-        if (!live.current) return;
-        setSelected(donation);
+        const donation = await readDonation(id);
+        setSelectedId(id);
         setChosenStatus(typeof donation.status === 'string' ? donation.status : '');
         setDialogVisible(true);
       } catch (error) {
         logError('Error loading donation details:', error);
-        if (live.current) showNotice('Failed to load donation details');
+        showNotice('Failed to load donation details');
       }
     },
-    [token, showNotice],
+    [readDonation, showNotice],
   );
 
   useFocusEffect(
@@ -141,10 +135,9 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
       const updated = donationOf(await sendStatus({ id: selected.id, status: chosenStatus }));
       if (updated) {
         setTable((held) => ({ ...held, donations: replaceDonation(held.donations, updated) }));
-        if (live.current) {
-          showNotice('Donation status updated successfully');
-          setDialogVisible(false);
-        }
+        if (selectedId !== null) client.setQueryData(donationKeys.record(selectedId), updated);
+        showNotice('Donation status updated successfully');
+        setDialogVisible(false);
         // The totals follow the new status.
         const summary = await getDonationStats(token);
         setTable((held) => ({ ...held, stats: statsOf(summary) }));
@@ -152,10 +145,10 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
     } catch (error) {
       // Offline the client core refuses the change at once; the dialog stays as chosen.
       logError('Error updating donation status:', error);
-      if (live.current) showNotice(writeFailureText(error, 'Failed to update donation status'));
+      showNotice(writeFailureText(error, 'Failed to update donation status'));
     }
-    if (live.current) setUpdating(false);
-  }, [selected, chosenStatus, token, sendStatus, setTable, showNotice]);
+    setUpdating(false);
+  }, [selected, selectedId, chosenStatus, token, sendStatus, setTable, client, showNotice]);
 
   const openDonation = useCallback(
     (donation: Donation) => {
@@ -202,9 +195,9 @@ export function useManageDonations(donationId: Id | undefined, onParamUsed?: () 
       });
     } catch (error) {
       logError('Error exporting donations:', error);
-      if (live.current) showNotice('Failed to export donations');
+      showNotice('Failed to export donations');
     }
-    if (live.current) setExporting(false);
+    setExporting(false);
   }, [filtered, showNotice]);
 
   return {
