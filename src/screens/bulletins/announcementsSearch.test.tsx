@@ -77,3 +77,31 @@ describe('searching the announcements', () => {
     expect(mockDrawn.banner).toBe(0);
   });
 });
+
+describe('paging the announcements', () => {
+  it('draws only the cards a further page adds, not those already shown', async () => {
+    const older = [
+      { id: 4, type: 0, title: 'Blood drive', content: 'Saturday morning' },
+      { id: 5, type: 0, title: 'Quiz night', content: 'Teams of four' },
+    ];
+    fakeBackend({
+      'GET /announcements': ({ path }) => ({
+        body: {
+          announcements:
+            new URLSearchParams(path.split('?')[1]).get('page') === '2' ? older : RECORDS,
+          totalPages: 2,
+        },
+      }),
+    });
+    renderScreen(AnnouncementsScreen as ComponentType<never>, { name: 'AnnouncementsTab' });
+    await screen.findByTestId('announcement.card.3');
+    mockDrawn.cards = 0;
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('announcements.list'), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    expect(await screen.findByTestId('announcement.card.5')).toBeTruthy();
+    expect(screen.getByTestId('announcement.card.1')).toBeTruthy();
+    expect(mockDrawn.cards).toBe(older.length);
+  });
+});
