@@ -1,12 +1,19 @@
 import { isRecord, sameId, managedRecords } from '@/api/readers';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { writeFailureText } from '@/api/offline';
 import { useManagedList } from '@/api/queries/managedList';
-import { useDeleteUserMutation, userKeys, useUpdateUserMutation } from '@/api/queries/users';
+import {
+  useDeleteUserMutation,
+  useManagedUser,
+  useReadManagedUser,
+  userKeys,
+  useUpdateUserMutation,
+} from '@/api/queries/users';
 import type { Id, User } from '@/api/types';
-import { getAllUsers, getUserById } from '@/api/users';
+import { getAllUsers } from '@/api/users';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/session/AuthContext';
@@ -46,7 +53,12 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
   const [search, setSearch] = useState({ text: '', over: -1 });
   const searchText = search.text;
   const shownUsers = search.over === loadsEnded ? searchUsers(users, search.text) : users;
-  const [selected, setSelected] = useState<User | null>(null);
+  // The user in the details or the delete question, by id, as the cache holds it: read afresh
+  // for the details (and changed here), or as pressed for the question.
+  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const selected = useManagedUser(selectedId) ?? null;
+  const client = useQueryClient();
+  const readManagedUser = useReadManagedUser(token);
   const [positionText, setPositionText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [detailsVisible, setDetailsVisible] = useState(false);
@@ -54,14 +66,6 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
   const updateUser = useUpdateUserMutation(token);
   const removeUser = useDeleteUserMutation(token);
   const { showNotice, noticeProps } = useNotice();
-
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // A load supersedes the one under way, so only the latest of focus, refresh and retry lands.
   const { refetch } = list;
@@ -76,20 +80,16 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
   const loadUserDetails = useCallback(
     async (id: Id) => {
       try {
-        const reply = await getUserById(token, id);
-        if (!isRecord(reply) || !isRecord(reply.user)) {
-          throw new Error('The user reply holds no user');
-        }
-        if (!live.current) return;
-        setSelected(reply.user as User);
+        await readManagedUser(id);
+        setSelectedId(id);
         setPositionText('');
         setDetailsVisible(true);
       } catch (error) {
         logError('Error loading user detail:', error);
-        if (live.current) showNotice('Failed to load user detail');
+        showNotice('Failed to load user detail');
       }
     },
-    [token, showNotice],
+    [readManagedUser, showNotice],
   );
 
   useFocusEffect(
@@ -135,9 +135,9 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       // The open details show the position now held: the saved record's, else the one sent.
       const saved = isRecord(reply) && isRecord(reply.user) ? reply.user.position : undefined;
       const position = typeof saved === 'string' ? saved : positionText;
-      if (live.current) {
-        setSelected((shown) =>
-          shown && sameId(shown.id, selected.id) ? { ...shown, position } : shown,
+      if (selectedId !== null) {
+        client.setQueryData<User>(userKeys.managedUser(selectedId), (shown) =>
+          shown ? { ...shown, position } : shown,
         );
       }
       showAlert('Success', 'Position updated');
@@ -145,21 +145,31 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
       // The dialog stays as it is, with the typed position, so the change can be sent again;
       // offline the client core refuses it at once.
       logError('Error updating user position:', error);
-      if (live.current) showNotice(writeFailureText(error, 'Failed to update position'));
+      showNotice(writeFailureText(error, 'Failed to update position'));
     }
-  }, [selected, positionText, sendPosition, showNotice]);
+  }, [selected, selectedId, positionText, sendPosition, client, showNotice]);
 
-  const confirmDelete = useCallback((user: User) => {
-    setDetailsVisible(false);
-    setSelected(user);
-    setConfirmVisible(true);
-  }, []);
+  const confirmDelete = useCallback(
+    (user: User) => {
+      setDetailsVisible(false);
+      // The question is about the user as pressed, and keeps naming them while the deletion ends.
+      if (user.id !== undefined && user.id !== null) {
+        client.setQueryData(userKeys.managedUser(user.id), user);
+      }
+      setSelectedId(user.id ?? null);
+      setConfirmVisible(true);
+    },
+    [client],
+  );
 
   const cancelDelete = useCallback(() => setConfirmVisible(false), []);
 
   const { mutateAsync: removeAsync } = removeUser;
   const handleDeleteUser = useCallback(async () => {
-    if (!selected) return;
+    if (!selected) {
+      setConfirmVisible(false);
+      return;
+    }
     if (sameId(selected.id, ownId)) {
       showNotice('You cannot delete your own account from this screen');
       setConfirmVisible(false);
@@ -172,15 +182,13 @@ export function useManageUsers(userId: Id | undefined, onParamUsed?: () => void)
     const id = selected.id;
     try {
       await removeAsync(id);
-      if (live.current) {
-        showNotice('User deleted successfully');
-        setDetailsVisible(false);
-      }
+      showNotice('User deleted successfully');
+      setDetailsVisible(false);
     } catch (error) {
       logError('Error deleting user:', error);
-      if (live.current) showNotice(writeFailureText(error, 'Failed to delete user'));
+      showNotice(writeFailureText(error, 'Failed to delete user'));
     }
-    if (live.current) setConfirmVisible(false);
+    setConfirmVisible(false);
   }, [selected, ownId, removeAsync, showNotice]);
 
   return {
