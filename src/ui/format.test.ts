@@ -48,6 +48,42 @@ describe('formatDate', () => {
   });
 });
 
+describe('formatDate across a change of time zone', () => {
+  // A test file cannot move the worker's clock to another zone, so the phone's setting is played
+  // by the formats themselves: made without a zone, they take the one "set" here, as the real
+  // ones take the phone's.
+  const RealFormat = Intl.DateTimeFormat;
+  let zoneSet = 'America/New_York';
+  beforeEach(() => {
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
+          new RealFormat(locales, { timeZone: zoneSet, ...options }),
+      );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const inZone = (date: Date, zone: string) => {
+    const made = (options: Intl.DateTimeFormatOptions) =>
+      new RealFormat(undefined, { timeZone: zone, ...options }).format(date);
+    return `${made({ year: 'numeric', month: 'long', day: 'numeric' })} ${made({ hour: '2-digit', minute: '2-digit' })}`;
+  };
+
+  // Two zones an ocean apart, then one of the same offset as the first but without its summer
+  // time: each gives the date and time of its own clock.
+  it.each([
+    ['America/New_York', 'Asia/Tokyo'],
+    ['Europe/Berlin', 'Africa/Lagos'],
+  ])('dates in %s, then in %s', (first, second) => {
+    const value = '2026-06-01T23:30:00.000Z';
+    for (const zone of [first, second, first]) {
+      zoneSet = zone;
+      expect(formatDate(value, 'full', NOW)).toBe(inZone(new Date(value), zone));
+    }
+  });
+});
+
 describe('formatCurrency', () => {
   it.each([
     ['a whole number', 5000, '5000.00'],

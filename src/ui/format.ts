@@ -10,6 +10,33 @@ function toDate(value: string | Date): Date {
   return value instanceof Date ? value : new Date(value);
 }
 
+interface FullDateFormats {
+  /** The locale and time zone they were made for. */
+  setting: string;
+  day: Intl.DateTimeFormat;
+  clock: Intl.DateTimeFormat;
+}
+
+let fullFormats: FullDateFormats | null = null;
+
+/**
+ * The formats of a full date, made once for the phone's locale and time zone: making one costs
+ * far more than using it, and a long list dates every card it draws. Asking which locale and
+ * zone are set costs less, and makes them again after the phone moves to another.
+ */
+function fullDateFormats(): FullDateFormats {
+  const { locale, timeZone } = Intl.DateTimeFormat().resolvedOptions();
+  const setting = `${locale} ${timeZone}`;
+  if (fullFormats === null || fullFormats.setting !== setting) {
+    fullFormats = {
+      setting,
+      day: new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'long', day: 'numeric' }),
+      clock: new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' }),
+    };
+  }
+  return fullFormats;
+}
+
 /**
  * A date-time as a relative text while it is under a day old ("Just now", "5 mins ago",
  * "1 hour ago"), else as a date in the phone's locale: "full" adds the month name and the time of
@@ -37,13 +64,8 @@ export function formatDate(
     return plural(hours, 'hour');
   }
   if (mode === 'short') return date.toLocaleDateString();
-  const day = date.toLocaleDateString(undefined, {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
-  const clock = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
-  return `${day} ${clock}`;
+  const formats = fullDateFormats();
+  return `${formats.day.format(date)} ${formats.clock.format(date)}`;
 }
 
 /**
