@@ -5,6 +5,7 @@ import { userKeys } from '@/api/queries/users';
 import type { Token, User } from '@/api/types';
 import { getUserDirectory } from '@/api/users';
 import { useAuth } from '@/session/AuthContext';
+import { useOpenedRecord } from '@/ui/useOpenedRecord';
 
 import { readDirectory, searchEntries } from './directoryRules';
 
@@ -36,7 +37,6 @@ export function useUserDirectory() {
   const failed = query.isError && !query.isFetching;
   const [searchText, setSearchText] = useState('');
   const [grid, setGrid] = useState(false);
-  const [selected, setSelected] = useState<User | null>(null);
 
   // Until this opening's first answer (or the directory loaded last time) there is nothing to
   // show; a retry after a failure draws no busy indicator.
@@ -51,8 +51,7 @@ export function useUserDirectory() {
   const matching = useMemo(() => searchEntries(entries, searchText), [entries, searchText]);
 
   const toggleLayout = useCallback(() => setGrid((current) => !current), []);
-  const selectEntry = useCallback((entry: User) => setSelected(entry), []);
-  const clearSelection = useCallback(() => setSelected(null), []);
+  const { opened: selected, open: selectEntry, close: clearSelection } = useOpenedRecord(entries);
 
   return {
     matching,

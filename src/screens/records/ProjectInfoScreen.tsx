@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { getProjects } from '@/api/records';
 import type { Project } from '@/api/types';
 import { ErrorMessage, useAppTheme } from '@/ui';
 import { OfflineBar } from '@/ui/OfflineBar';
+import { useOpenedRecord } from '@/ui/useOpenedRecord';
 
 import { ProjectDialog } from './components/ProjectDialog';
 import { RecordAvatar } from './components/RecordAvatar';
@@ -38,18 +39,11 @@ export function ProjectInfoScreen() {
     failed,
     retry,
   } = useLoadedList(recordKeys.projects(), getProj, 'Error fetching projects:');
-  const [openProject, setOpenProject] = useState<Project | null>(null);
-  const [visible, setVisible] = useState(false);
-
-  const showDialog = useCallback((project: Project) => {
-    setOpenProject(project);
-    setVisible(true);
-  }, []);
-
-  const hideDialog = useCallback(() => {
-    setVisible(false);
-    setOpenProject(null);
-  }, []);
+  const {
+    opened: openProject,
+    open: showDialog,
+    close: hideDialog,
+  } = useOpenedRecord<Project>(projects);
 
   const renderProject = useCallback<ListRenderItem<Project>>(
     ({ item, index }) => (
@@ -90,9 +84,7 @@ export function ProjectInfoScreen() {
           )
         }
       />
-      {visible && openProject ? (
-        <ProjectDialog project={openProject} onDismiss={hideDialog} />
-      ) : null}
+      {openProject ? <ProjectDialog project={openProject} onDismiss={hideDialog} /> : null}
     </View>
   );
 }

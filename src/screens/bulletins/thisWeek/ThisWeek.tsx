@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { EVENT_ICONS } from '@/screens/records/components/DayEvents';
 import { ProjectDialog } from '@/screens/records/components/ProjectDialog';
 import { useAppTheme } from '@/ui';
 import { ScreenHeading } from '@/ui/ScreenHeading';
+import { useOpenedRecord } from '@/ui/useOpenedRecord';
 
 import { whenLabel } from './thisWeekRules';
 
@@ -26,8 +27,8 @@ interface Props {
  */
 export function ThisWeek({ today, days, members, projects }: Props) {
   const theme = useAppTheme();
-  const [member, setMember] = useState<User | null>(null);
-  const [project, setProject] = useState<Project | null>(null);
+  const { opened: member, open: openMember, close: closeMember } = useOpenedRecord(members);
+  const { opened: project, open: openProject, close: closeProject } = useOpenedRecord(projects);
 
   const recordOf = useCallback(
     (event: DayEvent): { member?: User; project?: Project } | null => {
@@ -55,8 +56,8 @@ export function ThisWeek({ today, days, members, projects }: Props) {
         const record = recordOf(event);
         const open = record
           ? () => {
-              if (record.member) setMember(record.member);
-              if (record.project) setProject(record.project);
+              if (record.member) openMember(record.member);
+              if (record.project) openProject(record.project);
             }
           : undefined;
         return (
@@ -81,10 +82,10 @@ export function ThisWeek({ today, days, members, projects }: Props) {
       <UserDetailModal
         user={member}
         visible={member !== null}
-        onDismiss={() => setMember(null)}
+        onDismiss={closeMember}
         testID="home.thisWeek.member"
       />
-      {project ? <ProjectDialog project={project} onDismiss={() => setProject(null)} /> : null}
+      {project ? <ProjectDialog project={project} onDismiss={closeProject} /> : null}
     </View>
   );
 }
