@@ -123,10 +123,11 @@ export function BulletinList<T extends { id?: Id }>({
 }
 
 /**
- * The list itself. A page arriving redraws the screen at once, while the cards it adds follow
- * in a render that gives way to scrolling and input, so a growing list never holds the page up.
- * Mounted with the cards it is given: a list that started short would take itself for scrolled
- * to its end and ask for further pages.
+ * The list itself. A further page arriving redraws the screen at once, while the cards it adds
+ * follow in a render that gives way to scrolling and input, so a growing list never holds the
+ * page up. Anything else (a first or fresh load, a refresh, a search) is drawn at once: the cards
+ * shown are never older than the list. Mounted with the cards it is given: a list that started
+ * short would take itself for scrolled to its end and ask for further pages.
  */
 function Cards<T>({
   data,
@@ -134,13 +135,26 @@ function Cards<T>({
   ListEmptyComponent,
   ...list
 }: ComponentProps<typeof FlatList<T>> & { data: T[] }) {
-  const cards = useDeferredValue(data);
+  const deferredCards = useDeferredValue(data);
   // With the cards: a footer changing alone would move the list's end and ask for a page early.
-  const footer = useDeferredValue(ListFooterComponent);
-  const empty = useDeferredValue(ListEmptyComponent);
+  const deferredFooter = useDeferredValue(ListFooterComponent);
+  const deferredEmpty = useDeferredValue(ListEmptyComponent);
+  const waitForCards = addsCards(deferredCards, data);
   return (
-    <FlatList {...list} data={cards} ListFooterComponent={footer} ListEmptyComponent={empty} />
+    <FlatList
+      {...list}
+      data={waitForCards ? deferredCards : data}
+      ListFooterComponent={waitForCards ? deferredFooter : ListFooterComponent}
+      ListEmptyComponent={waitForCards ? deferredEmpty : ListEmptyComponent}
+    />
   );
+}
+
+/** Whether `next` is `shown` with further cards after it (the pages join keeps each record). */
+function addsCards<T>(shown: readonly T[], next: readonly T[]): boolean {
+  if (shown === next || shown.length === 0 || next.length <= shown.length) return false;
+  const last = shown.length - 1;
+  return next[0] === shown[0] && next[last] === shown[last];
 }
 
 /** How the list draws its cards: see the FlatList above. */
