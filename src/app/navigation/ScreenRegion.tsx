@@ -1,27 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenHeading } from '@/ui/ScreenHeading';
+import { useScreenInView } from '@/ui/useScreenInView';
 
 /** The widest a screen's content grows: a readable column on a desktop, centred. */
 export const READABLE_WIDTH = 720;
-
-/** Whether the screen holding this is the one in view; true outside a navigator. */
-function useScreenInView(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const onFocus = navigation.addListener('focus', () => setInView(true));
-    const onBlur = navigation.addListener('blur', () => setInView(false));
-    return () => {
-      onFocus();
-      onBlur();
-    };
-  }, [navigation]);
-  return inView;
-}
 
 /**
  * A screen's region. On the web it is the page's main landmark while the screen is in view; a
