@@ -23,6 +23,7 @@ import { waitForOfflineShell } from '../e2e/pages/offline';
 import { openBrowser } from '../e2e/support/browser';
 import { DEMO_MEMBERS } from '../e2e/support/fixtures';
 import { startStack, type Stack } from '../e2e/support/server';
+import { drawSignInIntoPage } from '../server/drawnSignIn';
 import { buildWeb, POST_EXPORT_STEPS, TREE_SHAKING_ENV } from '../server/webBuild';
 
 /** Rounds of loads per condition; within a round each side loads this often, taking turns. */
@@ -57,6 +58,8 @@ interface Side {
   selector: string;
   /** Whether the app registers the service worker (the floor has none of its own). */
   offlineShell: boolean;
+  /** Whether its page arrives with the sign-in drawn (the floor's cannot take one over). */
+  drawnAhead: boolean;
   outDir?: string;
   stack?: Stack;
   /** A counting relay in front of the stack: every byte the browser receives passes it. */
@@ -91,12 +94,14 @@ const SIDES: Side[] = [
     projectRoot: REPO_ROOT,
     selector: '[data-testid="login.screen"] input',
     offlineShell: true,
+    drawnAhead: true,
   },
   {
     name: 'floor',
     projectRoot: path.join(__dirname, 'floor'),
     selector: '[data-testid="floor.form"] input',
     offlineShell: false,
+    drawnAhead: false,
   },
 ];
 
@@ -144,7 +149,10 @@ async function countingRelay(target: string): Promise<Relay> {
 
 /**
  * Runs in the page before any of its scripts: marks the first animation frame in which the
- * form's field is laid out, in milliseconds since navigation start. Written as text, because the
+ * form's field is laid out, and the first in which the app's React has taken the field over (its
+ * handlers are attached, so typing reaches the app), in milliseconds since navigation start. For
+ * an app that draws its form with its script the two are the same frame; for a page that arrives
+ * with the form drawn, the second is when the app is running. Written as text, because the
  * TypeScript loader would wrap a function's inner functions in a helper the page does not have.
  */
 function watchForForm(selector: string): string {
@@ -152,8 +160,11 @@ function watchForForm(selector: string): string {
     const check = () => {
       const field = document.querySelector(${JSON.stringify(selector)});
       if (field && field.getBoundingClientRect().height > 0) {
-        window.formShownAt = performance.now();
-        return;
+        window.formShownAt ??= performance.now();
+        if (Object.keys(field).some((key) => key.startsWith('__reactProps'))) {
+          window.formLiveAt = performance.now();
+          return;
+        }
       }
       requestAnimationFrame(check);
     };
@@ -162,7 +173,10 @@ function watchForForm(selector: string): string {
 }
 
 interface Load {
+  /** To the form on screen. */
   ms: number;
+  /** To the form taken over by the app's script. */
+  liveMs: number;
   transferredBytes: number;
 }
 
@@ -185,13 +199,16 @@ async function loadOnce(browser: Browser, side: Side, condition: Condition): Pro
     });
     await page.addInitScript({ content: watchForForm(side.selector) });
     await page.goto(`${side.stack!.url}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const shown = await page.waitForFunction(
-      () => (window as unknown as { formShownAt?: number }).formShownAt,
+    const marks = await page.waitForFunction(
+      () => {
+        const { formShownAt, formLiveAt } = window as unknown as Record<string, number | undefined>;
+        return formLiveAt === undefined ? undefined : [formShownAt, formLiveAt];
+      },
       undefined,
       { timeout: LOAD_TIMEOUT_MS, polling: 50 },
     );
-    const ms = (await shown.jsonValue()) as number;
-    return { ms, transferredBytes };
+    const [ms, liveMs] = (await marks.jsonValue()) as [number, number];
+    return { ms, liveMs, transferredBytes };
   } finally {
     await context.close();
   }
@@ -503,11 +520,15 @@ async function main(): Promise<void> {
     for (const side of SIDES) {
       side.outDir = path.join(work, side.name.replace(/\W+/g, '-'));
       const started = Date.now();
-      // Both with the web build's own flags, through the same post-export steps: served alike.
+      // Both with the web build's own flags, through the same post-export steps (served alike),
+      // except that only the club app's page is drawn ahead: the floor cannot take a drawn page
+      // over, it draws its form itself.
       await buildWeb(side.outDir, {
         projectRoot: side.projectRoot,
         treeShaking: true,
-        steps: POST_EXPORT_STEPS,
+        steps: side.drawnAhead
+          ? POST_EXPORT_STEPS
+          : POST_EXPORT_STEPS.filter((step) => step.run !== drawSignInIntoPage),
         quiet: true,
       });
       console.log(`built ${side.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
@@ -526,6 +547,7 @@ async function main(): Promise<void> {
         console.log(row(['', ...SIDES.flatMap((s) => [`${s.name} med`, 'min']), 'ratio'], widths));
         for (const condition of CONDITIONS) {
           const times: number[][] = SIDES.map(() => []);
+          const live: number[][] = SIDES.map(() => []);
           const transferred: number[][] = SIDES.map(() => []);
           // One warm-up load each, not counted: the server's and the disk's first reads.
           for (const side of SIDES) await loadOnce(browser, side, condition);
@@ -537,6 +559,7 @@ async function main(): Promise<void> {
               for (const which of order) {
                 const result = await loadOnce(browser, SIDES[which], condition);
                 times[which].push(result.ms);
+                live[which].push(result.liveMs);
                 transferred[which].push(result.transferredBytes);
               }
             }
@@ -548,6 +571,17 @@ async function main(): Promise<void> {
                 condition.name,
                 ...times.flatMap((values, which) => [ms(medians[which]), ms(Math.min(...values))]),
                 ratio(medians[0], medians[1]),
+              ],
+              widths,
+            ),
+          );
+          // The club page arrives with its sign-in drawn; this is when the app has taken it over.
+          console.log(
+            row(
+              [
+                '  form live (script run)',
+                ...live.flatMap((values) => [ms(median(values)), ms(Math.min(...values))]),
+                ratio(median(live[0]), median(live[1])),
               ],
               widths,
             ),

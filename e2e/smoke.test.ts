@@ -10,7 +10,8 @@ test('the first screen loads from the demo server with no error', async () => {
   const response = await page.goto(app.stack.url, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   const policy = response?.headers()['content-security-policy'] ?? '';
-  assert.match(policy, /script-src 'self'(;|$)/);
+  // Scripts from the app's own origin, and the page's one inline guard by its hash.
+  assert.match(policy, /script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}'(;|$)/);
 
   await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, {
     timeout: 30_000,

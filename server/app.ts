@@ -11,6 +11,7 @@ import { compressJsonReply } from './compression';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { BYLAWS_PDF } from './demoAssets';
+import { DRAWN_PAGE_GUARD_SOURCE } from './drawnPageGuard';
 import { installErrorHandling } from './errors';
 import { fileRoutes } from './files/serving';
 import { sweepRegularly } from './files/sweep';
@@ -56,7 +57,7 @@ export function contentSecurityPolicy(settings: ServerSettings): string {
   const connect = new Set(["'self'", origin(settings.publicUrl), origin(settings.fileHostUrl)]);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${DRAWN_PAGE_GUARD_SOURCE}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "font-src 'self' data:",

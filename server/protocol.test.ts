@@ -263,7 +263,7 @@ describe('secrets', () => {
 });
 
 describe('web app and documents', () => {
-  it('serves the web app with a policy allowing scripts only from its own origin', async () => {
+  it('serves the web app with a policy allowing scripts from its own origin and the page guard only', async () => {
     const reply = await server.request({
       method: 'GET',
       url: '/',
@@ -272,7 +272,7 @@ describe('web app and documents', () => {
     expect(reply.status).toBe(200);
     expect(reply.text).toContain('id="root"');
     const csp = reply.headers['content-security-policy'] as string;
-    expect(csp).toMatch(/script-src 'self'(;|$)/);
+    expect(csp).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}'(;|$)/);
     expect(csp).toMatch(/connect-src 'self' http:\/\/club\.test/);
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
   });

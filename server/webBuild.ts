@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { drawSignInIntoPage } from './drawnSignIn';
 import { writeOfflineShell } from './offlineShell';
 import { preloadSignInPicture } from './pagePreload';
 import { deferSharedChunk } from './sharedChunk';
@@ -21,6 +22,8 @@ const INPUTS = [
   'server/offlineShell.ts',
   'server/pagePreload.ts',
   'server/sharedChunk.ts',
+  'server/drawnSignIn.ts',
+  'server/drawnPageGuard.ts',
 ];
 
 /** Tests are not part of the bundle; editing one needs no new build. */
@@ -108,6 +111,8 @@ export const POST_EXPORT_STEPS: readonly PostExportStep[] = [
   { name: 'shared chunk on demand', run: deferSharedChunk },
   // Before the shell, which precaches what the page preloads.
   { name: 'sign-in picture preload', run: (outDir) => preloadSignInPicture(outDir) },
+  // Before the shell, which keeps index.html as it is then.
+  { name: 'drawn sign-in', run: drawSignInIntoPage },
   { name: 'offline shell', run: (outDir) => writeOfflineShell(outDir).then(() => undefined) },
   { name: 'precompress', run: precompress },
 ];

@@ -4,12 +4,9 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { logError } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
-export const STORAGE_KEYS = {
-  /** The bearer token, in the protected credential store. */
-  AUTH_TOKEN: 'auth_token',
-  /** The signed-in user's record, in the plain store. */
-  USER_INFO: 'user_info',
-} as const;
+import { STORAGE_KEYS } from './storageKeys';
+
+export { STORAGE_KEYS };
 
 interface TextStore {
   getItem(key: string): Promise<string | null>;
