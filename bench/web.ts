@@ -5,7 +5,9 @@
  * club server, and loaded in Chromium from a fresh browser context each time until their sign-in
  * form is on screen. Printed: the time from navigation to that form (median and minimum over
  * three rounds, the sides taking turns) at full speed, with a 4× slower CPU, and with a 4× slower
- * CPU on a 1.6 Mbps link with 150 ms round trips; the bytes a first visit moves, the service
+ * CPU on a 1.6 Mbps link with 150 ms round trips, and beside it the time to the form taken over by
+ * the app's script (the club page arrives with its sign-in drawn; the floor draws its form with its
+ * script, so for it the two are one); the bytes a first visit moves, the service
  * worker's precache and what it keeps afterwards included; the JavaScript bytes, raw and
  * compressed; and the Android and iOS bundles. The floor built with the bundler's default flags
  * (how it was paired before) is printed beside, labelled, for reference only.

@@ -157,7 +157,7 @@ function addsCards<T>(shown: readonly T[], next: readonly T[]): boolean {
   return next[0] === shown[0] && next[last] === shown[last];
 }
 
-/** How the list draws its cards: see the FlatList above. */
+/** How the list draws its cards: see the FlatList in `Cards`. */
 const LIST_CARDS_PER_BATCH = 5;
 const LIST_WINDOW_SCREENS = 11;
 
