@@ -6,8 +6,8 @@
  * once in Chromium, and the first tree React puts into `#root` is copied at that moment, before
  * any effect has changed it, with the style sheet the app has written by the time it settles.
  *
- * Without Chromium the step leaves index.html as it is (the app then draws its first screen
- * itself, as it always can) and says so.
+ * Without Chromium, or when it cannot draw the page, the step leaves index.html as it is (the app
+ * then draws its first screen itself, as it always can) and says so.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -109,10 +109,10 @@ export interface DrawnPage {
 /** Opens the export at its start, signed out, and copies the first tree the app draws. */
 export async function drawStartPage(outDir: string): Promise<DrawnPage> {
   const { chromium } = await import('playwright-core');
-  const site = await serveExport(outDir);
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const site = await serveExport(outDir);
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     const page = await context.newPage();
@@ -162,13 +162,22 @@ export function withDrawnPage(html: string, { markup, styles }: DrawnPage): stri
 }
 
 export async function drawSignInIntoPage(outDir: string): Promise<void> {
-  if (!chromiumAvailable()) {
-    console.log(
-      'The sign-in is not drawn into index.html (no Chromium; set CHROMIUM_PATH): the app draws it when its script has run.',
+  const skipped = (why: string) =>
+    console.warn(
+      `The sign-in is not drawn into index.html (${why}): the app draws it when its script has run.`,
     );
+  if (!chromiumAvailable()) {
+    skipped('no Chromium; set CHROMIUM_PATH');
     return;
   }
   const file = path.join(outDir, 'index.html');
-  const drawn = await drawStartPage(outDir);
+  let drawn: DrawnPage;
+  try {
+    drawn = await drawStartPage(outDir);
+  } catch (error) {
+    // A Chromium that cannot start here costs the early form, not the build.
+    skipped(error instanceof Error ? error.message.split('\n')[0] : String(error));
+    return;
+  }
   fs.writeFileSync(file, withDrawnPage(fs.readFileSync(file, 'utf8'), drawn));
 }
