@@ -75,10 +75,13 @@ describe('formatDate across a change of time zone', () => {
   it.each([
     ['America/New_York', 'Asia/Tokyo'],
     ['Europe/Berlin', 'Africa/Lagos'],
-  ])('dates in %s, then in %s', (first, second) => {
+  ])('dates in %s, then in %s', async (first, second) => {
     const value = '2026-06-01T23:30:00.000Z';
     for (const zone of [first, second, first]) {
+      // The phone moves between tasks, never within one.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       zoneSet = zone;
+      expect(formatDate(value, 'full', NOW)).toBe(inZone(new Date(value), zone));
       expect(formatDate(value, 'full', NOW)).toBe(inZone(new Date(value), zone));
     }
   });

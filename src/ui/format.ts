@@ -18,13 +18,21 @@ interface FullDateFormats {
 }
 
 let fullFormats: FullDateFormats | null = null;
+/** Whether the setting was asked in the task now running: the phone cannot move within one. */
+let settingAskedThisTask = false;
 
 /**
  * The formats of a full date, made once for the phone's locale and time zone: making one costs
- * far more than using it, and a long list dates every card it draws. Asking which locale and
- * zone are set costs less, and makes them again after the phone moves to another.
+ * far more than using it, and a long list dates every card it draws. Which locale and zone are set
+ * is asked once a task (asking makes a format too, and a render of a list's cards is one task), so
+ * the formats are made again in the first task after the phone moves to another.
  */
 function fullDateFormats(): FullDateFormats {
+  if (fullFormats !== null && settingAskedThisTask) return fullFormats;
+  settingAskedThisTask = true;
+  queueMicrotask(() => {
+    settingAskedThisTask = false;
+  });
   const { locale, timeZone } = Intl.DateTimeFormat().resolvedOptions();
   const setting = `${locale} ${timeZone}`;
   if (fullFormats === null || fullFormats.setting !== setting) {
