@@ -127,7 +127,8 @@ export async function drawStartPage(outDir: string): Promise<DrawnPage> {
         },
       )
     ).jsonValue()) as string;
-    // The rules the screen's later renders add (a focused field, a notice) come with the first.
+    // The rules the screen's renders after the first add (a measured label, the icons once their
+    // font is in) are kept with those of the first.
     await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
     const styles = await page.evaluate((id) => {
       const sheet = (document.getElementById(id) as HTMLStyleElement | null)?.sheet;
