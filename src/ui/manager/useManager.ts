@@ -19,7 +19,7 @@ import { usePictureUpload } from '@/ui/usePictureUpload';
 
 import type { Keyed } from './records';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
-import { useManagerForm, type Invalid } from './useManagerForm';
+import { useManagerForm, type Invalid, type ManagerFormConfig } from './useManagerForm';
 
 export type { Invalid };
 
@@ -58,40 +58,20 @@ export interface SaveRequest<F> {
 
 export type { UpdateOutcome };
 
-export interface ManagerConfig<T extends Keyed, F> {
+/** A manager's form settings (see `ManagerFormConfig`), its list, texts and requests. */
+export interface ManagerConfig<T extends Keyed, F>
+  extends Omit<ManagerFormConfig<T, F>, 'detailsFailed' | 'detailsLogLabel'> {
   /** The list's cache entry, from `managedKeys`. */
   queryKey: QueryKey;
   /** What else a saved or deleted record makes out of date: the members' lists showing it. */
   onChanged?: (client: QueryClient, change: ManagedChange) => void;
   texts: ManagerTexts;
-  emptyForm: () => F;
   /** The whole list; fails when the reply cannot be read as one. */
   loadRecords: () => Promise<T[]>;
-  /**
-   * Reads a record afresh before it is edited; null when the reply holds none (nothing changes).
-   * Without it the listed record is edited as it is, with no request.
-   */
-  loadDetails?: (id: Id) => Promise<T | null>;
-  formOf: (record: T) => F;
-  /** The preview an opened record brings along; without it opening a record keeps the preview. */
-  imageOf?: (record: T) => string | null;
-  /**
-   * Without `imageOf`: the picture an update keeps when none is picked in its form (the record's
-   * own, as the form holds it), which the edit form's preview then shows.
-   */
-  formImageOf?: (form: F) => string | null;
-  /** Anything else the screen keeps beside the form for an opened record. */
-  onOpen?: (record: T) => void;
-  validate?: (form: F) => Invalid<F> | null;
   /** The created record, or null when the reply holds none (nothing changes). */
   create: (request: SaveRequest<F>) => Promise<T | null>;
   update: (request: SaveRequest<F>, selected: T) => Promise<UpdateOutcome<T>>;
   remove: (token: Token, id: Id) => Promise<unknown>;
-  /** What an uploaded picture and the preview's remove control do to the form. */
-  image?: {
-    onUploaded?: (form: F, url: string) => F;
-    onRemoved?: (form: F) => F;
-  };
 }
 
 export interface Manager<T extends Keyed, F> {
