@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
 /** Debian's chromium, never a downloaded one: CHROMIUM_PATH, else `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -26,4 +27,21 @@ export function chromiumAvailable(): boolean {
   } catch {
     return false;
   }
+}
+
+/** Debian's Chromium, headless, with nothing of its own on the network. */
+export async function launchChromium(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-dev-shm-usage',
+  ];
+  // Chromium refuses its sandbox to root, as in CI containers.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }

@@ -15,7 +15,7 @@ import type net from 'node:net';
 import path from 'node:path';
 
 import { DRAWN_PATH_ATTRIBUTE } from '../src/platform/drawnPageMarks';
-import { chromiumAvailable, chromiumPath } from './chromium';
+import { chromiumAvailable, launchChromium } from './chromium';
 import { DRAWN_PAGE_GUARD } from './drawnPageGuard';
 
 /** The address the page is drawn for: the app's start. */
@@ -108,10 +108,7 @@ export interface DrawnPage {
 
 /** Opens the export at its start, signed out, and copies the first tree the app draws. */
 export async function drawStartPage(outDir: string): Promise<DrawnPage> {
-  const { chromium } = await import('playwright-core');
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await launchChromium();
   const site = await serveExport(outDir);
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
