@@ -10,6 +10,6 @@ import { App } from './App';
 // Before anything asks for a chunk of the app.
 loadSharedChunkWithChunks();
 // The sign-in the page may arrive with is the app's first screen only when no session is kept.
-adoptDrawnPage(tokenStoredSync() === false);
+adoptDrawnPage(() => tokenStoredSync() === false);
 registerRootComponent(App);
 registerOfflineShell();

@@ -44,7 +44,7 @@ describe('taking over the page the build drew', () => {
   ])('$label: kept and hydrated → $kept', ({ opened, signedOut, kept }) => {
     const page = drawnPage('<main><input value=""/></main>', '/');
     visit(opened);
-    adoptDrawnPage(signedOut);
+    adoptDrawnPage(() => signedOut);
     expect(page.firstElementChild !== null).toBe(kept);
     expect((globalThis as HydrateFlag).__EXPO_ROUTER_HYDRATE__ === true).toBe(kept);
     expect(page.hasAttribute(DRAWN_PATH_ATTRIBUTE)).toBe(false);
@@ -52,7 +52,7 @@ describe('taking over the page the build drew', () => {
 
   it('hydrates nothing when the page arrived empty (its guard emptied it, or no build drew it)', () => {
     const page = drawnPage('');
-    adoptDrawnPage(true);
+    adoptDrawnPage(() => true);
     expect((globalThis as HydrateFlag).__EXPO_ROUTER_HYDRATE__).toBeUndefined();
     expect(page.hasAttribute(DRAWN_PATH_ATTRIBUTE)).toBe(false);
   });
@@ -81,7 +81,7 @@ describe('taking over the page the build drew', () => {
     const focusEvents: string[] = [];
     field.addEventListener('focus', () => focusEvents.push('focus'));
 
-    adoptDrawnPage(true);
+    adoptDrawnPage(() => true);
     act(() => {
       root = hydrateRoot(page, <SignIn onStarted={resumeDrawnPage} />);
     });
@@ -95,7 +95,7 @@ describe('taking over the page the build drew', () => {
 
   it('leaves untouched fields and the app state alone', () => {
     const page = drawnPage(DRAWN_SIGN_IN);
-    adoptDrawnPage(true);
+    adoptDrawnPage(() => true);
     act(() => {
       root = hydrateRoot(page, <SignIn onStarted={resumeDrawnPage} />);
     });

@@ -21,15 +21,16 @@ let drawnFields: HTMLInputElement[] = [];
 
 /**
  * Before the app starts: takes the drawn page over when it shows where this start begins (its
- * path, nobody signed in), else empties `#root` so the app draws its own first screen.
+ * path, nobody signed in), else empties `#root` so the app draws its own first screen. The store
+ * is asked only when there is a drawn page to judge.
  */
-export function adoptDrawnPage(startsSignedOut: boolean): void {
+export function adoptDrawnPage(startsSignedOut: () => boolean): void {
   const root = typeof document === 'undefined' ? null : document.getElementById(ROOT_ID);
   if (!root) return;
   const drawnPath = root.getAttribute(DRAWN_PATH_ATTRIBUTE);
   root.removeAttribute(DRAWN_PATH_ATTRIBUTE);
   if (!root.firstElementChild) return;
-  if (!startsSignedOut || drawnPath !== window.location.pathname) {
+  if (drawnPath !== window.location.pathname || !startsSignedOut()) {
     root.replaceChildren();
     return;
   }
