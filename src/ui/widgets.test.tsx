@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -103,6 +104,27 @@ describe('SearchField', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByLabelText('Search news'), 'blur');
     expect(ring()).toBe(unfocused);
+  });
+
+  it('offers its clear button only while there is text, and clearing empties the search', () => {
+    function Search() {
+      const [text, setText] = useState('');
+      return (
+        <SearchField
+          value={text}
+          onChangeText={setText}
+          accessibilityLabel="Search news"
+          clearAccessibilityLabel="Clear search"
+        />
+      );
+    }
+    renderWithProviders(<Search />);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search news'), 'dues');
+    expect(screen.getByLabelText('Search news').props.value).toBe('dues');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByLabelText('Search news').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 });
 
