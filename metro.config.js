@@ -1,6 +1,8 @@
 // Expo's Metro set-up, without the icon family nothing draws, with two modules of the web
 // renderer replaced by ones that carry the controls' accessibility state into ARIA attributes, and
-// the UI kit's web back handler by one that answers the Escape key (src/ui/webAccessibility).
+// the UI kit's web back handler by one that answers the Escape key (src/ui/webAccessibility), and
+// the web lists' virtualized list by one that draws a list's growth as a transition
+// (src/ui/webLists).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,7 +27,21 @@ const SHIMS = [
     path.join('react-native-paper', 'lib', 'module', 'utils', 'BackHandler', 'BackHandler.js'),
     'BackHandler.js',
   ],
-].map(([upstream, shim]) => [upstream, path.join(shimDir, shim)]);
+]
+  .map(([upstream, shim]) => [upstream, path.join(shimDir, shim)])
+  .concat([
+    [
+      path.join(
+        'react-native-web',
+        'dist',
+        'vendor',
+        'react-native',
+        'VirtualizedList',
+        'index.js',
+      ),
+      path.resolve(__dirname, 'src', 'ui', 'webLists', 'VirtualizedList.js'),
+    ],
+  ]);
 
 // The UI kit's controls draw their icons through its own module of the Material icon family (a
 // 186 KB glyph table and a 1.3 MB font the app never draws); on every platform that module is

@@ -1,5 +1,5 @@
-// react-dom ships no types, and nothing but one browser-page test calls it directly (the app
-// reaches it through react-native-web): the two calls that test makes.
+// react-dom ships no types, and nothing but the browser-page tests calls it directly (the app
+// reaches it through react-native-web): the calls those tests make.
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
@@ -9,4 +9,5 @@ declare module 'react-dom/client' {
   }
 
   export function hydrateRoot(container: Element, children: ReactNode): Root;
+  export function createRoot(container: Element): Root;
 }

@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import { keyOf } from '@/api/readers';
 import type { Id } from '@/api/types';
@@ -8,6 +8,7 @@ import { EmptyState, ErrorMessage, LoadingSpinner, useAppTheme, type IconName } 
 import { LoadNotice } from '@/ui/LoadNotice';
 import { OfflineBar } from '@/ui/OfflineBar';
 import type { PagedList } from '@/api/queries/pagedList';
+import { ListCell } from '@/ui/ListCell';
 import { RefreshControl } from '@/ui/RefreshControl';
 
 interface Props<T extends { id?: Id }> {
@@ -52,6 +53,8 @@ export function BulletinList<T extends { id?: Id }>({
       ) : null,
     [showEmpty, empty.icon, empty.message, empty.description],
   );
+  // The platform's spinner: the browser turns it by itself, where the UI kit's would take a
+  // script step on every frame while a page loads under a scrolling list.
   const footer = useMemo(
     () =>
       loadingMore ? (
@@ -106,6 +109,9 @@ export function BulletinList<T extends { id?: Id }>({
         // on shorter tasks.
         maxToRenderPerBatch={LIST_CARDS_PER_BATCH}
         windowSize={LIST_WINDOW_SCREENS}
+        // The list redraws each cell it keeps whenever a batch comes in; this one only when its
+        // card changes.
+        CellRendererComponent={ListCell}
         refreshControl={refreshControl}
       />
       {onAdd ? (
