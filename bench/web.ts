@@ -654,6 +654,12 @@ async function main(): Promise<void> {
             ms,
           ],
           ['scroll: longest task', (w) => perScroll(w, (tasks) => Math.max(0, ...tasks)), ms],
+          // The median above is of the rounds' longest; this is the longest of every round.
+          [
+            'scroll: longest task, any round',
+            (w) => Math.max(0, ...figures[w].longTasks.flat()),
+            ms,
+          ],
         ];
         for (const [label, value, shown] of lines) {
           const values = SIDES.map((_, which) => value(which));
