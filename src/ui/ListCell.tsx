@@ -34,9 +34,9 @@ function sameDrawing(a: unknown, b: unknown): boolean {
 
 /**
  * A list's cell that redraws only when what it holds would change. The web list redraws every
- * cell it keeps whenever it draws at all (each scroll step that brings cards in, each page that
- * arrives), and each cell is a view of its own to work out again, which on a long list of cards
- * makes most of the time a scroll takes. A cell's row is whatever `renderItem` gave for it: the
+ * cell it keeps whenever it draws at all (each batch of rows a scroll brings in, each page that
+ * arrives), and each cell is a view of its own to work out again: on a long list of cards that is
+ * a good part of what each batch costs. A cell's row is whatever `renderItem` gave for it: the
  * cell keeps its drawing while that is the same element with the same props. Its focus handler is
  * made afresh on each draw but always does the same for the same cell, so it is not compared.
  *
