@@ -3,16 +3,16 @@ import { FlatList, Text } from 'react-native';
 
 import { ListCell } from './ListCell';
 
-interface Record {
+interface Notice {
   id: string;
   title: string;
 }
 
-type ListProps = { records: Record[]; open?: string };
+type ListProps = { records: Notice[]; open?: string };
 
 const drawn: string[] = [];
 
-function Row({ record, highlighted }: { record: Record; highlighted: boolean }) {
+function Row({ record, highlighted }: { record: Notice; highlighted: boolean }) {
   drawn.push(record.id);
   return <Text>{highlighted ? `${record.title} (open)` : record.title}</Text>;
 }
@@ -28,7 +28,7 @@ function List({ records, open }: ListProps) {
   );
 }
 
-const RECORDS: Record[] = [1, 2, 3, 4].map((n) => ({ id: String(n), title: `Notice ${n}` }));
+const RECORDS: Notice[] = [1, 2, 3, 4].map((n) => ({ id: String(n), title: `Notice ${n}` }));
 
 describe('ListCell', () => {
   beforeEach(() => {
